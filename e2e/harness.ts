@@ -1,0 +1,90 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+// Finds the system Chromium: a setting first, then PATH. Never downloads a browser.
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+let browser: Browser | null = null;
+
+export async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught exceptions, console errors and failed requests for the app's own resources. */
+  problems: string[];
+}
+
+export interface OpenOptions {
+  /** Browser locale, i.e. the device language. */
+  locale?: string;
+  /** Preference values to store before the app starts (typed like the app's own writes). */
+  prefs?: Record<string, string | number | boolean | string[]>;
+}
+
+export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  const b = await getBrowser();
+  const context = await b.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: opts.locale ?? 'zh-CN',
+  });
+  const problems: string[] = [];
+  if (opts.prefs) {
+    await context.addInitScript((prefs) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      (window as unknown as { __seedPrefs?: unknown }).__seedPrefs = prefs;
+    }, opts.prefs);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push('console: ' + m.text());
+  });
+  const own = appUrl();
+  page.on('requestfailed', (r) => {
+    if (r.url().startsWith(own)) problems.push('requestfailed: ' + r.url());
+  });
+  page.on('response', (r) => {
+    if (r.url().startsWith(own) && r.status() >= 400) problems.push(`http ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(own);
+  return { context, page, problems };
+}

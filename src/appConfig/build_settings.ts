@@ -1,0 +1,39 @@
+// Values fixed at build time. Development values live in .env.development; a production build
+// takes them from its environment and refuses to build without them (see vite.config.ts).
+const env = import.meta.env;
+
+export const BuildSettings = {
+  appName: env.VITE_APP_NAME ?? 'Quarnel CRM',
+  appVersion: env.VITE_APP_VERSION ?? '1.0.0',
+  serverRelease: env.VITE_SERVER_RELEASE ?? '',
+  serverDebug: env.VITE_SERVER_DEBUG ?? '',
+  signSalt: env.VITE_SIGN_SALT ?? '',
+  accessCode: env.VITE_ACCESS_CODE ?? '',
+  jpushAppKey: env.VITE_JPUSH_APP_KEY ?? '',
+  wxAppId: env.VITE_WX_APP_ID ?? '',
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK ?? '',
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
+  amapWebRoot: env.VITE_AMAP_WEB_ROOT ?? '',
+  defaultLat: Number(env.VITE_DEFAULT_LAT ?? '0'),
+  defaultLng: Number(env.VITE_DEFAULT_LNG ?? '0'),
+} as const;
+
+export const REQUIRED_BUILD_SETTINGS = [
+  'VITE_APP_NAME',
+  'VITE_APP_VERSION',
+  'VITE_SERVER_RELEASE',
+  'VITE_SERVER_DEBUG',
+  'VITE_SIGN_SALT',
+  'VITE_ACCESS_CODE',
+  'VITE_JPUSH_APP_KEY',
+  'VITE_WX_APP_ID',
+  'VITE_WX_UNIVERSAL_LINK',
+  'VITE_AMAP_ANDROID_KEY',
+  'VITE_AMAP_IOS_KEY',
+  'VITE_AMAP_WEB_KEY',
+  'VITE_AMAP_WEB_ROOT',
+  'VITE_DEFAULT_LAT',
+  'VITE_DEFAULT_LNG',
+] as const;

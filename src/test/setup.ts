@@ -1,0 +1,62 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { unstableSetRender, reduceMotion, Toast, Dialog } from 'antd-mobile';
+
+type HostEl = Element & { _reactRoot?: Root };
+
+unstableSetRender((node, el) => {
+  const host = el as HostEl;
+  host._reactRoot ||= createRoot(el);
+  host._reactRoot.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r));
+    host._reactRoot?.unmount();
+    delete host._reactRoot;
+  };
+});
+reduceMotion();
+
+const proto = Element.prototype as unknown as Record<string, unknown>;
+proto.setPointerCapture ??= () => {};
+proto.releasePointerCapture ??= () => {};
+proto.hasPointerCapture ??= () => false;
+
+if (!('IntersectionObserver' in globalThis)) {
+  class IO {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  (globalThis as Record<string, unknown>).IntersectionObserver = IO;
+}
+if (!('ResizeObserver' in globalThis)) {
+  class RO {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  }
+  (globalThis as Record<string, unknown>).ResizeObserver = RO;
+}
+if (!window.matchMedia) {
+  window.matchMedia = ((q: string) => ({
+    matches: false,
+    media: q,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+
+afterEach(() => {
+  cleanup();
+  Toast.clear();
+  Dialog.clear();
+});

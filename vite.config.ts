@@ -1,0 +1,34 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const REQUIRED = [
+  'VITE_APP_NAME',
+  'VITE_APP_VERSION',
+  'VITE_SERVER_RELEASE',
+  'VITE_SERVER_DEBUG',
+  'VITE_SIGN_SALT',
+  'VITE_ACCESS_CODE',
+  'VITE_JPUSH_APP_KEY',
+  'VITE_WX_APP_ID',
+  'VITE_WX_UNIVERSAL_LINK',
+  'VITE_AMAP_ANDROID_KEY',
+  'VITE_AMAP_IOS_KEY',
+  'VITE_AMAP_WEB_KEY',
+  'VITE_AMAP_WEB_ROOT',
+  'VITE_DEFAULT_LAT',
+  'VITE_DEFAULT_LNG',
+];
+
+export default defineConfig(({ mode }) => {
+  if (mode === 'production') {
+    const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+    const missing = REQUIRED.filter((k) => !env[k]);
+    if (missing.length) throw new Error(`Missing build settings: ${missing.join(', ')}`);
+  }
+  return {
+    plugins: [react()],
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { chunkSizeWarningLimit: 4000 },
+  };
+});
