@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react';
+import { _MyAppState, MyApp } from './main_app';
+import { installDoubles, settle } from './test/doubles';
+import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
+import { AppNavigator } from './utils/navigator';
+import { S } from './generated/l10n';
+import { eventBus, LanEvent } from './main_bus';
+
+async function seed(values: Record<string, string | number>) {
+  for (const [k, v] of Object.entries(values)) await saveKeyAndValue(k, v);
+}
+
+describe('root choice', () => {
+  beforeEach(() => installDoubles());
+
+  it.each`
+    token        | cg           | yw           | bcxt         | shell                    | stored
+    ${undefined} | ${1}         | ${1}         | ${1}         | ${'SplashPage'}          | ${1}
+    ${'t'}       | ${1}         | ${1}         | ${2}         | ${'AppMainEntrancePage'} | ${2}
+    ${'t'}       | ${1}         | ${1}         | ${1}         | ${'AppPurchaseMainPage'} | ${1}
+    ${'t'}       | ${1}         | ${0}         | ${2}         | ${'AppPurchaseMainPage'} | ${1}
+    ${'t'}       | ${0}         | ${1}         | ${1}         | ${'AppMainEntrancePage'} | ${2}
+    ${'t'}       | ${0}         | ${0}         | ${undefined} | ${'AppMainEntrancePage'} | ${2}
+    ${'t'}       | ${1}         | ${1}         | ${7}         | ${'AppPurchaseMainPage'} | ${1}
+    ${'t'}       | ${undefined} | ${undefined} | ${undefined} | ${'AppMainEntrancePage'} | ${2}
+    ${''}        | ${0}         | ${1}         | ${undefined} | ${'AppMainEntrancePage'} | ${2}
+  `(
+    'token $token, cgxt $cg, ywxt $yw, bcxt $bcxt -> $shell, bcxt stored $stored',
+    async ({ token, cg, yw, bcxt, shell, stored }) => {
+      const values: Record<string, string | number> = {};
+      if (token !== undefined) values.key_user_token = token;
+      if (cg !== undefined) values.key_user_cgxt = cg;
+      if (yw !== undefined) values.key_user_ywxt = yw;
+      if (bcxt !== undefined) values.key_user_bcxt = bcxt;
+      await seed(values);
+      const s = new _MyAppState();
+      await s._judge_is_login();
+      expect(s.build().name).toBe(shell);
+      await settle();
+      const expected = shell === 'SplashPage' ? (bcxt ?? undefined) : stored;
+      expect(await getValueByKey('key_user_bcxt')).toBe(expected);
+    },
+  );
+});
+
+describe('language set-up', () => {
+  it.each`
+    device   | storedLan    | lanAfter     | locale    | cookie
+    ${'en'}  | ${undefined} | ${1}         | ${'en'}   | ${undefined}
+    ${'fr'}  | ${undefined} | ${undefined} | ${'zh'}   | ${undefined}
+    ${'zh'}  | ${undefined} | ${0}         | ${'zh'}   | ${'agree'}
+    ${'zh'}  | ${5}         | ${5}         | ${'ar'}   | ${'agree'}
+    ${'en'}  | ${9}         | ${9}         | ${'zh'}   | ${undefined}
+  `('device $device, stored $storedLan -> key_user_lan $lanAfter, locale $locale', async (c) => {
+    installDoubles({ language: c.device });
+    if (c.storedLan !== undefined) await saveKeyAndValue('key_user_lan', c.storedLan);
+    const s = new _MyAppState();
+    await s._getLan();
+    await settle();
+    expect(await getValueByKey('key_user_lan')).toBe(c.lanAfter);
+    expect(s.locale.languageCode).toBe(c.locale);
+    expect(await getValueByKey('key_cookie_set')).toBe(c.cookie);
+  });
+});
+
+describe('MyApp', () => {
+  it('first frame is the login page; a stored session then opens the chosen shell', async () => {
+    installDoubles({ language: 'en' });
+    await seed({ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0 });
+    render(<MyApp />);
+    expect(AppNavigator.entries).toHaveLength(1);
+    expect(AppNavigator.entries[0].name).toBe('home:SplashPage');
+    await act(() => settle(10));
+    expect(AppNavigator.entries).toHaveLength(1);
+    expect(AppNavigator.entries[0].name).toBe('home:AppPurchaseMainPage');
+    expect(screen.getByTestId('shell-args')).toHaveTextContent('tab 0 page 0');
+  });
+
+  it('a LanEvent applies the language and sets the direction', async () => {
+    installDoubles({ language: 'en' });
+    render(<MyApp />);
+    await act(() => settle(10));
+    expect(S.current.queidng).toBe('Confirm');
+    await act(async () => {
+      eventBus.fire(new LanEvent(5));
+      await settle();
+    });
+    expect(document.documentElement.dir).toBe('rtl');
+    await act(async () => {
+      eventBus.fire(new LanEvent(1));
+      await settle();
+    });
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+});

@@ -1,0 +1,47 @@
+// Installs the platform test doubles; each test file calls installDoubles() in beforeEach.
+import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
+import { MemoryProtectedStore, setProtectedStore } from '../platform/protected_store';
+import { FakePlatformLanguage, setPlatformLanguage } from '../platform/language';
+import { FakeLifecycle, setLifecycle } from '../platform/lifecycle';
+import { FakeScreenMetrics, setScreenMetrics } from '../platform/screen';
+import { FakeAppInfo, setAppInfo } from '../platform/app_info';
+import { FakeConnectivity, setConnectivity } from '../platform/network';
+import { StandInNativeChannel, setNativeChannel } from '../platform/native_channel';
+import { AppNavigator } from '../utils/navigator';
+
+export interface Doubles {
+  prefs: MemoryPreferenceStore;
+  secrets: MemoryProtectedStore;
+  language: FakePlatformLanguage;
+  lifecycle: FakeLifecycle;
+  screen: FakeScreenMetrics;
+  appInfo: FakeAppInfo;
+  network: FakeConnectivity;
+  native: StandInNativeChannel;
+}
+
+export function installDoubles(opts: { language?: string; prefs?: Record<string, string> } = {}): Doubles {
+  const d: Doubles = {
+    prefs: new MemoryPreferenceStore(opts.prefs),
+    secrets: new MemoryProtectedStore(),
+    language: new FakePlatformLanguage(opts.language ?? 'zh'),
+    lifecycle: new FakeLifecycle(),
+    screen: new FakeScreenMetrics(),
+    appInfo: new FakeAppInfo(),
+    network: new FakeConnectivity(true),
+    native: new StandInNativeChannel(),
+  };
+  setPreferenceStore(d.prefs);
+  setProtectedStore(d.secrets);
+  setPlatformLanguage(d.language);
+  setLifecycle(d.lifecycle);
+  setScreenMetrics(d.screen);
+  setAppInfo(d.appInfo);
+  setConnectivity(d.network);
+  setNativeChannel(d.native);
+  AppNavigator.resetForTests();
+  return d;
+}
+
+/** Lets queued promises and microtasks run. */
+export const settle = (ms = 0) => new Promise<void>((r) => setTimeout(r, ms));
