@@ -17,6 +17,19 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** The preference store's stored form of a value (see src/utils/perfrences_helper.ts). */
+export function encodePref(v: string | number | boolean | string[]): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return '~pref:int:' + v;
+  if (typeof v === 'boolean') return '~pref:bool:' + v;
+  return '~pref:list:' + JSON.stringify(v);
+}
+
+/** Reads a stored preference back in the page (raw stored text, or null). */
+export function readPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}
+
 let browser: Browser | null = null;
 
 export async function getBrowser(): Promise<Browser> {
@@ -67,11 +80,14 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   });
   const problems: string[] = [];
   if (opts.prefs) {
-    await context.addInitScript((prefs) => {
+    // Written the way the app's preference store keeps them (Capacitor Preferences on the web),
+    // once per context so reloads see what the app itself changed.
+    const stored = Object.fromEntries(Object.entries(opts.prefs).map(([k, v]) => [k, encodePref(v)]));
+    await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
-      (window as unknown as { __seedPrefs?: unknown }).__seedPrefs = prefs;
-    }, opts.prefs);
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, stored);
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));

@@ -10,6 +10,7 @@ import viVN from 'antd-mobile/es/locales/vi-VN';
 import { State } from './components/base/state';
 import { AppRebuildContext, definePage } from './components/base/page';
 import { AppNavigator, NavigatorHost } from './utils/navigator';
+import { ToastLayer } from './utils/toast';
 import { eventBus, LanEvent } from './main_bus';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
@@ -184,6 +185,7 @@ function MyAppView({ state }: { state: _MyAppState }) {
       <AppRebuildContext.Provider value={state.localeVersion}>
         <div className="app-root" dir={lang === 'ar' ? 'rtl' : 'ltr'} lang={lang}>
           <NavigatorHost />
+          <ToastLayer />
         </div>
       </AppRebuildContext.Provider>
     </ConfigProvider>

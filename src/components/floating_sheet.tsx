@@ -42,7 +42,8 @@ export function FloatingModal({ children }: { children?: ReactNode }) {
 
   const start = (y: number, target: EventTarget | null) => {
     const s = surfaceRef.current;
-    drag.current = s && !blocksDrag(target, s) ? { startY: y, startTime: Date.now(), dy: 0, active: false } : null;
+    drag.current =
+      s && !blocksDrag(target, s) ? { startY: y, startTime: Date.now(), dy: 0, active: false } : null;
   };
 
   const move = (y: number) => {
@@ -61,7 +62,10 @@ export function FloatingModal({ children }: { children?: ReactNode }) {
     setTimeout(() => (justDragged.current = false));
     const height = surfaceRef.current?.getBoundingClientRect().height ?? 0;
     const speed = d.dy / Math.max(1, Date.now() - d.startTime);
-    if (d.dy > Math.max(DISMISS_MIN_PX, height * DISMISS_FRACTION) || (d.dy > DRAG_SLOP_PX && speed > FLICK_PX_PER_MS)) {
+    if (
+      d.dy > Math.max(DISMISS_MIN_PX, height * DISMISS_FRACTION) ||
+      (d.dy > DRAG_SLOP_PX && speed > FLICK_PX_PER_MS)
+    ) {
       if (route) route.close();
       else setOffset(0);
     } else {
@@ -98,6 +102,11 @@ export function FloatingModal({ children }: { children?: ReactNode }) {
  * (`useRoute().close(value)` inside the content), or undefined when dismissed by a drag, a tap
  * outside or the back action.
  */
-export function showFloatingModalBottomSheet<T = unknown>(_context: unknown, builder: () => ReactNode): Promise<T | undefined> {
-  return AppNavigator.open<T>('sheet', () => <FloatingModal>{builder()}</FloatingModal>, { name: 'floating-sheet' });
+export function showFloatingModalBottomSheet<T = unknown>(
+  _context: unknown,
+  builder: () => ReactNode,
+): Promise<T | undefined> {
+  return AppNavigator.open<T>('sheet', () => <FloatingModal>{builder()}</FloatingModal>, {
+    name: 'floating-sheet',
+  });
 }

@@ -11,7 +11,11 @@ export const MENU_ARROW_WIDTH = 30;
 export const MENU_ABOVE_FROM = 14;
 
 /** The popover's height and side for a menu of `count` items. */
-export function toastMenuLayout(count: number, screenHeight: number, statusBarHeight: number): { height: number; above: boolean } {
+export function toastMenuLayout(
+  count: number,
+  screenHeight: number,
+  statusBarHeight: number,
+): { height: number; above: boolean } {
   return {
     height: Math.min(count * MENU_ROW_HEIGHT + 30, screenHeight - statusBarHeight - 200),
     above: count >= MENU_ABOVE_FROM,
@@ -51,7 +55,9 @@ export function ToastMenu({ child, children, items, onSelected }: ToastMenuProps
     const list = [...items];
     void AppNavigator.open(
       'popover',
-      () => <MenuPopover anchor={anchor} items={list} height={height} above={above} onSelected={onSelected} />,
+      () => (
+        <MenuPopover anchor={anchor} items={list} height={height} above={above} onSelected={onSelected} />
+      ),
       { barrierColor: 'rgba(0,0,0,0.45)', name: 'toast-menu' },
     );
   };
@@ -83,7 +89,9 @@ function MenuPopover({ anchor, items, height, above, onSelected }: MenuPopoverPr
   const centre = anchor.left + anchor.width / 2;
   const left = clamp(centre - MENU_WIDTH / 2, 4, screenWidth - MENU_WIDTH - 4);
   const arrowLeft = clamp(centre - MENU_ARROW_WIDTH / 2, left + 4, left + MENU_WIDTH - MENU_ARROW_WIDTH - 4);
-  const bodyTop = above ? Math.max(0, anchor.top - MENU_ARROW_HEIGHT - height) : anchor.bottom + MENU_ARROW_HEIGHT;
+  const bodyTop = above
+    ? Math.max(0, anchor.top - MENU_ARROW_HEIGHT - height)
+    : anchor.bottom + MENU_ARROW_HEIGHT;
   const arrowTop = above ? anchor.top - MENU_ARROW_HEIGHT : anchor.bottom;
   const body: CSSProperties = { left, top: bodyTop, width: MENU_WIDTH, height };
   const arrow: CSSProperties = { left: arrowLeft, top: arrowTop };

@@ -167,7 +167,11 @@ function AlertCard({ children }: { children: ReactNode }) {
 
 function AlertButton({ text, confirm, onTap }: { text: string; confirm: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={confirm ? 'alert-btn alert-btn-confirm' : 'alert-btn alert-btn-cancel'} onClick={onTap}>
+    <button
+      type="button"
+      className={confirm ? 'alert-btn alert-btn-confirm' : 'alert-btn alert-btn-cancel'}
+      onClick={onTap}
+    >
       {text}
     </button>
   );
@@ -234,7 +238,13 @@ export interface ToastContentButtonProps {
 }
 
 /** Question with a title (hidden when empty) and a content text; left answers false, right true. */
-export function ToastContentButton({ title, content, leftText, rightText, callback }: ToastContentButtonProps) {
+export function ToastContentButton({
+  title,
+  content,
+  leftText,
+  rightText,
+  callback,
+}: ToastContentButtonProps) {
   const { close, first } = useCloseOnce();
   const answer = (flag: boolean) => {
     if (!first()) return;
@@ -278,10 +288,23 @@ export function showAlertButton(
 }
 
 /** Shows a question with a content text and the buttons "取消" (false) and "确定" (true). */
-export function showAlertContentButton(_context: unknown, title: string, content: string, callback: AlertCallback): void {
+export function showAlertContentButton(
+  _context: unknown,
+  title: string,
+  content: string,
+  callback: AlertCallback,
+): void {
   void AppNavigator.open(
     'dialog',
-    () => <ToastContentButton title={title} content={content} leftText="取消" rightText="确定" callback={callback} />,
+    () => (
+      <ToastContentButton
+        title={title}
+        content={content}
+        leftText="取消"
+        rightText="确定"
+        callback={callback}
+      />
+    ),
     { name: 'alert' },
   );
 }

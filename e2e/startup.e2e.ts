@@ -1,0 +1,28 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, readPref } from './harness';
+
+afterAll(closeBrowser);
+
+describe('start-up', () => {
+  it('a cold start on an English device shows the login page in English and stores the language', async () => {
+    const { page, problems, context } = await openApp({ locale: 'en-US' });
+    await page.locator('[data-page="SplashPage"]').waitFor();
+    await expect.poll(() => readPref(page, 'key_user_lan')).toBe('~pref:int:1');
+    await expect.poll(() => page.getByTestId('login-title').textContent()).toBe('Login');
+    expect(await readPref(page, 'key_cookie_set')).toBeNull();
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    [{ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 1, key_user_bcxt: 2 }, 'AppMainEntrancePage', '~pref:int:2'],
+    [{ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0, key_user_bcxt: 2 }, 'AppPurchaseMainPage', '~pref:int:1'],
+  ])('a stored session %o opens %s', async (prefs, shell, bcxt) => {
+    const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs });
+    await page.locator(`[data-page="${shell}"]`).waitFor();
+    await expect.poll(() => readPref(page, 'key_user_bcxt')).toBe(bcxt);
+    expect(await page.locator('[data-page="SplashPage"]').count()).toBe(0);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
