@@ -19,21 +19,3 @@ export const BuildSettings = {
   defaultLat: Number(env.VITE_DEFAULT_LAT ?? '0'),
   defaultLng: Number(env.VITE_DEFAULT_LNG ?? '0'),
 } as const;
-
-export const REQUIRED_BUILD_SETTINGS = [
-  'VITE_APP_NAME',
-  'VITE_APP_VERSION',
-  'VITE_SERVER_RELEASE',
-  'VITE_SERVER_DEBUG',
-  'VITE_SIGN_SALT',
-  'VITE_ACCESS_CODE',
-  'VITE_JPUSH_APP_KEY',
-  'VITE_WX_APP_ID',
-  'VITE_WX_UNIVERSAL_LINK',
-  'VITE_AMAP_ANDROID_KEY',
-  'VITE_AMAP_IOS_KEY',
-  'VITE_AMAP_WEB_KEY',
-  'VITE_AMAP_WEB_ROOT',
-  'VITE_DEFAULT_LAT',
-  'VITE_DEFAULT_LNG',
-] as const;

@@ -1,21 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender, reduceMotion, Toast, Dialog } from 'antd-mobile';
+import { reduceMotion, Toast, Dialog } from 'antd-mobile';
+import { installAntdRender } from '../utils/antd_render';
 
-type HostEl = Element & { _reactRoot?: Root };
-
-unstableSetRender((node, el) => {
-  const host = el as HostEl;
-  host._reactRoot ||= createRoot(el);
-  host._reactRoot.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r));
-    host._reactRoot?.unmount();
-    delete host._reactRoot;
-  };
-});
+installAntdRender();
 reduceMotion();
 
 const proto = Element.prototype as unknown as Record<string, unknown>;
