@@ -1,0 +1,405 @@
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { SpinLoading, useConfig } from 'antd-mobile';
+import {
+  CheckOutline,
+  DownOutline,
+  ExclamationCircleOutline,
+  LoopOutline,
+  RedoOutline,
+  UpOutline,
+} from 'antd-mobile-icons';
+import { RefreshConfig } from '../appConfig/app_config';
+import { S } from '../generated/l10n';
+import { Rs } from '../utils/resource';
+import type { PagingIndicators } from '../utils/paging';
+
+export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
+/** 'finishing': the loading look kept for a moment after the page ended the load. */
+export type FooterStatus = 'idle' | 'loading' | 'finishing' | 'noMore' | 'failed';
+
+/**
+ * The pull-to-refresh controller a page keeps in its state. The list starts the indicators when
+ * the user pulls; only the page ends them.
+ */
+export class RefreshController implements PagingIndicators {
+  private _header: HeaderStatus = 'idle';
+  private _footer: FooterStatus = 'idle';
+  private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private footerTimer: ReturnType<typeof setTimeout> | undefined;
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  get headerStatus(): HeaderStatus {
+    return this._header;
+  }
+
+  get footerStatus(): FooterStatus {
+    return this._footer;
+  }
+
+  get isRefresh(): boolean {
+    return this._header === 'refreshing';
+  }
+
+  get isLoading(): boolean {
+    return this._footer === 'loading';
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getVersion = (): number => this.version;
+
+  private emit(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private setHeader(s: HeaderStatus): void {
+    clearTimeout(this.headerTimer);
+    this.headerTimer = undefined;
+    this._header = s;
+    if (s === 'completed' || s === 'failed') {
+      this.headerTimer = setTimeout(() => {
+        this.headerTimer = undefined;
+        this._header = 'idle';
+        this.emit();
+      }, RefreshConfig.headerFinishedMs);
+    }
+    this.emit();
+  }
+
+  private setFooter(s: FooterStatus): void {
+    clearTimeout(this.footerTimer);
+    this.footerTimer = undefined;
+    this._footer = s;
+    if (s === 'finishing') {
+      this.footerTimer = setTimeout(() => {
+        this.footerTimer = undefined;
+        this._footer = 'idle';
+        this.emit();
+      }, RefreshConfig.footerFinishedMs);
+    }
+    this.emit();
+  }
+
+  /** Whether a pull-down may start a refresh now. */
+  get canRefresh(): boolean {
+    return this._header === 'idle' && this._footer !== 'loading';
+  }
+
+  /** Whether a pull-up may start a load now. */
+  get canLoad(): boolean {
+    return this._header !== 'refreshing' && (this._footer === 'idle' || this._footer === 'failed');
+  }
+
+  /** Called by the list when the user released a pull-down far enough. */
+  startRefresh(): boolean {
+    if (!this.canRefresh) return false;
+    this.setHeader('refreshing');
+    return true;
+  }
+
+  /** Called by the list when the user released a pull-up far enough. */
+  startLoading(): boolean {
+    if (!this.canLoad) return false;
+    this.setFooter('loading');
+    return true;
+  }
+
+  refreshCompleted(): void {
+    if (this._header === 'refreshing') this.setHeader('completed');
+  }
+
+  refreshFailed(): void {
+    if (this._header === 'refreshing') this.setHeader('failed');
+  }
+
+  /** Ends the load; also leaves the no-more and failed states. */
+  loadComplete(): void {
+    if (this._footer === 'loading') this.setFooter('finishing');
+    else if (this._footer !== 'idle' && this._footer !== 'finishing') this.setFooter('idle');
+  }
+
+  loadNoData(): void {
+    this.setFooter('noMore');
+  }
+
+  loadFailed(): void {
+    this.setFooter('failed');
+  }
+
+  resetNoData(): void {
+    if (this._footer === 'noMore') this.setFooter('idle');
+  }
+
+  dispose(): void {
+    clearTimeout(this.headerTimer);
+    clearTimeout(this.footerTimer);
+    this.headerTimer = this.footerTimer = undefined;
+    this.listeners.clear();
+  }
+}
+
+export interface HandleDataWrapProps {
+  /** Builds the row at `index` (0-based). */
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  /** Background colour of the list area. */
+  color?: string;
+  onRefresh: () => void;
+  onLoading: () => void;
+  refreshController: RefreshController;
+}
+
+const GREY = RefreshConfig.color;
+const iconStyle = { fontSize: 18, color: GREY };
+
+/** The common empty state (also drawn by pages that are not lists). */
+export function buildrEmptyData(): ReactNode {
+  return (
+    <div
+      data-testid="empty-data"
+      style={{
+        width: '100%',
+        background: '#FFFFFF',
+        paddingTop: 100,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <img src={Rs.path('没有内容')} alt="" style={{ width: 216, height: 118, display: 'block' }} />
+      <div style={{ height: 5 }} />
+      <span style={{ color: '#969696', fontSize: 14 }}>{S.current.zanwushuju}</span>
+    </div>
+  );
+}
+
+function Indicator({ icon, text }: { icon?: ReactNode; text?: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        height: '100%',
+        color: GREY,
+        fontSize: 14,
+      }}
+    >
+      {icon}
+      {text !== undefined && <span>{text}</span>}
+    </div>
+  );
+}
+
+const spinner = <SpinLoading color={GREY} style={{ '--size': '18px' }} />;
+
+type Pull = { mode: 'down' | 'up'; origin: number; distance: number } | null;
+
+/** Pull lengths are the finger's travel times this ratio. */
+function pulled(fingerTravel: number): number {
+  return Math.max(0, fingerTravel * RefreshConfig.dragSpeedRatio);
+}
+
+/**
+ * The scrolling list with pull-down refresh and pull-up load-more, or the empty state. Nothing
+ * is requested by the list itself: only a pull the user releases far enough calls the page.
+ */
+export function HandleDataWrap({
+  itemBuilder,
+  itemCount,
+  color,
+  onRefresh,
+  onLoading,
+  refreshController: ctl,
+}: HandleDataWrapProps) {
+  const { locale } = useConfig();
+  useSyncExternalStore(ctl.subscribe, ctl.getVersion, ctl.getVersion);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState(0);
+  const [pull, setPull] = useState<Pull>(null);
+  const [dragging, setDragging] = useState(false);
+  const latest = useRef({ ctl, onRefresh, onLoading });
+  useLayoutEffect(() => {
+    latest.current = { ctl, onRefresh, onLoading };
+  });
+
+  // The rows take at least the visible height, so a short list keeps its footer out of sight.
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => setViewport(el.clientHeight);
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let lastY = 0;
+    let current: Pull = null;
+    const set = (p: Pull) => {
+      current = p;
+      setPull(p);
+    };
+    const atTop = () => el.scrollTop <= 0;
+    // The footer has come into view: the end of the list is reached.
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - RefreshConfig.footerHeight;
+
+    const start = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      lastY = e.touches[0].clientY;
+      set(null);
+      setDragging(true);
+    };
+    const move = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      const y = e.touches[0].clientY;
+      const { ctl: c } = latest.current;
+      let p = current;
+      if (!p) {
+        if (y > lastY && atTop() && c.canRefresh) p = { mode: 'down', origin: lastY, distance: 0 };
+        else if (y < lastY && atEnd() && c.canLoad) p = { mode: 'up', origin: lastY, distance: 0 };
+      }
+      lastY = y;
+      if (!p) return;
+      const distance = pulled(p.mode === 'down' ? y - p.origin : p.origin - y);
+      if (distance <= 0) {
+        // Back where the pull began: the list scrolls again.
+        set(null);
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      set({ ...p, distance });
+    };
+    const end = () => {
+      setDragging(false);
+      const p = current;
+      set(null);
+      if (!p) return;
+      const { ctl: c, onRefresh: refresh, onLoading: load } = latest.current;
+      if (p.mode === 'down' && p.distance >= RefreshConfig.headerHeight) {
+        if (c.startRefresh()) refresh();
+      } else if (p.mode === 'up' && p.distance >= RefreshConfig.footerHeight) {
+        if (c.startLoading()) {
+          el.scrollTop = el.scrollHeight; // keep the loading footer in view
+          load();
+        }
+      }
+    };
+    el.addEventListener('touchstart', start, { passive: true });
+    el.addEventListener('touchmove', move, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    return () => {
+      el.removeEventListener('touchstart', start);
+      el.removeEventListener('touchmove', move);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+    };
+  }, []);
+
+  const header = ctl.headerStatus;
+  const footer = ctl.footerStatus;
+  const headerShown = header !== 'idle' ? RefreshConfig.headerHeight : 0;
+  const offset =
+    pull?.mode === 'down'
+      ? Math.max(pull.distance, headerShown)
+      : pull?.mode === 'up'
+        ? -pull.distance
+        : headerShown;
+
+  let headerView: ReactNode;
+  if (header === 'refreshing') headerView = <Indicator icon={spinner} text={`${locale.common.loading}...`} />;
+  else if (header === 'completed')
+    headerView = <Indicator icon={<CheckOutline style={iconStyle} />} text={locale.PullToRefresh.complete} />;
+  else if (header === 'failed')
+    headerView = (
+      <Indicator icon={<ExclamationCircleOutline style={iconStyle} />} text={locale.InfiniteScroll.failedToLoad} />
+    );
+  else if (pull?.mode === 'down' && pull.distance >= RefreshConfig.headerHeight)
+    headerView = <Indicator icon={<RedoOutline style={iconStyle} />} text={locale.PullToRefresh.canRelease} />;
+  else headerView = <Indicator icon={<DownOutline style={iconStyle} />} text={locale.PullToRefresh.pulling} />;
+
+  let footerView: ReactNode;
+  if (footer === 'loading' || footer === 'finishing')
+    footerView = <Indicator icon={spinner} text={`${locale.common.loading}...`} />;
+  else if (footer === 'noMore') footerView = <Indicator text={RefreshConfig.noMoreText} />;
+  else if (footer === 'failed')
+    footerView = (
+      <Indicator icon={<ExclamationCircleOutline style={iconStyle} />} text={locale.InfiniteScroll.failedToLoad} />
+    );
+  else if (pull?.mode === 'up' && pull.distance >= RefreshConfig.footerHeight)
+    footerView = <Indicator icon={<LoopOutline style={iconStyle} />} />;
+  else footerView = <Indicator icon={<UpOutline style={iconStyle} />} />;
+
+  const retry = () => {
+    if (ctl.footerStatus === 'failed' && ctl.startLoading()) onLoading();
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      data-testid="handle-data-wrap"
+      style={{
+        background: color,
+        padding: 0,
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <div
+        data-testid="handle-data-wrap-body"
+        style={{
+          position: 'relative',
+          transform: offset !== 0 ? `translateY(${offset}px)` : undefined,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        <div
+          data-testid="refresh-header"
+          data-status={header}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: -RefreshConfig.headerHeight,
+            height: RefreshConfig.headerHeight,
+          }}
+        >
+          {headerView}
+        </div>
+        <div style={{ minHeight: viewport }}>
+          {itemCount !== 0
+            ? Array.from({ length: itemCount }, (_, i) => <Fragment key={i}>{itemBuilder(i)}</Fragment>)
+            : buildrEmptyData()}
+        </div>
+        <div
+          data-testid="load-footer"
+          data-status={footer}
+          style={{ height: RefreshConfig.footerHeight }}
+          onClick={retry}
+        >
+          {footerView}
+        </div>
+      </div>
+    </div>
+  );
+}
