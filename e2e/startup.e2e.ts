@@ -19,7 +19,7 @@ describe('start-up', () => {
     [{ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0, key_user_bcxt: 2 }, 'AppPurchaseMainPage', '~pref:int:1'],
   ])('a stored session %o opens %s', async (prefs, shell, bcxt) => {
     const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs });
-    await page.locator(`[data-page="${shell}"]`).waitFor();
+    await page.locator(`.nav-page[data-entry="home:${shell}"]`).waitFor();
     await expect.poll(() => readPref(page, 'key_user_bcxt')).toBe(bcxt);
     expect(await page.locator('[data-page="SplashPage"]').count()).toBe(0);
     expect(problems).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { _MyAppState, MyApp } from './main_app';
 import { installDoubles, settle } from './test/doubles';
 import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
@@ -73,7 +73,10 @@ describe('MyApp', () => {
     await act(() => settle(10));
     expect(AppNavigator.entries).toHaveLength(1);
     expect(AppNavigator.entries[0].name).toBe('home:AppPurchaseMainPage');
-    expect(screen.getByTestId('shell-args')).toHaveTextContent('tab 0 page 0');
+    expect(document.querySelector('.shell-page[data-current] [data-page]')).toHaveAttribute(
+      'data-page',
+      'PurchaseOrderListPage',
+    );
   });
 
   it('a LanEvent applies the language and sets the direction', async () => {

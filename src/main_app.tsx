@@ -11,7 +11,7 @@ import { State } from './components/base/state';
 import { AppRebuildContext, definePage } from './components/base/page';
 import { AppNavigator, NavigatorHost } from './utils/navigator';
 import { ToastLayer } from './utils/toast';
-import { eventBus, LanEvent } from './main_bus';
+import { eventBus, JPushLoginEvent, LanEvent } from './main_bus';
 import { AppLocalizationDelegate } from './generated/l10n';
 import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
 import { PrefKeys } from './utils/pref_keys';
@@ -22,7 +22,13 @@ import { debugLog } from './utils/kk_print';
 import { SplashPage } from './modules/login/splash_page';
 import { AppPurchaseMainPage } from './modules/base/app_purchase_main_page';
 import { AppMainEntrancePage } from './modules/base/app_main_page';
-import { startNativeServices, checkVersion } from './main_services';
+import { checkVersion } from './main_services';
+import { TokenUidModel } from './bean/user';
+import { nativeChannel } from './platform/native_channel';
+import { push } from './platform/push';
+import { BuildSettings } from './appConfig/build_settings';
+import { AMapManage } from './modules/account/amap_manage';
+import { user_bind_jg } from './api/order_api';
 
 export interface Locale {
   languageCode: string;
@@ -53,6 +59,10 @@ const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
 export interface HomeChoice {
   name: string;
   build: () => ReactNode;
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
 }
 
 function toInt(v: unknown): number {
@@ -164,12 +174,43 @@ export class _MyAppState extends State<object> {
     if (line) debugLog(line);
   }
 
+  /** Native start-up: push and location once the terms are agreed, the background location upload with a session. */
   async _androidStartService(): Promise<void> {
     try {
-      await startNativeServices();
+      const agree = textOf(await getValueByKey(PrefKeys.key_user_agree));
+      const uid = textOf(await getValueByKey(PrefKeys.key_user_uid));
+      const token = textOf(await getValueByKey(PrefKeys.key_user_token));
+      if (agree === 'agree') {
+        void this._initPlatformState().catch((e) => debugLog('push set-up failed', e));
+        AMapManage.startLocation().catch((e) => debugLog('location start failed', e));
+      }
+      if (token !== '') {
+        await nativeChannel().invokeMethod('jumpToLocationUpload', new TokenUidModel(token, uid).toMap());
+      }
     } catch (e) {
       debugLog('native start-up failed', e);
     }
+  }
+
+  /** Push set-up; binds the registration id now and again after every login of this run. */
+  async _initPlatformState(): Promise<void> {
+    const service = push();
+    const ignore = () => {};
+    await service.addEventHandler({ onReceiveNotification: ignore, onOpenNotification: ignore, onReceiveMessage: ignore });
+    await service.setup({ appKey: BuildSettings.jpushAppKey, channel: '', production: false, debug: true });
+    const bindCurrent = () =>
+      service
+        .getRegistrationID()
+        .then((id) => (id ? this._bindReId(id) : undefined))
+        .catch((e) => debugLog('push registration id binding failed', e));
+    void bindCurrent();
+    const sub = eventBus.on(JPushLoginEvent, () => void bindCurrent());
+    this.own(() => sub.cancel());
+  }
+
+  async _bindReId(registrationId: string): Promise<void> {
+    const token = await getValueByKey(PrefKeys.key_user_token);
+    if (typeof token === 'string' && token !== '') await user_bind_jg(registrationId);
   }
 }
 

@@ -1,4 +1,15 @@
-import { PlaceholderPage } from '../../components/placeholder_page';
+import { State } from '../../components/base/state';
+import { definePage } from '../../components/base/page';
+import { S } from '../../generated/l10n';
+import { AppNavigator } from '../../utils/navigator';
+import { Rs } from '../../utils/resource';
+import { PurchaseOrderListPage } from '../purchaseOrder/purchase_order_list';
+import { MinePurchasePage } from '../mine/mine_purchase_page';
+import { QrCenterScanPage } from '../scan/qr_center_scan_page';
+import { NotificationManager } from './NotificationManager';
+import { CustomerAppBar2Item } from './customer_app_bar2_item';
+import { CustomerAppMidBarItem } from './customer_app_mid_bar_item';
+import { PageController, ShellPager } from './shell_pager';
 
 export interface AppPurchaseMainPageArgs {
   /** List tab of the purchase home: 0 Receiving .. 5 Shipment. */
@@ -7,10 +18,83 @@ export interface AppPurchaseMainPageArgs {
   page?: number;
 }
 
-export function AppPurchaseMainPage({ tab = 0, page = 0 }: AppPurchaseMainPageArgs) {
+const PAGE_COUNT = 2;
+
+export class _AppPurchaseMainPageState extends State<AppPurchaseMainPageArgs> {
+  pageController: PageController;
+  /** The bar's selection; follows taps only, not swipes. */
+  currentIndex: number;
+
+  constructor(widget: AppPurchaseMainPageArgs) {
+    super(widget);
+    this.pageController = new PageController(widget.page ?? 0, PAGE_COUNT);
+    this.currentIndex = this.pageController.page;
+  }
+
+  _changePage(index: number): void {
+    this.setState(() => {
+      this.pageController.jumpToPage(index);
+      this.currentIndex = this.pageController.page;
+    });
+  }
+
+  _onPageSwiped(page: number): void {
+    this.setState(() => this.pageController.jumpToPage(page));
+  }
+
+  _onHomeDoubleTap(): void {
+    if (this.currentIndex === 0 && this.pageController.page === 0) NotificationManager.instance.postNotification();
+  }
+
+  _openScan(): void {
+    void AppNavigator.push(() => <QrCenterScanPage />, { name: 'QrCenterScanPage' });
+  }
+}
+
+function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
+  const i = state.currentIndex;
+  const tab = state.widget.tab ?? 0;
   return (
-    <PlaceholderPage name="AppPurchaseMainPage">
-      <p data-testid="shell-args">{`tab ${tab} page ${page}`}</p>
-    </PlaceholderPage>
+    <div className="app-purchase-main" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <ShellPager
+        controller={state.pageController}
+        pages={[<PurchaseOrderListPage tab={tab} />, <MinePurchasePage />]}
+        onSwipe={(p) => state._onPageSwiped(p)}
+      />
+      <div className="shell-bar" style={{ flexShrink: 0, background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <div style={{ position: 'relative', height: 61 }}>
+          <div style={{ height: 1, background: '#EEEEEE' }} />
+          <img
+            src={Rs.path('导航条背景')}
+            alt=""
+            style={{ position: 'absolute', top: 1, left: 0, width: '100%', height: 60, objectFit: 'fill' }}
+          />
+          <div role="tablist" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-around' }}>
+            <CustomerAppBar2Item
+              title={S.current.shouye}
+              selectedIcon="首页"
+              unselectedIcon="首页灰"
+              selected={i === 0}
+              onTap={() => state._changePage(0)}
+              onDoubleTap={() => state._onHomeDoubleTap()}
+            />
+            <CustomerAppMidBarItem title="" iconName="扫一扫" selected={false} onTap={() => state._openScan()} />
+            <CustomerAppBar2Item
+              title={S.current.wode}
+              selectedIcon="我的1"
+              unselectedIcon="我的1灰"
+              selected={i === 1}
+              onTap={() => state._changePage(1)}
+            />
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
+
+export const AppPurchaseMainPage = definePage(
+  'AppPurchaseMainPage',
+  (widget: AppPurchaseMainPageArgs) => new _AppPurchaseMainPageState(widget),
+  AppPurchaseMainView,
+);

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppPurchaseMainPage } from './app_purchase_main_page';
+import { NotificationManager } from './NotificationManager';
+import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
+import { installDoubles, settle } from '../../test/doubles';
+import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+
+function shownPage(): string | null {
+  return document.querySelector('.shell-page[data-current] [data-page]')?.getAttribute('data-page') ?? null;
+}
+
+function selectedTabs(): string[] {
+  return screen.queryAllByRole('tab', { selected: true, hidden: true }).map((t) => t.textContent ?? '');
+}
+
+async function openShell(tab?: number, page?: number) {
+  render(<NavigatorHost />);
+  await act(async () => {
+    void AppNavigator.push(() => <AppPurchaseMainPage tab={tab} page={page} />, { name: 'AppPurchaseMainPage' });
+    await Promise.resolve();
+  });
+}
+
+function swipe(dx: number, dy = 0) {
+  const pager = document.querySelector('.shell-pager')!;
+  fireEvent.touchStart(pager, { touches: [{ clientX: 200, clientY: 300 }] });
+  fireEvent.touchEnd(pager, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+}
+
+beforeEach(() => {
+  installDoubles({ language: 'en' });
+});
+
+describe('purchase shell: re-entry arguments', () => {
+  it.each`
+    tab          | page         | shown                      | selected
+    ${undefined} | ${undefined} | ${'PurchaseOrderListPage'} | ${'Home'}
+    ${4}         | ${0}         | ${'PurchaseOrderListPage'} | ${'Home'}
+    ${5}         | ${0}         | ${'PurchaseOrderListPage'} | ${'Home'}
+    ${0}         | ${1}         | ${'MinePurchasePage'}      | ${'My'}
+  `('tab $tab, page $page: $shown shows, $selected selected', async ({ tab, page, shown, selected }) => {
+    await openShell(tab, page);
+    expect(shownPage()).toBe(shown);
+    expect(selectedTabs()).toEqual([selected]);
+    // The purchase home is built on the given tab even when the personal page shows.
+    expect(screen.getByTestId('purchase-tab')).toHaveTextContent(`tab ${tab ?? 0}`);
+  });
+});
+
+describe('purchase shell: pager and bar', () => {
+  it.each`
+    from | dx      | dy     | shown                      | selected
+    ${0} | ${-120} | ${0}   | ${'MinePurchasePage'}      | ${'Home'}
+    ${1} | ${120}  | ${0}   | ${'PurchaseOrderListPage'} | ${'My'}
+    ${0} | ${120}  | ${0}   | ${'PurchaseOrderListPage'} | ${'Home'}
+    ${0} | ${-30}  | ${0}   | ${'PurchaseOrderListPage'} | ${'Home'}
+    ${0} | ${-80}  | ${200} | ${'PurchaseOrderListPage'} | ${'Home'}
+  `('swipe by ($dx, $dy) from page $from: $shown shows, $selected stays selected', async ({ from, dx, dy, shown, selected }) => {
+    await openShell(0, from);
+    act(() => swipe(dx, dy));
+    expect(shownPage()).toBe(shown);
+    expect(selectedTabs()).toEqual([selected]);
+  });
+
+  it('a tap on My and back on Home moves page and selection', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await openShell(3, 0);
+      fireEvent.click(screen.getByRole('tab', { name: 'My' }));
+      expect([shownPage(), ...selectedTabs()]).toEqual(['MinePurchasePage', 'My']);
+      fireEvent.click(screen.getByRole('tab', { name: 'Home' }));
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS));
+      expect([shownPage(), ...selectedTabs()]).toEqual(['PurchaseOrderListPage', 'Home']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each`
+    swiped   | posts
+    ${false} | ${1}
+    ${true}  | ${0}
+  `('double tap on Home posts only while Home shows (swiped away: $swiped)', async ({ swiped, posts }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const owner = { mounted: true };
+    const posted: string[] = [];
+    NotificationManager.instance.addNotification((v) => posted.push(v), owner);
+    try {
+      await openShell(0, 0);
+      if (swiped) act(() => swipe(-120));
+      const home = screen.getByRole('tab', { name: 'Home' });
+      fireEvent.click(home);
+      fireEvent.click(home);
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS));
+      expect(posted).toHaveLength(posts);
+    } finally {
+      owner.mounted = false;
+      vi.useRealTimers();
+    }
+  });
+
+  it('the scan item opens the scan centre above the shell and leaves the page as it was', async () => {
+    await openShell(0, 1);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('bar-centre'));
+      await settle();
+    });
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['AppPurchaseMainPage', 'QrCenterScanPage']);
+    expect(shownPage()).toBe('MinePurchasePage');
+    expect(selectedTabs()).toEqual(['My']);
+  });
+});

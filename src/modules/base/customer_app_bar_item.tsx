@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import { Rs } from '../../utils/resource';
+import { useTapGesture } from './shell_pager';
+
+export const BAR_BLUE = '#1890FF';
+export const BAR_GREY = '#666666';
+
+export interface CustomerAppBarItemProps {
+  /** Absent for the centre item, which shows only its icon. */
+  title?: string;
+  selectedIcon: string;
+  unselectedIcon: string;
+  selected: boolean;
+  onTap: () => void;
+  onDoubleTap?: () => void;
+}
+
+const itemStyle: CSSProperties = {
+  flex: 1,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  margin: 0,
+  cursor: 'pointer',
+  font: 'inherit',
+  minWidth: 0,
+};
+
+/** An item of the sales shell's bar: a fifth of the bar, tappable over its whole area. */
+export function CustomerAppBarItem({ title, selectedIcon, unselectedIcon, selected, onTap, onDoubleTap }: CustomerAppBarItemProps) {
+  const onClick = useTapGesture(onTap, onDoubleTap);
+  const icon = Rs.path(selected ? selectedIcon : unselectedIcon);
+  if (!title) {
+    return (
+      <button type="button" className="bar-item bar-item-centre" data-testid="bar-centre" style={itemStyle} onClick={onClick}>
+        <img src={icon} alt="" style={{ width: 60, height: 60, objectFit: 'contain' }} />
+      </button>
+    );
+  }
+  return (
+    <button type="button" role="tab" aria-selected={selected} className="bar-item" style={itemStyle} onClick={onClick}>
+      <img src={icon} alt="" style={{ width: 24, height: 24 }} />
+      <span style={{ marginTop: 3, fontSize: 11, lineHeight: '14px', color: selected ? BAR_BLUE : BAR_GREY, whiteSpace: 'nowrap' }}>
+        {title}
+      </span>
+    </button>
+  );
+}
