@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { S } from '../../generated/l10n';
@@ -10,6 +11,7 @@ import { NotificationManager } from './NotificationManager';
 import { CustomerAppBar2Item } from './customer_app_bar2_item';
 import { CustomerAppMidBarItem } from './customer_app_mid_bar_item';
 import { PageController, ShellPager } from './shell_pager';
+import { statusBar } from '../../platform/status_bar';
 
 export interface AppPurchaseMainPageArgs {
   /** List tab of the purchase home: 0 Receiving .. 5 Shipment. */
@@ -52,6 +54,12 @@ export class _AppPurchaseMainPageState extends State<AppPurchaseMainPageArgs> {
 }
 
 function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
+  // Every build makes the status bar transparent.
+  useEffect(() => {
+    statusBar()
+      .setTransparent()
+      .catch(() => {});
+  });
   const i = state.currentIndex;
   const tab = state.widget.tab ?? 0;
   return (
