@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [react()],
   test: {
     env: { TZ: 'Asia/Shanghai' },
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
