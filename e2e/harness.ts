@@ -91,10 +91,13 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   }
   const page = await context.newPage();
   page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error') problems.push('console: ' + m.text());
-  });
   const own = appUrl();
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    // Chromium reports a server's error status as a console error; only the app's own resources count.
+    if (m.text().startsWith('Failed to load resource') && !m.location().url.startsWith(own)) return;
+    problems.push('console: ' + m.text());
+  });
   page.on('requestfailed', (r) => {
     if (r.url().startsWith(own)) problems.push('requestfailed: ' + r.url());
   });
@@ -103,4 +106,47 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   });
   await page.goto(own);
   return { context, page, problems };
+}
+
+/** The stand-in server's test controls. */
+export const standIn = {
+  url: (): string => process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:8787/',
+  async reset(): Promise<void> {
+    await fetch(standIn.url() + '__standin/reset', { method: 'POST' });
+  },
+  async log(): Promise<StandInLogEntry[]> {
+    const r = await fetch(standIn.url() + '__standin/log');
+    const body = (await r.json()) as StandInLogEntry[] | { log: StandInLogEntry[] };
+    return Array.isArray(body) ? body : body.log;
+  },
+  async script(s: { path: string; status?: number; body?: string; delayMs?: number; times?: number }): Promise<void> {
+    await fetch(standIn.url() + '__standin/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(s),
+    });
+  },
+};
+
+export interface StandInLogEntry {
+  method: string;
+  path: string;
+  root: 'release' | 'debug';
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  signatureValid: boolean | null;
+  code?: number;
+  status?: number;
+}
+
+/** Calls the browser stand-in of the native channel has recorded. */
+export function nativeCalls(page: Page, method: string): Promise<{ method: string; argument: unknown }[]> {
+  return page.evaluate(
+    (m) =>
+      (
+        window as unknown as { __nativeChannel: { calls: { method: string; argument: unknown }[] } }
+      ).__nativeChannel.calls.filter((c) => c.method === m),
+    method,
+  );
 }
