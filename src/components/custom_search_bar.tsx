@@ -24,7 +24,14 @@ function unfocus(): void {
 }
 
 /** The rounded one-line search field above the lists. */
-export function CustomSearchBar({ hintText, text, isPaste = false, onPaste, onChanged, onSubmitted }: CustomSearchBarProps) {
+export function CustomSearchBar({
+  hintText,
+  text,
+  isPaste = false,
+  onPaste,
+  onChanged,
+  onSubmitted,
+}: CustomSearchBarProps) {
   const epoch = useContext(BuildEpochContext);
   const boxRef = useRef<HTMLDivElement>(null);
   // The clear icon empties the field at once; the page's next drawing shows its own text again.
@@ -93,7 +100,14 @@ export function CustomSearchBar({ hintText, text, isPaste = false, onPaste, onCh
           data-testid="search-clear"
           onMouseDown={(e) => e.preventDefault() /* keep the field focused */}
           onClick={clear}
-          style={{ display: 'flex', flex: 'none', padding: 4, color: '#BBBBBB', fontSize: 16, cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            flex: 'none',
+            padding: 4,
+            color: '#BBBBBB',
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
         >
           <CloseCircleFill />
         </span>

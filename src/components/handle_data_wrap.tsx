@@ -330,11 +330,17 @@ export function HandleDataWrap({
     headerView = <Indicator icon={<CheckOutline style={iconStyle} />} text={locale.PullToRefresh.complete} />;
   else if (header === 'failed')
     headerView = (
-      <Indicator icon={<ExclamationCircleOutline style={iconStyle} />} text={locale.InfiniteScroll.failedToLoad} />
+      <Indicator
+        icon={<ExclamationCircleOutline style={iconStyle} />}
+        text={locale.InfiniteScroll.failedToLoad}
+      />
     );
   else if (pull?.mode === 'down' && pull.distance >= RefreshConfig.headerHeight)
-    headerView = <Indicator icon={<RedoOutline style={iconStyle} />} text={locale.PullToRefresh.canRelease} />;
-  else headerView = <Indicator icon={<DownOutline style={iconStyle} />} text={locale.PullToRefresh.pulling} />;
+    headerView = (
+      <Indicator icon={<RedoOutline style={iconStyle} />} text={locale.PullToRefresh.canRelease} />
+    );
+  else
+    headerView = <Indicator icon={<DownOutline style={iconStyle} />} text={locale.PullToRefresh.pulling} />;
 
   let footerView: ReactNode;
   if (footer === 'loading' || footer === 'finishing')
@@ -342,7 +348,10 @@ export function HandleDataWrap({
   else if (footer === 'noMore') footerView = <Indicator text={RefreshConfig.noMoreText} />;
   else if (footer === 'failed')
     footerView = (
-      <Indicator icon={<ExclamationCircleOutline style={iconStyle} />} text={locale.InfiniteScroll.failedToLoad} />
+      <Indicator
+        icon={<ExclamationCircleOutline style={iconStyle} />}
+        text={locale.InfiniteScroll.failedToLoad}
+      />
     );
   else if (pull?.mode === 'up' && pull.distance >= RefreshConfig.footerHeight)
     footerView = <Indicator icon={<LoopOutline style={iconStyle} />} />;

@@ -135,9 +135,13 @@ export class _TimePickerComponentState extends State<TimePickerComponentProps> {
 
   openDatePicker(which: 'start' | 'end'): void {
     const current = which === 'start' ? this.startDate : this.endDate;
-    void AppNavigator.open('sheet', () => <DatePickerSheet initial={current} onConfirm={(d) => this.pickDate(which, d)} />, {
-      name: 'date-picker',
-    });
+    void AppNavigator.open(
+      'sheet',
+      () => <DatePickerSheet initial={current} onConfirm={(d) => this.pickDate(which, d)} />,
+      {
+        name: 'date-picker',
+      },
+    );
   }
 }
 
@@ -175,7 +179,13 @@ export function TimePickerComponent(props: TimePickerComponentProps) {
   return (
     <div
       data-testid="time-picker-component"
-      style={{ background: '#FFFFFF', padding: 10, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      style={{
+        background: '#FFFFFF',
+        padding: 10,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
     >
       <DateChip testId="time-picker-start" date={s.startDate} onTap={() => s.openDatePicker('start')} />
       <div style={{ width: 10, flex: 'none', textAlign: 'center', color: TEXT_COLOR }}>-</div>
@@ -195,7 +205,8 @@ export interface TimePickerFilterProps {
 export function TimePickerFilter({ classify, onSelected }: TimePickerFilterProps) {
   const [names] = useState(presetNames);
   const chipRef = useRef<HTMLDivElement>(null);
-  const shown = classify === kTimePickerClassify.kTimerPickerDefault ? CUSTOM_RANGE_NAME : (names[classify - 1] ?? '');
+  const shown =
+    classify === kTimePickerClassify.kTimerPickerDefault ? CUSTOM_RANGE_NAME : (names[classify - 1] ?? '');
 
   const open = async () => {
     let lan = 0;
@@ -326,7 +337,11 @@ function DatePickerSheet({ initial, onConfirm }: { initial: Date; onConfirm: (d:
   return (
     <div
       data-testid="date-picker-sheet"
-      style={{ background: '#FFFFFF', borderRadius: '8px 8px 0 0', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '8px 8px 0 0',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', borderBottom: '0.5px solid #EEEEEE' }}>
         <button type="button" style={{ ...button, color: '#999999' }} onClick={() => route?.close()}>

@@ -46,7 +46,8 @@ export function TextInput({ text, onChanged, onSubmitted, multiline, rows, style
       value={shown}
       onChange={(e) => change(e.target.value)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') onSubmitted?.(shown);
+        // Enter that confirms an input-method composition is not a submit.
+        if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(shown);
         rest.onKeyDown?.(e);
       }}
     />

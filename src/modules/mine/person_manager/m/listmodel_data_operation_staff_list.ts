@@ -99,7 +99,9 @@ export class ListmodelDataOperationStaffList {
       current_merchant_id: optText(json, 'current_merchant_id'),
       role_id: optText(json, 'role_id'),
       address: optText(json, 'address'),
-      merchants: optList(json, 'merchants', (v) => ListmodelDataOperationStaffListMerchants.fromJson(asMap(v))),
+      merchants: optList(json, 'merchants', (v) =>
+        ListmodelDataOperationStaffListMerchants.fromJson(asMap(v)),
+      ),
       roles: optList(json, 'roles', (v) => ListmodelDataOperationStaffListRoles.fromJson(asMap(v))),
       accid: optText(json, 'accid'),
     });

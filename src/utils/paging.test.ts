@@ -1,0 +1,155 @@
+import { PagedList, type MoreRule, type PageAnswer } from './paging';
+
+interface Call {
+  page: number;
+  size: number;
+  resolve: (a: PageAnswer<string>) => void;
+  reject: (e: unknown) => void;
+}
+
+function setup(opts: { waitMs?: number; more?: MoreRule; size?: number } = {}) {
+  const calls: Call[] = [];
+  const ind = { refreshCompleted: vi.fn(), loadComplete: vi.fn() };
+  const onChange = vi.fn();
+  const list = new PagedList<string>({
+    fetch: (page, size) => new Promise((resolve, reject) => calls.push({ page, size, resolve, reject })),
+    onChange,
+    indicators: () => ind,
+    ...opts,
+  });
+  return { list, calls, ind, onChange };
+}
+
+const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
+
+/** Lets the answers' continuations run. */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('PagedList', () => {
+  it('refresh waits 100 ms, asks page 1, ends the pull-down at once and replaces the rows', async () => {
+    const { list, calls, ind, onChange } = setup();
+    list.rows = ['old'];
+    void list.refresh();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.map((c) => [c.page, c.size])).toEqual([[1, 10]]);
+    expect(ind.refreshCompleted).toHaveBeenCalledTimes(1); // before the answer
+    expect(onChange).not.toHaveBeenCalled();
+    calls[0].resolve({ rows: rows(1, 10), total: 25 });
+    await flush();
+    expect([list.rows.length, list.rows[0], list.total, list.page]).toEqual([10, 'p1-0', 25, 1]);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[MoreRule, number, number, boolean]>([
+    ['fewer', 10, 25, true],
+    ['fewer', 25, 25, false],
+    ['fewer', 10, 0, false],
+    ['differs', 10, 0, true],
+    ['differs', 25, 25, false],
+    ['always', 25, 25, true],
+    ['always', 0, 0, true],
+  ])('rule %s with %i rows of total %i asks the next page: %s', async (more, held, total, asks) => {
+    const { list, calls, ind } = setup({ more });
+    list.rows = rows(1, held);
+    list.total = total;
+    void list.loadMore();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls.map((c) => c.page)).toEqual(asks ? [2] : []);
+    expect(ind.loadComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a total equal to the rows held a pull-up only ends the indicator, at once', async () => {
+    const { list, calls, ind } = setup();
+    list.rows = rows(1, 5);
+    list.total = 5;
+    await list.loadMore();
+    expect(ind.loadComplete).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('pull-up waits 100 ms, appends the next page and ends the indicator before the answer', async () => {
+    const { list, calls, ind } = setup();
+    list.rows = rows(1, 10);
+    list.total = 15;
+    void list.loadMore();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(calls).toHaveLength(0);
+    expect(ind.loadComplete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ind.loadComplete).toHaveBeenCalledTimes(1);
+    calls[0].resolve({ rows: rows(2, 5), total: 15 });
+    await flush();
+    expect([list.rows.length, list.rows[10], list.page]).toEqual([15, 'p2-0', 2]);
+  });
+
+  it('without waiting (customer list) the request goes out synchronously', () => {
+    const { list, calls, ind } = setup({ waitMs: 0, more: 'always' });
+    void list.refresh();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    expect(ind.refreshCompleted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that came back empty (a failure) is asked again by the next pull', async () => {
+    const { list, calls } = setup({ waitMs: 0, more: 'differs' });
+    list.rows = rows(1, 10);
+    list.total = 30;
+    void list.loadMore();
+    calls[0].resolve({ rows: [], total: 0 });
+    await flush();
+    expect([list.rows.length, list.total, list.page]).toEqual([10, 0, 1]);
+    void list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([2, 2]);
+  });
+
+  it('drops a load-more answer that arrives after a newer refresh', async () => {
+    const { list, calls } = setup({ waitMs: 0, more: 'always' });
+    list.rows = rows(1, 10);
+    void list.loadMore();
+    await list.refresh();
+    calls[1].resolve({ rows: ['new'], total: 1 });
+    calls[0].resolve({ rows: rows(2, 10), total: 20 });
+    await flush();
+    expect([list.rows, list.total]).toEqual([['new'], 1]);
+  });
+
+  it('a pull-up while a page is on its way asks nothing and ends the indicator', async () => {
+    const { list, calls, ind } = setup({ waitMs: 0, more: 'always' });
+    void list.loadMore();
+    await list.loadMore();
+    expect(calls).toHaveLength(1);
+    expect(ind.loadComplete).toHaveBeenCalledTimes(2);
+  });
+
+  it('an unreadable reply keeps the rows and the total', async () => {
+    const { list, calls, onChange } = setup({ waitMs: 0 });
+    list.rows = ['a'];
+    list.total = 1;
+    void list.refresh();
+    calls[0].reject(new Error('bad reply'));
+    await flush();
+    expect([list.rows, list.total, onChange.mock.calls.length]).toEqual([['a'], 1, 0]);
+  });
+
+  it('after dispose pending waits are dropped and answers are ignored', async () => {
+    const { list, calls, onChange } = setup();
+    void list.refresh();
+    list.dispose();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(calls).toHaveLength(0);
+    const other = setup({ waitMs: 0 });
+    void other.list.refresh();
+    other.list.dispose();
+    other.calls[0].resolve({ rows: ['x'], total: 1 });
+    await flush();
+    expect([other.list.rows, other.onChange.mock.calls.length, onChange.mock.calls.length]).toEqual([
+      [],
+      0,
+      0,
+    ]);
+  });
+});
