@@ -17,6 +17,7 @@ const REQUIRED = [
   'VITE_AMAP_WEB_ROOT',
   'VITE_DEFAULT_LAT',
   'VITE_DEFAULT_LNG',
+  'VITE_ABOUT_FOOTER',
 ];
 
 export default defineConfig(({ mode }) => {

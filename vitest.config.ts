@@ -15,6 +15,8 @@ export default defineConfig({
           globals: true,
           setupFiles: ['./src/test/setup.ts'],
           include: ['src/**/*.test.{ts,tsx}'],
+          // ships ESM with extensionless imports that Node cannot resolve on its own
+          server: { deps: { inline: ['@aparajita/capacitor-biometric-auth'] } },
         },
       },
       {

@@ -18,4 +18,5 @@ export const BuildSettings = {
   amapWebRoot: env.VITE_AMAP_WEB_ROOT ?? '',
   defaultLat: Number(env.VITE_DEFAULT_LAT ?? '0'),
   defaultLng: Number(env.VITE_DEFAULT_LNG ?? '0'),
+  aboutFooter: env.VITE_ABOUT_FOOTER ?? '',
 } as const;

@@ -7,6 +7,9 @@ import { FakeScreenMetrics, setScreenMetrics } from '../platform/screen';
 import { FakeAppInfo, setAppInfo } from '../platform/app_info';
 import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { StandInNativeChannel, setNativeChannel } from '../platform/native_channel';
+import { FakePermissions, setPermissions } from '../platform/permissions';
+import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
+import { MemoryFiles, setAppFiles } from '../platform/files';
 import { AppNavigator } from '../utils/navigator';
 
 export interface Doubles {
@@ -18,6 +21,9 @@ export interface Doubles {
   appInfo: FakeAppInfo;
   network: FakeConnectivity;
   native: StandInNativeChannel;
+  permissions: FakePermissions;
+  camera: FakeCameraPicker;
+  files: MemoryFiles;
 }
 
 export function installDoubles(opts: { language?: string; prefs?: Record<string, string> } = {}): Doubles {
@@ -30,6 +36,9 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     appInfo: new FakeAppInfo(),
     network: new FakeConnectivity(true),
     native: new StandInNativeChannel(),
+    permissions: new FakePermissions(),
+    camera: new FakeCameraPicker(),
+    files: new MemoryFiles(),
   };
   setPreferenceStore(d.prefs);
   setProtectedStore(d.secrets);
@@ -39,6 +48,9 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setAppInfo(d.appInfo);
   setConnectivity(d.network);
   setNativeChannel(d.native);
+  setPermissions(d.permissions);
+  setCameraPicker(d.camera);
+  setAppFiles(d.files);
   AppNavigator.resetForTests();
   return d;
 }

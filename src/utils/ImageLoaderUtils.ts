@@ -15,7 +15,10 @@ export type CaptureKey = RefObject<Element | null>;
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))), 'image/png');
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('the picture could not be encoded'))),
+      'image/png',
+    );
   });
 }
 
@@ -37,7 +40,9 @@ export class ImageLoaderUtils {
    */
   async getImageFromWidget(key: CaptureKey): Promise<UIImage> {
     const el = key.current;
-    if (!(el instanceof HTMLCanvasElement)) throw new Error('nothing to capture: the key is not bound to a drawn area');
+    if (!(el instanceof HTMLCanvasElement)) {
+      throw new Error('nothing to capture: the key is not bound to a drawn area');
+    }
     if (!el.isConnected) throw new Error('nothing to capture: the area is not on screen');
     const rect = el.getBoundingClientRect();
     const width = Math.round(rect.width);

@@ -1,0 +1,77 @@
+import './about_page.css';
+import { State } from '../../components/base/state';
+import { definePage } from '../../components/base/page';
+import { PageContainer } from '../../components/page_container';
+import { S } from '../../generated/l10n';
+import { appInfo, type InstalledAppInfo } from '../../platform/app_info';
+import { AppNavigator } from '../../utils/navigator';
+import { Rs } from '../../utils/resource';
+import { PlatformServicePivancyPage } from '../login/platform_service_privancy_page';
+import { SercetProtectPage } from '../login/sercet_protect_page';
+import { BuildSettings } from '../../appConfig/build_settings';
+
+/** The one-line notice at the foot of the page; a build setting. */
+const FOOTER_TEXT: string = BuildSettings.aboutFooter;
+
+export class _AboutPageState extends State<object> {
+  /** The installed application, once read. */
+  _appInfo: InstalledAppInfo | null = null;
+
+  initState(): void {
+    appInfo()
+      .read()
+      .then((info) => this.setState(() => (this._appInfo = info)))
+      .catch((e: unknown) => console.warn('app version not read', e));
+  }
+
+  openServiceAgreement(): void {
+    void AppNavigator.push(() => <PlatformServicePivancyPage />, { name: 'PlatformServicePivancyPage' });
+  }
+
+  openPrivacyPolicy(): void {
+    void AppNavigator.push(() => <SercetProtectPage />, { name: 'SercetProtectPage' });
+  }
+}
+
+function _appInfoBuilder(state: _AboutPageState) {
+  const info = state._appInfo;
+  if (!info) return null;
+  return <div className="about-version">{`${S.current.dangqianbanben}：v${info.version}`}</div>;
+}
+
+// The punctuation is Chinese in every language; only the two link texts are localised.
+function _privacyChecked(state: _AboutPageState) {
+  return (
+    <div className="about-privacy">
+      《
+      <span className="about-link" role="link" onClick={() => state.openServiceAgreement()}>
+        {S.current.yonghufuwuxieyi}
+      </span>
+      》与《
+      <span className="about-link" role="link" onClick={() => state.openPrivacyPolicy()}>
+        {S.current.yinsizhengce}
+      </span>
+      》
+    </div>
+  );
+}
+
+function _buildBody(state: _AboutPageState) {
+  return (
+    <div className="about-body">
+      <img className="about-logo" src={Rs.path('logo')} alt="" draggable={false} />
+      <div className="about-slogan">{S.current.Quarnelguanwuwomen}</div>
+      <div className="about-flex" />
+      {_appInfoBuilder(state)}
+      {_privacyChecked(state)}
+      <div className="about-footer">{FOOTER_TEXT}</div>
+    </div>
+  );
+}
+
+function AboutView({ state }: { state: _AboutPageState }) {
+  return <PageContainer title={S.current.guanyuwomen} backgroundColor="#FFFFFF" body={_buildBody(state)} />;
+}
+
+/** The about page: logo, slogan, installed version and the two agreements. */
+export const AboutPage = definePage('AboutPage', (w: object) => new _AboutPageState(w), AboutView);
