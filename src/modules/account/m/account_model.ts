@@ -37,10 +37,16 @@ interface Writable {
 const text = (def = ''): Codec<string> => ({ read: (m, k) => readText(m, k, def), write: (v) => v });
 const int = (def = 0): Codec<number> => ({ read: (m, k) => readInt(m, k, def), write: (v) => v });
 /** Any JSON number is taken (also 12); it is always written with a fraction part (12.0). */
-const real = (def = 0): Codec<number> => ({ read: (m, k) => readDouble(m, k, def), write: (v) => decimalValue(v) });
+const real = (def = 0): Codec<number> => ({
+  read: (m, k) => readDouble(m, k, def),
+  write: (v) => decimalValue(v),
+});
 const flag = (): Codec<boolean> => ({ read: (m, k) => readBool(m, k), write: (v) => v });
 /** Keys that take any value and keep its text form. */
-const anyText = (def: string): Codec<string> => ({ read: (m, k) => readAnyAsText(m, k, def), write: (v) => v });
+const anyText = (def: string): Codec<string> => ({
+  read: (m, k) => readAnyAsText(m, k, def),
+  write: (v) => v,
+});
 const texts = (): Codec<string[]> => ({ read: (m, k) => readList(m, k, asText), write: (v) => [...v] });
 /** A map kept as received (tag id -> tag name). */
 const anyMap = (): Codec<JsonMap> => ({ read: (m, k) => readMap(m, k, (v) => v), write: (v) => ({ ...v }) });
@@ -72,7 +78,8 @@ function fieldsOf<T>() {
     member,
     codec: codec as unknown as Codec<unknown>,
   });
-  const same = <M extends DataMember<T>>(member: M, codec: Codec<T[M]>): Field<T> => named(member, member, codec);
+  const same = <M extends DataMember<T>>(member: M, codec: Codec<T[M]>): Field<T> =>
+    named(member, member, codec);
   return { named, same };
 }
 
@@ -101,7 +108,10 @@ export class TagList {
   }
 
   static fromJson(json: JsonMap): TagList {
-    return new TagList({ title: readRequired(json, 'title', asText), color: readRequired(json, 'color', asText) });
+    return new TagList({
+      title: readRequired(json, 'title', asText),
+      color: readRequired(json, 'color', asText),
+    });
   }
 
   toJson(): { title: string; color: string } {
@@ -179,7 +189,10 @@ export class KeyValueList {
 /** The VIN query lists carry counts of any kind under "value": they are read as text ("null" when missing). */
 function vinCountEntry(v: unknown): KeyValueList {
   const entry = asMap(v);
-  return KeyValueList.fromJson({ ...entry, value: anyAsText(Object.hasOwn(entry, 'value') ? entry.value : undefined) });
+  return KeyValueList.fromJson({
+    ...entry,
+    value: anyAsText(Object.hasOwn(entry, 'value') ? entry.value : undefined),
+  });
 }
 
 // ---- the dictionary sections ----
@@ -345,7 +358,10 @@ const ACCOUNT_FIELDS: readonly Field<AccountModel>[] = [
   acc.same('remark', text()),
   acc.same('tax_number', text()),
   acc.same('agreement_info', section(ExpandDic.fromJson)),
-  acc.same('photo_explanation', section(ExpandDic.fromJson, () => new ExpandDic())),
+  acc.same(
+    'photo_explanation',
+    section(ExpandDic.fromJson, () => new ExpandDic()),
+  ),
   acc.same('docking', section(ExpandDic.fromJson)),
   acc.same('brands', text()),
   acc.same('category', text()),
