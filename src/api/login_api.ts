@@ -66,3 +66,176 @@ export async function user_query_staffInfoBatch(
     total: readInt(data, 'total'),
   };
 }
+
+// ---- sign-in, profile and instant-messaging account ----
+import type { RepsResult } from './net/rep_result';
+import { RecordError, readText as readTextMember } from '../utils/json_record';
+import { saveKeyAndValue } from '../utils/perfrences_helper';
+import { PrefKeys } from '../utils/pref_keys';
+import { showToast } from '../utils/toast';
+import { eventBus, JPushLoginEvent } from '../main_bus';
+import { UserInfo } from '../modules/login/m/user_info';
+
+/**
+ * Signs in with a user name and a password (or the account-closure SMS code). On success stores
+ * the user id and the session token, then sends `JPushLoginEvent`; on failure stores nothing and
+ * shows the server's message.
+ */
+export async function signUp(username: string, password: string): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().post('v1/api/user/login', {
+    username,
+    password,
+    code: '',
+    model: '',
+  });
+  removeAllToasts();
+  if (!rep.result) {
+    showToast(rep.msg);
+    return false;
+  }
+  let uid: string;
+  let token: string;
+  try {
+    const data = asMap(rep.data ?? {});
+    uid = readTextMember(data, 'id');
+    token = readTextMember(data, 'token');
+  } catch (e) {
+    // An accepted login whose session cannot be read is no login.
+    kkPrint(`login reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
+    showToast('请求失败');
+    return false;
+  }
+  await saveKeyAndValue(PrefKeys.key_user_uid, uid);
+  await saveKeyAndValue(PrefKeys.key_user_token, token);
+  eventBus.fire(new JPushLoginEvent());
+  return true;
+}
+
+/** The instant-messaging account of the signed-in user: the reply envelope as it came. */
+export function staff_user_im_info(): Promise<RepsResult> {
+  return NetClient.getInstance().get('v1/api/staff/user/im/info');
+}
+
+/** The reply's role flag; undefined when the reply has none. Throws RecordError for another kind. */
+function roleFlag(data: Record<string, unknown>, key: string): number | undefined {
+  return data[key] === undefined || data[key] === null ? undefined : readInt(data, key);
+}
+
+/**
+ * Loads the profile: caches the reply's map as it came and copies "is_cg" and "is_yw" to
+ * "key_user_cgxt" and "key_user_ywxt". On failure (also an unreadable reply) nothing changes.
+ */
+export async function requestUserbaseInfo(): Promise<boolean> {
+  const rep = await NetClient.getInstance().get('/v1/api/user/info');
+  if (!rep.result) return false;
+  let data: Record<string, unknown>;
+  let isCg: number | undefined;
+  let isYw: number | undefined;
+  try {
+    data = asMap(rep.data);
+    isCg = roleFlag(data, 'is_cg');
+    isYw = roleFlag(data, 'is_yw');
+  } catch (e) {
+    kkPrint(`profile reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
+    return false;
+  }
+  await UserInfo.saveCache(data);
+  if (isCg !== undefined) await saveKeyAndValue(PrefKeys.key_user_cgxt, isCg);
+  if (isYw !== undefined) await saveKeyAndValue(PrefKeys.key_user_ywxt, isYw);
+  return true;
+}
+
+// ---- SMS code and forgotten password ----
+import * as SmsToasts from '../utils/toast';
+
+/**
+ * Asks the server to send an SMS code to `mobile`; `type` "2" for the forgotten password, "1"
+ * for account closure. Toasts "验证码已发送" when sent, the server's message otherwise.
+ */
+export async function sendRegistCode(mobile: string, type: string): Promise<boolean> {
+  SmsToasts.showLoading();
+  const rep = await NetClient.getInstance().post('v1/api/common/sms_send', { mobile, type });
+  SmsToasts.removeAllToasts();
+  if (!rep.result) {
+    SmsToasts.showToast(rep.msg);
+    return false;
+  }
+  SmsToasts.showToast('验证码已发送');
+  return true;
+}
+
+/** Sets a new login password with the SMS code; the server's message is toasted on failure. */
+export async function findpwdsms(mobile: string, code: string, password: string): Promise<boolean> {
+  SmsToasts.showLoading();
+  const rep = await NetClient.getInstance().post('v1/api/user/find_password', { mobile, code, password });
+  SmsToasts.removeAllToasts();
+  if (!rep.result) SmsToasts.showToast(rep.msg);
+  return rep.result;
+}
+
+// ---- password change, profile update and uploads ----
+import * as ProfileToasts from '../utils/toast';
+import type { UploadSource } from './net/net_manager';
+import { UserInfo as CachedProfile } from '../modules/login/m/user_info';
+
+/**
+ * Changes the signed-in user's password; `username` is the account's phone number. The server's
+ * message is toasted on failure.
+ */
+export async function resetpwdsms(username: string, oldPassword: string, password: string): Promise<boolean> {
+  ProfileToasts.showLoading();
+  const rep = await NetClient.getInstance().put('v1/api/user/password', {
+    username,
+    old_password: oldPassword,
+    password,
+  });
+  ProfileToasts.removeAllToasts();
+  if (!rep.result) ProfileToasts.showToast(rep.msg);
+  return rep.result;
+}
+
+/**
+ * Sets the user's name and avatar address; on success the cached profile takes both, nothing
+ * else of it changes. Nothing is cached when the server refuses.
+ */
+export async function updateUserbaseInfo(realName: string, avatar: string): Promise<boolean> {
+  const rep = await NetClient.getInstance().put('/v1/api/user/info', { real_name: realName, avatar });
+  if (!rep.result) return false;
+  try {
+    const info = await CachedProfile.fromCache();
+    info.avatar = avatar;
+    info.real_name = realName;
+    await CachedProfile.saveCache(info.toJson());
+  } catch (e) {
+    // The server holds the change; the next profile request renews the unreadable cache.
+    kkPrint(`cached profile not updated: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return true;
+}
+
+/** The "img_url" of an upload reply with code 1; empty text otherwise. */
+function uploadedUrl(rep: RepsResult): string {
+  if (rep.code !== 1 || typeof rep.data !== 'object' || rep.data === null || Array.isArray(rep.data)) return '';
+  const url = (rep.data as Record<string, unknown>).img_url;
+  return typeof url === 'string' ? url : '';
+}
+
+/**
+ * Uploads one picture: a local path, or in the browser the picked file itself with its `name`.
+ * Gives the uploaded file's address, or empty text when the upload failed.
+ */
+export async function uploadFile(file: UploadSource, name?: string): Promise<string> {
+  ProfileToasts.showLoading();
+  const rep = await NetClient.getInstance().upload(file, name);
+  ProfileToasts.removeAllToasts();
+  return uploadedUrl(rep);
+}
+
+/** Uploads one video or voice recording, like `uploadFile`. */
+export async function uploadVideo(file: UploadSource, name?: string): Promise<string> {
+  ProfileToasts.showLoading();
+  const rep = await NetClient.getInstance().uploadVideo(file, name);
+  ProfileToasts.removeAllToasts();
+  return uploadedUrl(rep);
+}

@@ -10,6 +10,7 @@ import { StandInNativeChannel, setNativeChannel } from '../platform/native_chann
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
 import { MemoryFiles, setAppFiles } from '../platform/files';
+import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { AppNavigator } from '../utils/navigator';
 
 export interface Doubles {
@@ -24,6 +25,7 @@ export interface Doubles {
   permissions: FakePermissions;
   camera: FakeCameraPicker;
   files: MemoryFiles;
+  appExit: FakeAppExit;
 }
 
 export function installDoubles(opts: { language?: string; prefs?: Record<string, string> } = {}): Doubles {
@@ -39,6 +41,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     permissions: new FakePermissions(),
     camera: new FakeCameraPicker(),
     files: new MemoryFiles(),
+    appExit: new FakeAppExit(),
   };
   setPreferenceStore(d.prefs);
   setProtectedStore(d.secrets);
@@ -51,6 +54,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setPermissions(d.permissions);
   setCameraPicker(d.camera);
   setAppFiles(d.files);
+  setAppExit(d.appExit);
   AppNavigator.resetForTests();
   return d;
 }

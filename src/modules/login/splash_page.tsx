@@ -1,10 +1,445 @@
-import { PlaceholderPage } from '../../components/placeholder_page';
+import './splash_page.css';
+import type { ReactNode } from 'react';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { State } from '../../components/base/state';
+import { definePage } from '../../components/base/page';
+import { TextInput } from '../../components/base/text_input';
+import { PageContainer } from '../../components/page_container';
+import { FunctionButton } from '../../components/function_button';
+import {
+  KEEP_FOCUS_ATTR,
+  dropKeyboardFocus,
+  isInKeepFocusArea,
+  isInTextField,
+} from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
+import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
+import { closeLoading, removeAllToasts, showLoading, showToast } from '../../utils/toast';
+import { getValueByKey, removeValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
+import { PrefKeys } from '../../utils/pref_keys';
+import { Rs } from '../../utils/resource';
+import { DeviceUtil } from '../../utils/device_util';
+import { debugLog } from '../../utils/kk_print';
+import { BuildSettings } from '../../appConfig/build_settings';
+import { appInfo } from '../../platform/app_info';
+import { platformLanguage } from '../../platform/language';
+import { exitApp } from '../../platform/app_exit';
+import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
+import { requestUserbaseInfo, signUp, staff_user_im_info } from '../../api/login_api';
+import { AppPurchaseMainPage } from '../base/app_purchase_main_page';
+import { AppMainEntrancePage } from '../base/app_main_page';
+import { showConsentDialog } from './user_agree';
+import { CookiePage } from './cookie_page';
+import { PlatformServicePivancyPage } from './platform_service_privancy_page';
+import { SercetProtectPage } from './sercet_protect_page';
+import { PasswordPage } from './password_page';
 
-export function SplashPage() {
+/**
+ * The tap handler of the page background: a tap outside the text fields takes the keyboard
+ * focus, which closes the keyboard. Without an event it always takes the focus.
+ */
+export function unfocusOnTap(e?: { target: EventTarget | null }): void {
+  if (e && (isInTextField(e.target) || isInKeepFocusArea(e.target))) return;
+  dropKeyboardFocus();
+}
+
+/** The stored phone with the characters 3 to 6 replaced by "*". */
+export function maskPhone(phone: string): string {
+  let out = '';
+  for (let i = 0; i < phone.length; i++) out += i >= 3 && i <= 6 ? '*' : phone[i];
+  return out;
+}
+
+function toInt(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+}
+
+function toText(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+export type SplashPageArgs = Record<string, never>;
+
+export class _SplashPageState extends State<SplashPageArgs> {
+  phone = '';
+  password = '';
+  /** "key_user_phone" as read when the page opened. */
+  local_phone = '';
+  /** "key_user_password" as read when the page opened. */
+  local_password = '';
+  versionText = '';
+  isFormal = true;
+  isOpenFastLogin = false;
+  canCheckBiometrics = false;
+  availableBiometrics: BiometricKind[] = [];
+  isShowPwd = false;
+  isChecked = false;
+  readonly auth: BiometricAuthenticator = biometrics();
+  /** The navigation entry the page stands in; set by the view. */
+  route: RouteHandle | null = null;
+  /** The consent dialog and the cookie banner this page opened. */
+  private _overlays = new Set<number>();
+
+  override dispose(): void {
+    this._closeOverlays();
+    super.dispose();
+  }
+
+  /** What the page opened on a first start goes with it, with whatever was opened from there. */
+  private _closeOverlays(): void {
+    const all = AppNavigator.entries;
+    const lowest = all.findIndex((e) => this._overlays.has(e.id));
+    this._overlays.clear();
+    if (lowest < 0) return;
+    for (const e of all.slice(lowest).reverse()) AppNavigator.close(e.id);
+  }
+
+  /** Opens an overlay and remembers its entry. */
+  private _track<T>(open: () => Promise<T>): Promise<T> {
+    const p = open();
+    const top = AppNavigator.top;
+    if (top) this._overlays.add(top.id);
+    return p;
+  }
+
+  override initState(): void {
+    const log = (what: string) => (e: unknown) => debugLog(what, e);
+    void this._judge_is_login().catch(log('session check failed'));
+    void this._checkBiometrics();
+    void this._getAvailableBiometrics();
+    removeAllToasts();
+    void this._readPhone().catch(log('stored phone not readable'));
+    void this._readPassword().catch(log('stored password not readable'));
+    void this._update_location().catch(log('settings not readable'));
+    void this._judge_agree().catch(log('consent check failed'));
+    void this._key_cookie_set().catch(log('cookie check failed'));
+  }
+
+  async _judge_is_login(): Promise<void> {
+    const token = await getValueByKey(PrefKeys.key_user_token);
+    // Any stored text counts as a session, the empty text too.
+    if (token === undefined) return;
+    await this._toMain();
+  }
+
+  async _checkBiometrics(): Promise<void> {
+    let can = false;
+    try {
+      can = await this.auth.canCheckBiometrics();
+    } catch (e) {
+      debugLog('biometrics check failed', e);
+    }
+    this.setState(() => (this.canCheckBiometrics = can));
+  }
+
+  async _getAvailableBiometrics(): Promise<void> {
+    let kinds: BiometricKind[] = [];
+    try {
+      kinds = await this.auth.getAvailableBiometrics();
+    } catch (e) {
+      debugLog('enrolled biometrics not readable', e);
+    }
+    this.setState(() => (this.availableBiometrics = kinds));
+  }
+
+  private async _readPhone(): Promise<void> {
+    const phone = toText(await getValueByKey(PrefKeys.key_user_phone));
+    this.setState(() => {
+      this.phone = phone;
+      this.local_phone = phone;
+    });
+  }
+
+  private async _readPassword(): Promise<void> {
+    const password = toText(await getValueByKey(PrefKeys.key_user_password));
+    this.setState(() => (this.local_password = password));
+  }
+
+  /** Reads the server choice, the quick-login switch and the version. */
+  async _update_location(): Promise<void> {
+    const host = await getValueByKey(PrefKeys.isFormalHost);
+    this.setState(() => (this.isFormal = host === undefined || host === 'release'));
+    const fast = await getValueByKey(PrefKeys.isOpenFastLogin);
+    this.setState(() => (this.isOpenFastLogin = fast === '1'));
+    const { version } = await appInfo().read();
+    this.setState(() => (this.versionText = `${S.current.dangqianbanben}：v${version}`));
+  }
+
+  async _judge_agree(): Promise<void> {
+    const agree = await getValueByKey(PrefKeys.key_user_agree);
+    if (agree !== undefined && agree !== '') return;
+    if (!this.mounted) return;
+    await this._outAgree();
+  }
+
+  /** The consent dialog: agree is stored, refuse ends the application, a dismissal asks next time. */
+  async _outAgree(): Promise<void> {
+    const answer = await this._track(() => showConsentDialog());
+    if (answer === true) await saveKeyAndValue(PrefKeys.key_user_agree, 'agree');
+    else if (answer === false) await exitApp();
+  }
+
+  async _key_cookie_set(): Promise<void> {
+    // On a Chinese device the start-up stores "agree" itself, and may do so only after this page
+    // has opened: the banner is never for these users.
+    const language = await platformLanguage()
+      .languageCode()
+      .catch(() => '');
+    if (language === 'zh') return;
+    const set = await getValueByKey(PrefKeys.key_cookie_set);
+    if (set !== undefined && set !== '') return;
+    if (!this.mounted) return;
+    // Stored first, so the banner opens at most once whatever happens in it.
+    await saveKeyAndValue(PrefKeys.key_cookie_set, 'agree');
+    void this._track(() => AppNavigator.push(() => <CookiePage />, { name: 'CookiePage' }));
+  }
+
+  /** The shell dispatch: the purchase or the sales shell replaces the login page. */
+  async _toMain(): Promise<void> {
+    const bcxt = toInt(await getValueByKey(PrefKeys.key_user_bcxt));
+    const ywxt = toInt(await getValueByKey(PrefKeys.key_user_ywxt));
+    const cgxt = toInt(await getValueByKey(PrefKeys.key_user_cgxt));
+    let system = bcxt;
+    if (cgxt !== 1 || ywxt !== 1 || (bcxt !== 1 && bcxt !== 2)) {
+      system = cgxt === 1 ? 1 : 2;
+      saveKeyAndValue(PrefKeys.key_user_bcxt, system).catch((e) => debugLog('system choice not stored', e));
+    }
+    if (system === 1) this._replaceBy('AppPurchaseMainPage', () => <AppPurchaseMainPage tab={0} page={0} />);
+    else this._replaceBy('AppMainEntrancePage', () => <AppMainEntrancePage page={0} />);
+  }
+
+  /** Puts `build` in the place of the login page; what stands above it (dialogs, banner) closes. */
+  private _replaceBy(name: string, build: () => ReactNode): void {
+    const route = this.route;
+    if (!this.mounted || !route) return;
+    const mine = AppNavigator.entries.find((e) => e.id === route.id);
+    if (!mine) return;
+    // The root page keeps the root's naming.
+    const entryName = mine.name.startsWith('home:') ? `home:${name}` : name;
+    AppNavigator.popUntil((e) => e.id === route.id);
+    void AppNavigator.pushReplacement(build, undefined, { name: entryName });
+  }
+
+  async _login(): Promise<void> {
+    if (!this.isChecked) {
+      showToast('请先勾选下方用户协议和隐私协议');
+      return;
+    }
+    unfocusOnTap();
+    if (this.phone === '') {
+      showToast(S.current.qingshurushoujihao);
+      return;
+    }
+    if (this.password === '') {
+      showToast('请输入密码');
+      return;
+    }
+    const phone = this.phone;
+    const password = this.password;
+    if (!(await signUp(phone, password))) return;
+    const im = await staff_user_im_info();
+    if (!im.result) {
+      // The login is not complete: the next start must not open a shell for it.
+      await Promise.all([
+        removeValueByKey(PrefKeys.key_user_uid),
+        removeValueByKey(PrefKeys.key_user_token),
+      ]).catch((e) => debugLog('session not removed', e));
+      showToast('IM登录失败');
+      return;
+    }
+    showLoading();
+    await requestUserbaseInfo();
+    closeLoading();
+    void saveKeyAndValue(PrefKeys.key_user_phone, phone).catch((e) => debugLog('phone not stored', e));
+    void saveKeyAndValue(PrefKeys.key_user_password, password).catch((e) =>
+      debugLog('password not stored', e),
+    );
+    await this._toMain();
+  }
+
+  /** Quick login with the stored phone and password once the biometric prompt recognised the user. */
+  async _authenticate(): Promise<void> {
+    let authenticated = false;
+    try {
+      authenticated = await this.auth.authenticate('进行身份验证');
+    } catch (e) {
+      debugLog('biometric authentication failed', e);
+    }
+    if (!authenticated || !this.mounted) return;
+    if (!(await signUp(this.local_phone, this.local_password))) return;
+    showLoading();
+    await requestUserbaseInfo();
+    closeLoading();
+    await this._toMain();
+  }
+
+  /** Whether the quick-login block shows. */
+  get showsFastLogin(): boolean {
+    return (
+      this.canCheckBiometrics &&
+      this.availableBiometrics.length > 0 &&
+      this.local_phone.length === 11 &&
+      this.local_password !== '' &&
+      this.isOpenFastLogin
+    );
+  }
+
+  _phoneInput(text: string): void {
+    this.phone = text;
+  }
+
+  /** Stores the typed password; the access code instead switches the server and empties the field. */
+  async _passwordInput(text: string): Promise<void> {
+    this.password = text;
+    if (BuildSettings.accessCode === '' || text !== BuildSettings.accessCode) return;
+    const host = await getValueByKey(PrefKeys.isFormalHost);
+    const toTest = host === undefined || host === 'release';
+    this.isFormal = !toTest;
+    await saveKeyAndValue(PrefKeys.isFormalHost, toTest ? 'debug' : 'release');
+    this.setState(() => (this.password = ''));
+  }
+
+  _toggleShowPwd(): void {
+    this.setState(() => (this.isShowPwd = !this.isShowPwd));
+  }
+
+  _togglePrivacy(): void {
+    this.setState(() => (this.isChecked = !this.isChecked));
+  }
+
+  _openForgetPassword(): void {
+    void AppNavigator.push(() => <PasswordPage />, { name: 'PasswordPage' });
+  }
+
+  _openServiceAgreement(): void {
+    void AppNavigator.push(() => <PlatformServicePivancyPage />, { name: 'PlatformServicePivancyPage' });
+  }
+
+  _openPrivacyPolicy(): void {
+    void AppNavigator.push(() => <SercetProtectPage />, { name: 'SercetProtectPage' });
+  }
+}
+
+function _forgetPwdRow(state: _SplashPageState) {
   return (
-    <PlaceholderPage name="SplashPage">
-      <p data-testid="login-title">{S.current.denglu}</p>
-    </PlaceholderPage>
+    <div className="splash-forget-row">
+      <span role="button" className="splash-forget" onClick={() => state._openForgetPassword()}>
+        {S.current.wnagjimima}?
+      </span>
+    </div>
   );
 }
+
+function _fask_login(state: _SplashPageState) {
+  if (!state.showsFastLogin) return null;
+  return (
+    <div
+      className="splash-fast-login"
+      role="button"
+      data-testid="fast-login"
+      onClick={() => void state._authenticate()}
+    >
+      <img src={Rs.path('faceid')} alt="" style={{ width: 44 }} draggable={false} />
+      <div className="splash-fast-login-title">点击使用快捷登录</div>
+      <div className="splash-fast-login-account">
+        {S.current.dengluzhanghao}：{maskPhone(state.local_phone)}
+      </div>
+    </div>
+  );
+}
+
+function _technicalSupport(state: _SplashPageState) {
+  if (state.isFormal) return null;
+  return <div className="splash-test-server">测试服</div>;
+}
+
+function _appInfoBuilder(state: _SplashPageState) {
+  return (
+    <div className="splash-version" data-testid="version-line">
+      {state.versionText}
+    </div>
+  );
+}
+
+function _privacyChecked(state: _SplashPageState) {
+  return (
+    <div className="splash-privacy">
+      <img
+        className="splash-privacy-tick"
+        role="checkbox"
+        aria-checked={state.isChecked}
+        src={state.isChecked ? Rs.path('选中1') : Rs.path('未选中')}
+        alt=""
+        draggable={false}
+        onClick={() => state._togglePrivacy()}
+      />
+      <span>《</span>
+      <span role="link" className="splash-link" onClick={() => state._openServiceAgreement()}>
+        {S.current.yonghufuwuxieyi}
+      </span>
+      <span>》{S.current.yu}《</span>
+      <span role="link" className="splash-link" onClick={() => state._openPrivacyPolicy()}>
+        {S.current.yinsizhengce}
+      </span>
+      <span>》</span>
+    </div>
+  );
+}
+
+function SplashView({ state }: { state: _SplashPageState }) {
+  state.route = useRoute();
+  const body = (
+    <div className="splash-body">
+      <div className="splash-field">
+        <TextInput
+          className="splash-input"
+          type="tel"
+          inputMode="tel"
+          placeholder={S.current.qingshurushoujihao}
+          text={state.phone}
+          onChanged={(v) => state._phoneInput(v)}
+        />
+      </div>
+      <div className="splash-field">
+        <TextInput
+          className="splash-input"
+          type={state.isShowPwd ? 'text' : 'password'}
+          placeholder={S.current.qingshurudenglumima}
+          text={state.password}
+          onChanged={(v) => void state._passwordInput(v)}
+        />
+        <span
+          className="splash-eye"
+          role="button"
+          aria-label={state.isShowPwd ? 'visibility' : 'visibility_off'}
+          onClick={() => state._toggleShowPwd()}
+        >
+          {state.isShowPwd ? <EyeOutline /> : <EyeInvisibleOutline />}
+        </span>
+      </div>
+      {/* The button takes the focus itself, and only once the consent box is ticked. */}
+      <div className="splash-login" {...{ [KEEP_FOCUS_ATTR]: '' }} onMouseDown={(e) => e.preventDefault()}>
+        <FunctionButton
+          text={S.current.denglu}
+          fontSize={16}
+          width={DeviceUtil.width - 40}
+          height={44}
+          onTap={() => void state._login()}
+        />
+      </div>
+      {_forgetPwdRow(state)}
+      {_fask_login(state)}
+      <div className="splash-space" />
+      {_technicalSupport(state)}
+      {_appInfoBuilder(state)}
+      {_privacyChecked(state)}
+    </div>
+  );
+  return (
+    <div className="splash-page" data-page="SplashPage" onClick={unfocusOnTap}>
+      <PageContainer title={S.current.denglu} body={body} />
+    </div>
+  );
+}
+
+export const SplashPage = definePage('SplashPage', () => new _SplashPageState({}), SplashView);

@@ -1,0 +1,41 @@
+import './cookie_page.css';
+import { useEffect } from 'react';
+import { S } from '../../generated/l10n';
+import { AppNavigator, useRoute } from '../../utils/navigator';
+import { saveKeyAndValue } from '../../utils/perfrences_helper';
+import { PrefKeys } from '../../utils/pref_keys';
+import { statusBar } from '../../platform/status_bar';
+import { CookieSetPage } from './cookie_set_page';
+
+/** The one-time cookie banner: accept, or manage the settings. */
+export function CookiePage() {
+  const route = useRoute();
+  useEffect(() => {
+    statusBar()
+      .setTransparent()
+      .catch(() => {});
+  }, []);
+  const accept = () => {
+    void saveKeyAndValue(PrefKeys.key_cookie_set, 'agree');
+    route?.close();
+  };
+  const manage = () => {
+    void AppNavigator.push(() => <CookieSetPage />, { name: 'CookieSetPage' });
+  };
+  return (
+    <div className="cookie-page">
+      <div className="cookie-page-top">
+        <div className="cookie-page-title">{S.current.cookieshezhi}</div>
+        <div className="cookie-page-text">{S.current.cookieshezhimiaoshu}</div>
+      </div>
+      <div className="cookie-page-bottom">
+        <button type="button" className="cookie-button cookie-page-accept" onClick={accept}>
+          {S.current.jieshou}
+        </button>
+        <button type="button" className="cookie-page-manage" onClick={manage}>
+          {S.current.guanlishezhi}
+        </button>
+      </div>
+    </div>
+  );
+}
