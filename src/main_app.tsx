@@ -125,12 +125,12 @@ export class _MyAppState extends State<object> {
     return this.home;
   }
 
-  getSystemLanguage(): Promise<string> {
+  getSystemLanguage(): string {
     return platformLanguage().languageCode();
   }
 
   async _getLan(): Promise<void> {
-    const code = await this.getSystemLanguage();
+    const code = this.getSystemLanguage();
     if (code === 'zh') void saveKeyAndValue(PrefKeys.key_cookie_set, 'agree');
     const stored = await getValueByKey(PrefKeys.key_user_lan);
     let index = typeof stored === 'number' && Number.isInteger(stored) ? stored : 1000;

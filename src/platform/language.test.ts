@@ -30,14 +30,14 @@ describe('normalizeLanguageCode', () => {
 
 it('the browser source reads navigator.language', async () => {
   vi.spyOn(navigator, 'language', 'get').mockReturnValue('th-TH');
-  expect(await new DevicePlatformLanguage().languageCode()).toBe('th');
+  expect(new DevicePlatformLanguage().languageCode()).toBe('th');
 });
 
 it('the double answers what it is told, through the current source', async () => {
   const fake = new FakePlatformLanguage('ar');
   setPlatformLanguage(fake);
-  expect(await platformLanguage().languageCode()).toBe('ar');
+  expect(platformLanguage().languageCode()).toBe('ar');
   fake.code = 'vi';
-  expect(await platformLanguage().languageCode()).toBe('vi');
+  expect(platformLanguage().languageCode()).toBe('vi');
   expect(fake.reads).toBe(2);
 });

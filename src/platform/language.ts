@@ -1,7 +1,8 @@
 // The platform's language code: the language part of the system locale, lower-cased, with the
 // obsolete codes that older platforms still report replaced by their current ones.
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+//
+// Read synchronously, as the start-up needs it before the first page reads the preferences
+// it writes. The WebView's navigator.language follows the Android system locale.
 
 const OBSOLETE_CODES: Record<string, string> = {
   in: 'id', // Indonesian
@@ -20,16 +21,11 @@ export function normalizeLanguageCode(tag: string): string {
 }
 
 export interface PlatformLanguage {
-  languageCode(): Promise<string>;
+  languageCode(): string;
 }
 
 export class DevicePlatformLanguage implements PlatformLanguage {
-  async languageCode(): Promise<string> {
-    if (Capacitor.isNativePlatform()) {
-      // Android's Locale.getLanguage() still reports the old codes on many versions.
-      const { value } = await Device.getLanguageCode();
-      return normalizeLanguageCode(value);
-    }
+  languageCode(): string {
     return normalizeLanguageCode(typeof navigator !== 'undefined' ? navigator.language : '');
   }
 }
@@ -43,7 +39,7 @@ export class FakePlatformLanguage implements PlatformLanguage {
     this.code = code;
   }
 
-  async languageCode(): Promise<string> {
+  languageCode(): string {
     this.reads++;
     return this.code;
   }

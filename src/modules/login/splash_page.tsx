@@ -22,7 +22,6 @@ import { DeviceUtil } from '../../utils/device_util';
 import { debugLog } from '../../utils/kk_print';
 import { BuildSettings } from '../../appConfig/build_settings';
 import { appInfo } from '../../platform/app_info';
-import { platformLanguage } from '../../platform/language';
 import { exitApp } from '../../platform/app_exit';
 import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
 import { requestUserbaseInfo, signUp, staff_user_im_info } from '../../api/login_api';
@@ -180,12 +179,6 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   async _key_cookie_set(): Promise<void> {
-    // On a Chinese device the start-up stores "agree" itself, and may do so only after this page
-    // has opened: the banner is never for these users.
-    const language = await platformLanguage()
-      .languageCode()
-      .catch(() => '');
-    if (language === 'zh') return;
     const set = await getValueByKey(PrefKeys.key_cookie_set);
     if (set !== undefined && set !== '') return;
     if (!this.mounted) return;
@@ -247,9 +240,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
       showToast('IM登录失败');
       return;
     }
-    showLoading();
-    await requestUserbaseInfo();
-    closeLoading();
+    await this._loadProfile();
     void saveKeyAndValue(PrefKeys.key_user_phone, phone).catch((e) => debugLog('phone not stored', e));
     void saveKeyAndValue(PrefKeys.key_user_password, password).catch((e) =>
       debugLog('password not stored', e),
@@ -267,10 +258,20 @@ export class _SplashPageState extends State<SplashPageArgs> {
     }
     if (!authenticated || !this.mounted) return;
     if (!(await signUp(this.local_phone, this.local_password))) return;
-    showLoading();
-    await requestUserbaseInfo();
-    closeLoading();
+    await this._loadProfile();
     await this._toMain();
+  }
+
+  /** The profile after a login; its result is not checked, the dispatch uses what is stored. */
+  private async _loadProfile(): Promise<void> {
+    showLoading();
+    try {
+      await requestUserbaseInfo();
+    } catch (e) {
+      debugLog('profile not stored', e);
+    } finally {
+      closeLoading();
+    }
   }
 
   /** Whether the quick-login block shows. */
@@ -406,7 +407,7 @@ function SplashView({ state }: { state: _SplashPageState }) {
           type={state.isShowPwd ? 'text' : 'password'}
           placeholder={S.current.qingshurudenglumima}
           text={state.password}
-          onChanged={(v) => void state._passwordInput(v)}
+          onChanged={(v) => void state._passwordInput(v).catch((e) => debugLog('server switch failed', e))}
         />
         <span
           className="splash-eye"
