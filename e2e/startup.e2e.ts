@@ -6,10 +6,12 @@ afterAll(closeBrowser);
 describe('start-up', () => {
   it('a cold start on an English device shows the login page in English and stores the language', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US' });
-    await page.locator('[data-page="SplashPage"]').waitFor();
+    // the cookie banner opens above the login page on a first start
+    await page.locator('[data-page="SplashPage"]').waitFor({ state: 'attached' });
     await expect.poll(() => readPref(page, 'key_user_lan')).toBe('~pref:int:1');
-    await expect.poll(() => page.getByTestId('login-title').textContent()).toBe('Login');
-    expect(await readPref(page, 'key_cookie_set')).toBeNull();
+    await expect.poll(() => page.locator('.adm-nav-bar-title').first().textContent()).toBe('Login');
+    // not a Chinese device: the start-up leaves the cookie flag to the login page, which shows the banner
+    await page.locator('.nav-page[data-entry="CookiePage"]').waitFor();
     expect(problems).toEqual([]);
     await context.close();
   });
