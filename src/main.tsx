@@ -14,3 +14,6 @@ installBackButton(() => AppNavigator.back(), (exit) => (AppNavigator.onExit = ex
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void WxSdk.init();
+
+// Development builds load the viewer up front so the browser tests can open it.
+if (import.meta.env.MODE !== 'production') void import('./components/show_image_video_page');
