@@ -24,7 +24,8 @@ describe('foundation against the stand-in', () => {
   it('a seeded sales session opens the sales shell and the bar switches pages', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: session });
     await page.locator('.nav-page[data-entry="home:AppMainEntrancePage"]').waitFor();
-    const current = () => page.locator('.shell-page[data-current] [data-page]').first().getAttribute('data-page');
+    const current = () =>
+      page.locator('.shell-page[data-current] [data-page]').first().getAttribute('data-page');
     await expect.poll(current).toBe('AccountListPage');
     await page.getByText('Task List', { exact: true }).click();
     await expect.poll(current).toBe('TaskListPage');

@@ -8,7 +8,8 @@ let server: PreviewServer | null = null;
 let standIn: Awaited<ReturnType<typeof startStandIn>> | null = null;
 
 export async function setup(): Promise<void> {
-  if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run `npx vite build --mode development` first');
+  if (!existsSync('dist/index.html'))
+    throw new Error('dist/ is missing: run `npx vite build --mode development` first');
   standIn = await startStandIn({ quiet: true });
   server = await preview({ preview: { host: '127.0.0.1', port: 4173, strictPort: true }, logLevel: 'error' });
   process.env.E2E_APP_URL = 'http://127.0.0.1:4173/';

@@ -119,7 +119,13 @@ export const standIn = {
     const body = (await r.json()) as StandInLogEntry[] | { log: StandInLogEntry[] };
     return Array.isArray(body) ? body : body.log;
   },
-  async script(s: { path: string; status?: number; body?: string; delayMs?: number; times?: number }): Promise<void> {
+  async script(s: {
+    path: string;
+    status?: number;
+    body?: string;
+    delayMs?: number;
+    times?: number;
+  }): Promise<void> {
     await fetch(standIn.url() + '__standin/script', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

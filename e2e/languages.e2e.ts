@@ -7,7 +7,10 @@ afterAll(closeBrowser);
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 
 /** The fonts Chromium actually used to draw the element's text, with glyph counts. */
-async function fontsUsed(page: Page, selector: string): Promise<{ familyName: string; glyphCount: number }[]> {
+async function fontsUsed(
+  page: Page,
+  selector: string,
+): Promise<{ familyName: string; glyphCount: number }[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
@@ -19,7 +22,10 @@ async function fontsUsed(page: Page, selector: string): Promise<{ familyName: st
 
 describe('the login page in each script', () => {
   it('Arabic lays out right to left', async () => {
-    const { page, problems, context } = await openApp({ locale: 'ar', prefs: { ...agreed, key_user_lan: 5 } });
+    const { page, problems, context } = await openApp({
+      locale: 'ar',
+      prefs: { ...agreed, key_user_lan: 5 },
+    });
     await page.locator('[data-page="SplashPage"]').waitFor();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await page.locator('.app-root').evaluate((e) => getComputedStyle(e).direction)).toBe('rtl');
@@ -35,10 +41,18 @@ describe('the login page in each script', () => {
   });
 
   it.each([
-    ['Thai', 3, /[\u0E00-\u0E7F]/, /Thai|Loma|Garuda|Kinnari|Norasi|Sawasdee|Tlwg|Umpush|Waree|Laksaman|Purisa/i],
+    [
+      'Thai',
+      3,
+      /[\u0E00-\u0E7F]/,
+      /Thai|Loma|Garuda|Kinnari|Norasi|Sawasdee|Tlwg|Umpush|Waree|Laksaman|Purisa/i,
+    ],
     ['Chinese', 0, /[\u4E00-\u9FFF]/, /WenQuanYi|Noto Sans CJK|Noto Serif CJK|Droid Sans Fallback/i],
   ])('%s texts are drawn with a font that has their glyphs', async (_name, lan, script, family) => {
-    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: { ...agreed, key_user_lan: lan } });
+    const { page, problems, context } = await openApp({
+      locale: 'en-US',
+      prefs: { ...agreed, key_user_lan: lan },
+    });
     await page.locator('[data-page="SplashPage"]').waitFor();
     const title = page.locator('.adm-nav-bar-title').first();
     await expect.poll(() => title.textContent()).toMatch(script);

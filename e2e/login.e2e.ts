@@ -27,7 +27,12 @@ describe('login against the stand-in', () => {
     await expect.poll(() => readPref(page, 'key_user_agree')).toBe('agree');
     await fillLogin(page, '13800000001', 'demo1234');
     await page.getByText('Login', { exact: true }).last().click();
-    await page.locator('.nav-page[data-entry="home:AppMainEntrancePage"], .nav-page[data-entry="AppMainEntrancePage"]').first().waitFor();
+    await page
+      .locator(
+        '.nav-page[data-entry="home:AppMainEntrancePage"], .nav-page[data-entry="AppMainEntrancePage"]',
+      )
+      .first()
+      .waitFor();
     expect(await page.locator('.nav-page').count()).toBe(1);
     const [login] = await hits(loginPath);
     expect(login.signatureValid).toBe(true);

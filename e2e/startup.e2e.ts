@@ -17,8 +17,16 @@ describe('start-up', () => {
   });
 
   it.each([
-    [{ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 1, key_user_bcxt: 2 }, 'AppMainEntrancePage', '~pref:int:2'],
-    [{ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0, key_user_bcxt: 2 }, 'AppPurchaseMainPage', '~pref:int:1'],
+    [
+      { key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 1, key_user_bcxt: 2 },
+      'AppMainEntrancePage',
+      '~pref:int:2',
+    ],
+    [
+      { key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0, key_user_bcxt: 2 },
+      'AppPurchaseMainPage',
+      '~pref:int:1',
+    ],
   ])('a stored session %o opens %s', async (prefs, shell, bcxt) => {
     const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs });
     await page.locator(`.nav-page[data-entry="home:${shell}"]`).waitFor();

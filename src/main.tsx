@@ -10,7 +10,10 @@ import { WxSdk } from './utils/WxSdk';
 
 installAntdRender();
 
-installBackButton(() => AppNavigator.back(), (exit) => (AppNavigator.onExit = exit));
+installBackButton(
+  () => AppNavigator.back(),
+  (exit) => (AppNavigator.onExit = exit),
+);
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void WxSdk.init();

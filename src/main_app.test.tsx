@@ -45,12 +45,12 @@ describe('root choice', () => {
 
 describe('language set-up', () => {
   it.each`
-    device   | storedLan    | lanAfter     | locale    | cookie
-    ${'en'}  | ${undefined} | ${1}         | ${'en'}   | ${undefined}
-    ${'fr'}  | ${undefined} | ${undefined} | ${'zh'}   | ${undefined}
-    ${'zh'}  | ${undefined} | ${0}         | ${'zh'}   | ${'agree'}
-    ${'zh'}  | ${5}         | ${5}         | ${'ar'}   | ${'agree'}
-    ${'en'}  | ${9}         | ${9}         | ${'zh'}   | ${undefined}
+    device  | storedLan    | lanAfter     | locale  | cookie
+    ${'en'} | ${undefined} | ${1}         | ${'en'} | ${undefined}
+    ${'fr'} | ${undefined} | ${undefined} | ${'zh'} | ${undefined}
+    ${'zh'} | ${undefined} | ${0}         | ${'zh'} | ${'agree'}
+    ${'zh'} | ${5}         | ${5}         | ${'ar'} | ${'agree'}
+    ${'en'} | ${9}         | ${9}         | ${'zh'} | ${undefined}
   `('device $device, stored $storedLan -> key_user_lan $lanAfter, locale $locale', async (c) => {
     installDoubles({ language: c.device });
     if (c.storedLan !== undefined) await saveKeyAndValue('key_user_lan', c.storedLan);

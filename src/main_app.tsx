@@ -196,7 +196,11 @@ export class _MyAppState extends State<object> {
   async _initPlatformState(): Promise<void> {
     const service = push();
     const ignore = () => {};
-    await service.addEventHandler({ onReceiveNotification: ignore, onOpenNotification: ignore, onReceiveMessage: ignore });
+    await service.addEventHandler({
+      onReceiveNotification: ignore,
+      onOpenNotification: ignore,
+      onReceiveMessage: ignore,
+    });
     await service.setup({ appKey: BuildSettings.jpushAppKey, channel: '', production: false, debug: true });
     const bindCurrent = () =>
       service

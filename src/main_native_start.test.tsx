@@ -45,30 +45,40 @@ async function login() {
 
 describe('native start-up', () => {
   it.each`
-    stored                                                              | pushed   | upload                           | binds
-    ${{ key_user_agree: 'agree' }}                                      | ${true}  | ${[]}                            | ${0}
-    ${{ key_user_uid: 'u1', key_user_token: 'tok' }}                    | ${false} | ${[{ token: 'tok', uid: 'u1' }]} | ${0}
-    ${{ key_user_agree: 'agree', key_user_uid: 'u1', key_user_token: 'tok' }} | ${true} | ${[{ token: 'tok', uid: 'u1' }]} | ${1}
-    ${{ key_user_agree: 'no', key_user_token: 'tok' }}                  | ${false} | ${[{ token: 'tok', uid: '' }]}   | ${0}
-    ${{}}                                                               | ${false} | ${[]}                            | ${0}
-  `('$stored: push and location $pushed, upload $upload, $binds binding(s)', async ({ stored, pushed, upload, binds }) => {
-    await seed(stored);
-    await start();
-    expect(jpush.calls.length > 0).toBe(pushed);
-    expect(startLocation).toHaveBeenCalledTimes(pushed ? 1 : 0);
-    expect(d.native.callsTo('jumpToLocationUpload').map((c) => c.argument)).toEqual(upload);
-    expect(vi.mocked(user_bind_jg).mock.calls).toEqual(Array(binds).fill(['rid-1']));
-  });
+    stored                                                                    | pushed   | upload                           | binds
+    ${{ key_user_agree: 'agree' }}                                            | ${true}  | ${[]}                            | ${0}
+    ${{ key_user_uid: 'u1', key_user_token: 'tok' }}                          | ${false} | ${[{ token: 'tok', uid: 'u1' }]} | ${0}
+    ${{ key_user_agree: 'agree', key_user_uid: 'u1', key_user_token: 'tok' }} | ${true}  | ${[{ token: 'tok', uid: 'u1' }]} | ${1}
+    ${{ key_user_agree: 'no', key_user_token: 'tok' }}                        | ${false} | ${[{ token: 'tok', uid: '' }]}   | ${0}
+    ${{}}                                                                     | ${false} | ${[]}                            | ${0}
+  `(
+    '$stored: push and location $pushed, upload $upload, $binds binding(s)',
+    async ({ stored, pushed, upload, binds }) => {
+      await seed(stored);
+      await start();
+      expect(jpush.calls.length > 0).toBe(pushed);
+      expect(startLocation).toHaveBeenCalledTimes(pushed ? 1 : 0);
+      expect(d.native.callsTo('jumpToLocationUpload').map((c) => c.argument)).toEqual(upload);
+      expect(vi.mocked(user_bind_jg).mock.calls).toEqual(Array(binds).fill(['rid-1']));
+    },
+  );
 
   it('sets up JPush with the build key, after installing its handlers, then asks for the id', async () => {
     await seed({ key_user_agree: 'agree' });
     await start();
     expect(jpush.calls).toEqual([
       { method: 'addEventHandler' },
-      { method: 'setup', argument: { appKey: BuildSettings.jpushAppKey, channel: '', production: false, debug: true } },
+      {
+        method: 'setup',
+        argument: { appKey: BuildSettings.jpushAppKey, channel: '', production: false, debug: true },
+      },
       { method: 'getRegistrationID' },
     ]);
-    expect(Object.keys(jpush.handlers).sort()).toEqual(['onOpenNotification', 'onReceiveMessage', 'onReceiveNotification']);
+    expect(Object.keys(jpush.handlers).sort()).toEqual([
+      'onOpenNotification',
+      'onReceiveMessage',
+      'onReceiveNotification',
+    ]);
   });
 
   it('binds again after each later login of the run', async () => {

@@ -57,7 +57,7 @@ describe('switch_merchant', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('toasts the server\'s message on a refusal', async () => {
+  it("toasts the server's message on a refusal", async () => {
     net.reply = () => ({ body: '{"code":0,"msg":"无权切换到该公司"}' });
     expect(await switch_merchant('M9')).toBe(false);
     expect(toasts()).toEqual(['无权切换到该公司']);

@@ -216,7 +216,8 @@ export async function updateUserbaseInfo(realName: string, avatar: string): Prom
 
 /** The "img_url" of an upload reply with code 1; empty text otherwise. */
 function uploadedUrl(rep: RepsResult): string {
-  if (rep.code !== 1 || typeof rep.data !== 'object' || rep.data === null || Array.isArray(rep.data)) return '';
+  if (rep.code !== 1 || typeof rep.data !== 'object' || rep.data === null || Array.isArray(rep.data))
+    return '';
   const url = (rep.data as Record<string, unknown>).img_url;
   return typeof url === 'string' ? url : '';
 }

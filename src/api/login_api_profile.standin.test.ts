@@ -18,7 +18,12 @@ const PHONE = '13800000001';
 beforeAll(async () => {
   const proc = spawn(process.execPath, ['server/index.mjs', '--quiet'], {
     cwd: process.cwd(),
-    env: { ...process.env, STANDIN_RELEASE_PORT: '0', STANDIN_DEBUG_PORT: '0', STANDIN_SALT: BuildSettings.signSalt },
+    env: {
+      ...process.env,
+      STANDIN_RELEASE_PORT: '0',
+      STANDIN_DEBUG_PORT: '0',
+      STANDIN_SALT: BuildSettings.signSalt,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   server = proc;

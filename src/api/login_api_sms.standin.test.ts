@@ -16,7 +16,12 @@ const PHONE = '13800000001';
 beforeAll(async () => {
   const proc = spawn(process.execPath, ['server/index.mjs', '--quiet'], {
     cwd: process.cwd(),
-    env: { ...process.env, STANDIN_RELEASE_PORT: '0', STANDIN_DEBUG_PORT: '0', STANDIN_SALT: BuildSettings.signSalt },
+    env: {
+      ...process.env,
+      STANDIN_RELEASE_PORT: '0',
+      STANDIN_DEBUG_PORT: '0',
+      STANDIN_SALT: BuildSettings.signSalt,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   server = proc;
@@ -47,7 +52,12 @@ beforeEach(async () => {
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 
 async function loginWorks(password: string): Promise<boolean> {
-  const rep = await NetClient.getInstance().post('v1/api/user/login', { username: PHONE, password, code: '', model: '' });
+  const rep = await NetClient.getInstance().post('v1/api/user/login', {
+    username: PHONE,
+    password,
+    code: '',
+    model: '',
+  });
   return rep.result;
 }
 

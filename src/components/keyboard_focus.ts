@@ -21,3 +21,9 @@ export function isInTextField(target: EventTarget | null): boolean {
 export function isInKeepFocusArea(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(`[${KEEP_FOCUS_ATTR}]`) !== null;
 }
+
+/** The page-wide tap handler: a tap outside the text fields closes the keyboard. */
+export function unfocusOnTap(e?: { target: EventTarget | null }): void {
+  if (e && (isInTextField(e.target) || isInKeepFocusArea(e.target))) return;
+  dropKeyboardFocus();
+}

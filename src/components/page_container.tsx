@@ -2,7 +2,7 @@ import './page_container.css';
 import { NavBar } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator, useRoute } from '../utils/navigator';
-import { dropKeyboardFocus, isInKeepFocusArea, isInTextField } from './keyboard_focus';
+import { dropKeyboardFocus, unfocusOnTap } from './keyboard_focus';
 
 export interface PageContainerProps {
   title: string;
@@ -74,7 +74,7 @@ export function PageContainer({
       data-resize={resizeToAvoidBottomInset || undefined}
       style={{ background: backgroundColor, height: height ?? '100%' }}
       onClick={(e) => {
-        if (!isInTextField(e.target) && !isInKeepFocusArea(e.target)) dropKeyboardFocus();
+        unfocusOnTap(e);
       }}
       onPointerMove={(e) => {
         // Mouse hover is not a drag; selecting inside the focused field is not one either.

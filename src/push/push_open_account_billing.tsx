@@ -55,7 +55,13 @@ function PushAccountBillingView({ state }: { state: _PushAccountBillingPageState
         role="button"
         aria-label="close"
         data-testid="sheet-close"
-        style={{ height: 15, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', paddingRight: 15 }}
+        style={{
+          height: 15,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          paddingRight: 15,
+        }}
         onClick={() => state._close(route)}
       >
         <img src={Rs.path('关闭')} alt="" style={{ width: 14, height: 14 }} />

@@ -13,7 +13,8 @@ describe('pictures', () => {
   it('every name passed to Rs.path exists in the public assets', () => {
     const names = new Set<string>();
     for (const f of sources('src')) {
-      for (const m of readFileSync(f, 'utf8').matchAll(/Rs\.path\(\s*['"]([^'"]+)['"]\s*\)/g)) names.add(m[1]);
+      for (const m of readFileSync(f, 'utf8').matchAll(/Rs\.path\(\s*['"]([^'"]+)['"]\s*\)/g))
+        names.add(m[1]);
     }
     const missing = [...names].filter((n) => !existsSync(join('public/assets/images', n + '.png')));
     expect(missing).toEqual([]);

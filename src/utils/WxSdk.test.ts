@@ -15,7 +15,12 @@ describe('WxSdk', () => {
     expect(wx.calls).toEqual([
       {
         method: 'registerApi',
-        argument: { appId: BuildSettings.wxAppId, doOnAndroid: true, doOnIOS: true, universalLink: BuildSettings.wxUniversalLink },
+        argument: {
+          appId: BuildSettings.wxAppId,
+          doOnAndroid: true,
+          doOnIOS: true,
+          universalLink: BuildSettings.wxUniversalLink,
+        },
       },
     ]);
   });
@@ -29,7 +34,10 @@ describe('WxSdk', () => {
     WxSdk.ShareText('对账单 12');
     await Promise.resolve();
     expect(wx.calls).toEqual([
-      { method: 'shareText', argument: { scene: 'session', title: '分享内容', description: '对账单 12', text: '对账单 12' } },
+      {
+        method: 'shareText',
+        argument: { scene: 'session', title: '分享内容', description: '对账单 12', text: '对账单 12' },
+      },
     ]);
   });
 });

@@ -46,4 +46,3 @@ export class EventBus {
     return this.listeners.length;
   }
 }
-

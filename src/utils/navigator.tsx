@@ -87,7 +87,12 @@ class NavigatorStack {
     for (const l of [...this.listeners]) l();
   }
 
-  private make<T>(kind: EntryKind, build: () => ReactNode, opts: EntryOptions, resolve: (v: T | undefined) => void) {
+  private make<T>(
+    kind: EntryKind,
+    build: () => ReactNode,
+    opts: EntryOptions,
+    resolve: (v: T | undefined) => void,
+  ) {
     const entry: RouteEntry = {
       id: this.nextId++,
       kind,
@@ -116,7 +121,11 @@ class NavigatorStack {
   }
 
   /** Opens an entry above everything; resolves with the result it closes with. */
-  open<T = unknown>(kind: EntryKind, build: () => ReactNode, opts: EntryOptions = {}): Promise<T | undefined> {
+  open<T = unknown>(
+    kind: EntryKind,
+    build: () => ReactNode,
+    opts: EntryOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const e = this.make<T>(kind, build, opts, resolve);
       this.set([...this._entries, e], []);
@@ -128,7 +137,11 @@ class NavigatorStack {
   }
 
   /** Replaces the top entry; the replaced one completes with `result`. */
-  pushReplacement<T = unknown>(build: () => ReactNode, result?: unknown, opts: EntryOptions = {}): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    build: () => ReactNode,
+    result?: unknown,
+    opts: EntryOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const e = this.make<T>('page', build, opts, resolve);
       const old = this.top;
@@ -263,7 +276,11 @@ function OverlayLayer({ entry }: { entry: RouteEntry }) {
         ? { display: 'flex', alignItems: 'center', justifyContent: 'center' }
         : {};
   return (
-    <div className={`nav-overlay nav-${entry.kind}`} style={{ ...layerBase, ...align }} data-entry={entry.name}>
+    <div
+      className={`nav-overlay nav-${entry.kind}`}
+      style={{ ...layerBase, ...align }}
+      data-entry={entry.name}
+    >
       <div
         className="nav-barrier"
         data-testid="nav-barrier"
@@ -272,14 +289,20 @@ function OverlayLayer({ entry }: { entry: RouteEntry }) {
           if (entry.barrierDismissible) AppNavigator.close(entry.id);
         }}
       />
-      <div style={{ position: 'relative', ...(entry.kind === 'sheet' ? { width: '100%' } : {}) }}>{entry.build()}</div>
+      <div style={{ position: 'relative', ...(entry.kind === 'sheet' ? { width: '100%' } : {}) }}>
+        {entry.build()}
+      </div>
     </div>
   );
 }
 
 /** Renders the stack. Pages under the topmost page are kept mounted but hidden. */
 export function NavigatorHost({ style }: { style?: CSSProperties }) {
-  const entries = useSyncExternalStore(AppNavigator.subscribe, AppNavigator.getSnapshot, AppNavigator.getSnapshot);
+  const entries = useSyncExternalStore(
+    AppNavigator.subscribe,
+    AppNavigator.getSnapshot,
+    AppNavigator.getSnapshot,
+  );
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -295,7 +318,11 @@ export function NavigatorHost({ style }: { style?: CSSProperties }) {
                 className="nav-page"
                 data-entry={e.name}
                 aria-hidden={hidden || undefined}
-                style={{ ...layerBase, visibility: hidden ? 'hidden' : 'visible', background: 'var(--page-bg)' }}
+                style={{
+                  ...layerBase,
+                  visibility: hidden ? 'hidden' : 'visible',
+                  background: 'var(--page-bg)',
+                }}
               >
                 {e.build()}
               </div>

@@ -1,8 +1,10 @@
 import { useContext, useState, type CSSProperties, type InputHTMLAttributes } from 'react';
 import { BuildEpochContext } from './page';
 
-export interface TextInputProps
-  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange'> {
+export interface TextInputProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'defaultValue' | 'onChange'
+> {
   /** The page's text; the field shows it again at every drawing of its page. */
   text: string;
   onChanged?: (text: string) => void;

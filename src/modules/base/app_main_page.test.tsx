@@ -30,7 +30,7 @@ beforeEach(() => {
 
 describe('sales shell: opening page', () => {
   it.each`
-    page         | shown               | selected
+    page         | shown                | selected
     ${undefined} | ${'AccountListPage'} | ${'Home'}
     ${1}         | ${'TaskListPage'}    | ${'Task List'}
     ${2}         | ${'VisitListPage'}   | ${'Records'}
@@ -72,14 +72,17 @@ describe('sales shell: Home taps', () => {
     ${2} | ${2} | ${'VisitListPage'}   | ${0}
     ${2} | ${1} | ${'AccountListPage'} | ${0}
     ${0} | ${1} | ${'AccountListPage'} | ${0}
-  `('on page $page, $taps tap(s) on Home: $shown shows, $posts post(s)', async ({ page, taps, shown, posts }) => {
-    await openOn(page);
-    const home = screen.getByRole('tab', { name: 'Home' });
-    for (let i = 0; i < taps; i++) fireEvent.click(home);
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS));
-    expect(shownPage()).toBe(shown);
-    expect(posted).toEqual(Array(posts).fill('doubleTap'));
-  });
+  `(
+    'on page $page, $taps tap(s) on Home: $shown shows, $posts post(s)',
+    async ({ page, taps, shown, posts }) => {
+      await openOn(page);
+      const home = screen.getByRole('tab', { name: 'Home' });
+      for (let i = 0; i < taps; i++) fireEvent.click(home);
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS));
+      expect(shownPage()).toBe(shown);
+      expect(posted).toEqual(Array(posts).fill('doubleTap'));
+    },
+  );
 
   it('two taps further apart than the double-tap window are two single taps', async () => {
     await openOn(0);
@@ -94,7 +97,7 @@ describe('sales shell: Home taps', () => {
 
 describe('sales shell: centre item', () => {
   it.each`
-    choice                  | opened
+    choice                    | opened
     ${() => S.current.kaihu}  | ${'OpenAccountPage'}
     ${() => S.current.kaidan} | ${'AccountDrawBillPage'}
   `('opens the sheet without changing the page; $opened above the shell', async ({ choice, opened }) => {
@@ -115,7 +118,9 @@ describe('sales shell: centre item', () => {
       ['page', 'AppMainEntrancePage'],
       ['page', opened],
     ]);
-    expect(document.querySelector(`.nav-page[data-entry="${opened}"] [data-page="${opened}"]`)).not.toBeNull();
+    expect(
+      document.querySelector(`.nav-page[data-entry="${opened}"] [data-page="${opened}"]`),
+    ).not.toBeNull();
     expect(shownPage()).toBe('VisitListPage');
   });
 

@@ -70,13 +70,21 @@ export class _AppMainEntrancePageState extends State<AppMainEntrancePageArgs> {
   }
 
   async _openBillingSheet(): Promise<void> {
-    await showFloatingModalBottomSheet(null, () => <PushAccountBillingPage onChoose={(i) => this._onChoose(i)} />);
+    await showFloatingModalBottomSheet(null, () => (
+      <PushAccountBillingPage onChoose={(i) => this._onChoose(i)} />
+    ));
   }
 
   /** 0 open an account, 1 create an order, each for a new empty account. */
   _onChoose(index: number): void {
-    if (index === 1) void AppNavigator.push(() => <AccountDrawBillPage model={new AccountModel()} />, { name: 'AccountDrawBillPage' });
-    else if (index === 0) void AppNavigator.push(() => <OpenAccountPage model={new AccountModel()} />, { name: 'OpenAccountPage' });
+    if (index === 1)
+      void AppNavigator.push(() => <AccountDrawBillPage model={new AccountModel()} />, {
+        name: 'AccountDrawBillPage',
+      });
+    else if (index === 0)
+      void AppNavigator.push(() => <OpenAccountPage model={new AccountModel()} />, {
+        name: 'OpenAccountPage',
+      });
   }
 }
 

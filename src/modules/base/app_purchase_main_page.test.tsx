@@ -16,7 +16,9 @@ function selectedTabs(): string[] {
 async function openShell(tab?: number, page?: number) {
   render(<NavigatorHost />);
   await act(async () => {
-    void AppNavigator.push(() => <AppPurchaseMainPage tab={tab} page={page} />, { name: 'AppPurchaseMainPage' });
+    void AppNavigator.push(() => <AppPurchaseMainPage tab={tab} page={page} />, {
+      name: 'AppPurchaseMainPage',
+    });
     await Promise.resolve();
   });
 }
@@ -55,12 +57,15 @@ describe('purchase shell: pager and bar', () => {
     ${0} | ${120}  | ${0}   | ${'PurchaseOrderListPage'} | ${'Home'}
     ${0} | ${-30}  | ${0}   | ${'PurchaseOrderListPage'} | ${'Home'}
     ${0} | ${-80}  | ${200} | ${'PurchaseOrderListPage'} | ${'Home'}
-  `('swipe by ($dx, $dy) from page $from: $shown shows, $selected stays selected', async ({ from, dx, dy, shown, selected }) => {
-    await openShell(0, from);
-    act(() => swipe(dx, dy));
-    expect(shownPage()).toBe(shown);
-    expect(selectedTabs()).toEqual([selected]);
-  });
+  `(
+    'swipe by ($dx, $dy) from page $from: $shown shows, $selected stays selected',
+    async ({ from, dx, dy, shown, selected }) => {
+      await openShell(0, from);
+      act(() => swipe(dx, dy));
+      expect(shownPage()).toBe(shown);
+      expect(selectedTabs()).toEqual([selected]);
+    },
+  );
 
   it('a tap on My and back on Home moves page and selection', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -45,7 +45,8 @@ export class _AppPurchaseMainPageState extends State<AppPurchaseMainPageArgs> {
   }
 
   _onHomeDoubleTap(): void {
-    if (this.currentIndex === 0 && this.pageController.page === 0) NotificationManager.instance.postNotification();
+    if (this.currentIndex === 0 && this.pageController.page === 0)
+      NotificationManager.instance.postNotification();
   }
 
   _openScan(): void {
@@ -69,7 +70,10 @@ function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
         pages={[<PurchaseOrderListPage tab={tab} />, <MinePurchasePage />]}
         onSwipe={(p) => state._onPageSwiped(p)}
       />
-      <div className="shell-bar" style={{ flexShrink: 0, background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div
+        className="shell-bar"
+        style={{ flexShrink: 0, background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+      >
         <div style={{ position: 'relative', height: 61 }}>
           <div style={{ height: 1, background: '#EEEEEE' }} />
           <img
@@ -77,7 +81,10 @@ function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
             alt=""
             style={{ position: 'absolute', top: 1, left: 0, width: '100%', height: 60, objectFit: 'fill' }}
           />
-          <div role="tablist" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-around' }}>
+          <div
+            role="tablist"
+            style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-around' }}
+          >
             <CustomerAppBar2Item
               title={S.current.shouye}
               selectedIcon="首页"
@@ -86,7 +93,12 @@ function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
               onTap={() => state._changePage(0)}
               onDoubleTap={() => state._onHomeDoubleTap()}
             />
-            <CustomerAppMidBarItem title="" iconName="扫一扫" selected={false} onTap={() => state._openScan()} />
+            <CustomerAppMidBarItem
+              title=""
+              iconName="扫一扫"
+              selected={false}
+              onTap={() => state._openScan()}
+            />
             <CustomerAppBar2Item
               title={S.current.wode}
               selectedIcon="我的1"

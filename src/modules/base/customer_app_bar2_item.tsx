@@ -28,12 +28,34 @@ const itemStyle: CSSProperties = {
 };
 
 /** An item of the purchase shell's bar: icon above title, tappable over its whole area. */
-export function CustomerAppBar2Item({ title, selectedIcon, unselectedIcon, selected, onTap, onDoubleTap }: CustomerAppBar2ItemProps) {
+export function CustomerAppBar2Item({
+  title,
+  selectedIcon,
+  unselectedIcon,
+  selected,
+  onTap,
+  onDoubleTap,
+}: CustomerAppBar2ItemProps) {
   const onClick = useTapGesture(onTap, onDoubleTap);
   return (
-    <button type="button" role="tab" aria-selected={selected} className="bar-item" style={itemStyle} onClick={onClick}>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="bar-item"
+      style={itemStyle}
+      onClick={onClick}
+    >
       <img src={Rs.path(selected ? selectedIcon : unselectedIcon)} alt="" style={{ width: 24, height: 24 }} />
-      <span style={{ marginTop: 3, fontSize: 11, lineHeight: '14px', color: selected ? BAR_BLUE : BAR_GREY, whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          marginTop: 3,
+          fontSize: 11,
+          lineHeight: '14px',
+          color: selected ? BAR_BLUE : BAR_GREY,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {title}
       </span>
     </button>

@@ -32,20 +32,48 @@ const itemStyle: CSSProperties = {
 };
 
 /** An item of the sales shell's bar: a fifth of the bar, tappable over its whole area. */
-export function CustomerAppBarItem({ title, selectedIcon, unselectedIcon, selected, onTap, onDoubleTap }: CustomerAppBarItemProps) {
+export function CustomerAppBarItem({
+  title,
+  selectedIcon,
+  unselectedIcon,
+  selected,
+  onTap,
+  onDoubleTap,
+}: CustomerAppBarItemProps) {
   const onClick = useTapGesture(onTap, onDoubleTap);
   const icon = Rs.path(selected ? selectedIcon : unselectedIcon);
   if (!title) {
     return (
-      <button type="button" className="bar-item bar-item-centre" data-testid="bar-centre" style={itemStyle} onClick={onClick}>
+      <button
+        type="button"
+        className="bar-item bar-item-centre"
+        data-testid="bar-centre"
+        style={itemStyle}
+        onClick={onClick}
+      >
         <img src={icon} alt="" style={{ width: 60, height: 60, objectFit: 'contain' }} />
       </button>
     );
   }
   return (
-    <button type="button" role="tab" aria-selected={selected} className="bar-item" style={itemStyle} onClick={onClick}>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="bar-item"
+      style={itemStyle}
+      onClick={onClick}
+    >
       <img src={icon} alt="" style={{ width: 24, height: 24 }} />
-      <span style={{ marginTop: 3, fontSize: 11, lineHeight: '14px', color: selected ? BAR_BLUE : BAR_GREY, whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          marginTop: 3,
+          fontSize: 11,
+          lineHeight: '14px',
+          color: selected ? BAR_BLUE : BAR_GREY,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {title}
       </span>
     </button>

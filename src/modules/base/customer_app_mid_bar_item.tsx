@@ -16,10 +16,26 @@ export function CustomerAppMidBarItem({ onTap }: CustomerAppMidBarItemProps) {
       className="bar-item bar-item-mid"
       data-testid="bar-centre"
       onClick={onTap}
-      style={{ height: '100%', border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', alignItems: 'center' }}
+      style={{
+        height: '100%',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <span
-        style={{ width: 48, height: 48, borderRadius: 24, background: BAR_BLUE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: 24,
+          background: BAR_BLUE,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <img src={Rs.path('扫一扫')} alt="" style={{ width: 26, height: 26 }} />
       </span>

@@ -45,7 +45,8 @@ export function ShellPager({ controller, pages, onSwipe }: ShellPagerProps) {
       onTouchStart={(e) => {
         const t = e.touches[0];
         const inner = e.target instanceof Element && e.target.closest('[data-no-shell-swipe]');
-        start.current = onSwipe && t && e.touches.length === 1 && !inner ? { x: t.clientX, y: t.clientY } : null;
+        start.current =
+          onSwipe && t && e.touches.length === 1 && !inner ? { x: t.clientX, y: t.clientY } : null;
       }}
       onTouchEnd={(e) => {
         const s = start.current;
@@ -57,7 +58,7 @@ export function ShellPager({ controller, pages, onSwipe }: ShellPagerProps) {
         if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < Math.abs(dy) * SWIPE_RATIO) return;
         // In a right-to-left layout the pages run the other way.
         const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-        const step = (dx < 0) !== rtl ? 1 : -1;
+        const step = dx < 0 !== rtl ? 1 : -1;
         const target = controller.page + step;
         if (target >= 0 && target < controller.pageCount) onSwipe(target);
       }}
@@ -72,7 +73,12 @@ export function ShellPager({ controller, pages, onSwipe }: ShellPagerProps) {
             data-shell-page={i}
             data-current={current || undefined}
             aria-hidden={!current || undefined}
-            style={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: current ? 'visible' : 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'auto',
+              visibility: current ? 'visible' : 'hidden',
+            }}
           >
             {page}
           </div>

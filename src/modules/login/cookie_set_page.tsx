@@ -69,8 +69,17 @@ function CookieSetView({ state }: { state: _CookieSetPageState }) {
           const selected = state.selectIndex === i;
           return (
             <div key={i} className="cookie-set-row" data-selected={selected || undefined}>
-              <div className="cookie-set-row-head" role="radio" aria-checked={selected} onClick={() => state.select(i)}>
-                <img src={Rs.path(selected ? 'cookie_xuanzhong' : 'cookie_weixuan')} alt="" draggable={false} />
+              <div
+                className="cookie-set-row-head"
+                role="radio"
+                aria-checked={selected}
+                onClick={() => state.select(i)}
+              >
+                <img
+                  src={Rs.path(selected ? 'cookie_xuanzhong' : 'cookie_weixuan')}
+                  alt=""
+                  draggable={false}
+                />
                 <span className="cookie-set-row-title">{row.title()}</span>
               </div>
               <div className="cookie-set-row-text">{row.text()}</div>
@@ -92,4 +101,8 @@ function CookieSetView({ state }: { state: _CookieSetPageState }) {
 }
 
 /** The cookie settings reached from the banner. */
-export const CookieSetPage = definePage('CookieSetPage', (w: object) => new _CookieSetPageState(w), CookieSetView);
+export const CookieSetPage = definePage(
+  'CookieSetPage',
+  (w: object) => new _CookieSetPageState(w),
+  CookieSetView,
+);

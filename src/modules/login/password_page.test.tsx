@@ -153,17 +153,20 @@ describe('forgotten password: complete setup', () => {
     ${''}            | ${'123456'} | ${'new-pw'} | ${'Enter phone number'}
     ${'13900000000'} | ${''}       | ${''}       | ${'Enter the verification code'}
     ${'13900000000'} | ${'123456'} | ${''}       | ${'Set the login password'}
-  `('phone "$phone", code "$code", password "$password": $toast', async ({ phone, code, password, toast }) => {
-    await openPage();
-    type('Enter phone number', phone);
-    type('Enter the verification code', code);
-    type('Set the login password', password);
-    field('Set the login password').focus();
-    await tap('Complete setup');
-    expect(toasts()).toEqual([toast]);
-    expect(document.activeElement).toBe(document.body);
-    expect(net.sent).toEqual([]);
-  });
+  `(
+    'phone "$phone", code "$code", password "$password": $toast',
+    async ({ phone, code, password, toast }) => {
+      await openPage();
+      type('Enter phone number', phone);
+      type('Enter the verification code', code);
+      type('Set the login password', password);
+      field('Set the login password').focus();
+      await tap('Complete setup');
+      expect(toasts()).toEqual([toast]);
+      expect(document.activeElement).toBe(document.body);
+      expect(net.sent).toEqual([]);
+    },
+  );
 
   it('resets, stores the typed phone and closes with true', async () => {
     d.prefs.values.set('key_user_phone', '13800000000');

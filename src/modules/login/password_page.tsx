@@ -4,7 +4,7 @@ import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { TextInput } from '../../components/base/text_input';
 import { FunctionButton } from '../../components/function_button';
-import { dropKeyboardFocus, isInKeepFocusArea, isInTextField } from '../../components/keyboard_focus';
+import { dropKeyboardFocus, unfocusOnTap } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { findpwdsms, sendRegistCode } from '../../api/login_api';
 import { DeviceUtil } from '../../utils/device_util';
@@ -102,12 +102,7 @@ function PasswordView({ state }: { state: _PasswordPageState }) {
   state.route = route;
   const width = DeviceUtil.width;
   return (
-    <div
-      className="password-page"
-      onClick={(e) => {
-        if (!isInTextField(e.target) && !isInKeepFocusArea(e.target)) dropKeyboardFocus();
-      }}
-    >
+    <div className="password-page" onClick={unfocusOnTap}>
       <div className="password-page-bar">
         <NavBar
           onBack={() => {
@@ -174,4 +169,8 @@ function PasswordView({ state }: { state: _PasswordPageState }) {
 }
 
 /** The forgotten-password page; closes with true after a successful reset. */
-export const PasswordPage = definePage('PasswordPage', (w: object) => new _PasswordPageState(w), PasswordView);
+export const PasswordPage = definePage(
+  'PasswordPage',
+  (w: object) => new _PasswordPageState(w),
+  PasswordView,
+);

@@ -6,12 +6,7 @@ import { definePage } from '../../components/base/page';
 import { TextInput } from '../../components/base/text_input';
 import { PageContainer } from '../../components/page_container';
 import { FunctionButton } from '../../components/function_button';
-import {
-  KEEP_FOCUS_ATTR,
-  dropKeyboardFocus,
-  isInKeepFocusArea,
-  isInTextField,
-} from '../../components/keyboard_focus';
+import { KEEP_FOCUS_ATTR, unfocusOnTap } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
 import { closeLoading, removeAllToasts, showLoading, showToast } from '../../utils/toast';
@@ -37,10 +32,7 @@ import { PasswordPage } from './password_page';
  * The tap handler of the page background: a tap outside the text fields takes the keyboard
  * focus, which closes the keyboard. Without an event it always takes the focus.
  */
-export function unfocusOnTap(e?: { target: EventTarget | null }): void {
-  if (e && (isInTextField(e.target) || isInKeepFocusArea(e.target))) return;
-  dropKeyboardFocus();
-}
+export { unfocusOnTap };
 
 /** The stored phone with the characters 3 to 6 replaced by "*". */
 export function maskPhone(phone: string): string {

@@ -1,7 +1,7 @@
 import './user_agree.css';
 import { useRef, type ReactNode } from 'react';
 import { AppNavigator, useRoute } from '../../utils/navigator';
-import { dropKeyboardFocus, isInKeepFocusArea, isInTextField } from '../../components/keyboard_focus';
+import { unfocusOnTap } from '../../components/keyboard_focus';
 import { PlatformServicePivancyPage } from './platform_service_privancy_page';
 import { SercetProtectPage } from './sercet_protect_page';
 
@@ -45,10 +45,6 @@ export const USER_AGREE_BODY =
   '“不同意”，您将无法使用我们的产品和服务，并会' +
   '退出本App';
 
-function unfocusOnTap(e: { target: EventTarget | null }) {
-  if (!isInTextField(e.target) && !isInKeepFocusArea(e.target)) dropKeyboardFocus();
-}
-
 /** The content of the consent dialog. */
 export function UserAgressPage({ callback }: UserAgressPageProps) {
   const route = useRoute();
@@ -68,7 +64,11 @@ export function UserAgressPage({ callback }: UserAgressPageProps) {
         <span
           className="user-agree-link"
           role="link"
-          onClick={() => void AppNavigator.push(() => <PlatformServicePivancyPage />, { name: 'PlatformServicePivancyPage' })}
+          onClick={() =>
+            void AppNavigator.push(() => <PlatformServicePivancyPage />, {
+              name: 'PlatformServicePivancyPage',
+            })
+          }
         >
           《用户协议》
         </span>

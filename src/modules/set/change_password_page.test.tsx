@@ -68,23 +68,26 @@ describe('SetPasswordPage', () => {
   });
 
   it.each`
-    phone            | old       | next      | toast
-    ${''}            | ${''}     | ${''}     | ${'Enter phone number'}
-    ${''}            | ${'old'}  | ${'new'}  | ${'Enter phone number'}
-    ${'13800000001'} | ${''}     | ${''}     | ${'请输入原密码'}
-    ${'13800000001'} | ${''}     | ${'new'}  | ${'请输入原密码'}
-    ${'13800000001'} | ${'old'}  | ${''}     | ${'请设置新密码'}
-  `('phone "$phone", old "$old", new "$next": $toast and nothing sent', async ({ phone, old, next, toast }) => {
-    await openPage();
-    type(PHONE, phone);
-    type(OLD, old);
-    type(NEW, next);
-    field(NEW).focus();
-    await submit();
-    expect(toasts()).toEqual([toast]);
-    expect(document.activeElement).toBe(document.body);
-    expect(net.sent).toEqual([]);
-  });
+    phone            | old      | next     | toast
+    ${''}            | ${''}    | ${''}    | ${'Enter phone number'}
+    ${''}            | ${'old'} | ${'new'} | ${'Enter phone number'}
+    ${'13800000001'} | ${''}    | ${''}    | ${'请输入原密码'}
+    ${'13800000001'} | ${''}    | ${'new'} | ${'请输入原密码'}
+    ${'13800000001'} | ${'old'} | ${''}    | ${'请设置新密码'}
+  `(
+    'phone "$phone", old "$old", new "$next": $toast and nothing sent',
+    async ({ phone, old, next, toast }) => {
+      await openPage();
+      type(PHONE, phone);
+      type(OLD, old);
+      type(NEW, next);
+      field(NEW).focus();
+      await submit();
+      expect(toasts()).toEqual([toast]);
+      expect(document.activeElement).toBe(document.body);
+      expect(net.sent).toEqual([]);
+    },
+  );
 
   it('sends the typed phone, stores it after success and closes with true', async () => {
     d.prefs.values.set('key_user_phone', '13800000001');
@@ -116,7 +119,11 @@ describe('SetPasswordPage', () => {
     await submit();
     expect(toasts()).toEqual(['原密码错误']);
     expect(AppNavigator.entries.map((e) => e.name)).toEqual(['SetPage', 'SetPasswordPage']);
-    expect([field(PHONE).value, field(OLD).value, field(NEW).value]).toEqual(['13800000001', 'wrong', 'fresh-pw']);
+    expect([field(PHONE).value, field(OLD).value, field(NEW).value]).toEqual([
+      '13800000001',
+      'wrong',
+      'fresh-pw',
+    ]);
     expect(d.prefs.values.get('key_user_phone')).toBe('13800000001');
   });
 });

@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CutCompanyPage } from './cut_company_page';
 import { installDoubles, type Doubles } from '../../test/doubles';
-import { installStubNetwork, OK_BODY, queryPairs, type SentRequest, type StubNetwork } from '../../api/net/testing_adapter';
+import {
+  installStubNetwork,
+  OK_BODY,
+  queryPairs,
+  type SentRequest,
+  type StubNetwork,
+} from '../../api/net/testing_adapter';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 
@@ -127,7 +133,11 @@ describe('company switch: the cards', () => {
 describe('company switch: confirming', () => {
   it('switches, signs in again with the remembered phone and password, then reloads the profile', async () => {
     d.prefs.values.set('key_user_bcxt', int(1));
-    serve({ [MERCHANT]: COMPANIES, [LOGIN]: '{"code":1,"data":{"id":"7","token":"t2"}}', [INFO]: info(1, 1) });
+    serve({
+      [MERCHANT]: COMPANIES,
+      [LOGIN]: '{"code":1,"data":{"id":"7","token":"t2"}}',
+      [INFO]: info(1, 1),
+    });
     await openPage();
     await switchTo('苏州快驰');
     expect(net.sent.map(pathOf)).toEqual([MERCHANT, SWITCH, LOGIN, INFO]);
@@ -156,19 +166,36 @@ describe('company switch: confirming', () => {
     [1, 1, 0, 1, 'purchase shell tab 0 page 1'],
     [undefined, 1, 1, 1, 'purchase shell tab 0 page 1'],
     [undefined, 0, 1, 2, 'sales shell page 3'],
-  ])('system %s with is_cg %i / is_yw %i stores %i and opens the %s alone', async (bcxt, cg, yw, stored, shown) => {
-    if (bcxt !== undefined) d.prefs.values.set('key_user_bcxt', int(bcxt));
-    serve({ [MERCHANT]: COMPANIES, [LOGIN]: '{"code":1,"data":{"id":"7","token":"t2"}}', [INFO]: info(cg, yw) });
-    await openPage();
-    await switchTo('苏州快驰');
-    expect(AppNavigator.entries).toHaveLength(1);
-    expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(d.prefs.values.get('key_user_bcxt')).toBe(int(stored));
-  });
+  ])(
+    'system %s with is_cg %i / is_yw %i stores %i and opens the %s alone',
+    async (bcxt, cg, yw, stored, shown) => {
+      if (bcxt !== undefined) d.prefs.values.set('key_user_bcxt', int(bcxt));
+      serve({
+        [MERCHANT]: COMPANIES,
+        [LOGIN]: '{"code":1,"data":{"id":"7","token":"t2"}}',
+        [INFO]: info(cg, yw),
+      });
+      await openPage();
+      await switchTo('苏州快驰');
+      expect(AppNavigator.entries).toHaveLength(1);
+      expect(screen.getByText(shown)).toBeInTheDocument();
+      expect(d.prefs.values.get('key_user_bcxt')).toBe(int(stored));
+    },
+  );
 
   it.each([
-    ['the switch is refused', { [SWITCH]: '{"code":0,"msg":"无权切换到该公司"}' }, [MERCHANT, SWITCH], ['无权切换到该公司']],
-    ['the sign-in is refused', { [LOGIN]: '{"code":0,"msg":"账号或密码错误"}' }, [MERCHANT, SWITCH, LOGIN], ['账号或密码错误']],
+    [
+      'the switch is refused',
+      { [SWITCH]: '{"code":0,"msg":"无权切换到该公司"}' },
+      [MERCHANT, SWITCH],
+      ['无权切换到该公司'],
+    ],
+    [
+      'the sign-in is refused',
+      { [LOGIN]: '{"code":0,"msg":"账号或密码错误"}' },
+      [MERCHANT, SWITCH, LOGIN],
+      ['账号或密码错误'],
+    ],
   ])('stops and stays when %s', async (_, replies, paths, shownToasts) => {
     d.prefs.values.set('key_user_token', 'old');
     serve({ [MERCHANT]: COMPANIES, ...replies });

@@ -33,7 +33,11 @@ const PURCHASE: ShellChoice = {
   build: openPurchaseShellOnPersonalPage,
   name: 'AppPurchaseMainPage',
 };
-const SALES: ShellChoice = { system: SYSTEM_SALES, build: openSalesShellOnPersonalPage, name: 'AppMainEntrancePage' };
+const SALES: ShellChoice = {
+  system: SYSTEM_SALES,
+  build: openSalesShellOnPersonalPage,
+  name: 'AppMainEntrancePage',
+};
 
 /**
  * The shell to reopen after a company switch: the system in use while the new company still
@@ -141,4 +145,8 @@ function CutCompanyView({ state }: { state: _CutCompanyPageState }) {
 }
 
 /** The company switch page; no arguments, no result. */
-export const CutCompanyPage = definePage('CutCompanyPage', (w: object) => new _CutCompanyPageState(w), CutCompanyView);
+export const CutCompanyPage = definePage(
+  'CutCompanyPage',
+  (w: object) => new _CutCompanyPageState(w),
+  CutCompanyView,
+);

@@ -79,7 +79,9 @@ describe('account closure: warning page', () => {
       void AppNavigator.push(() => <LogoutWarnPage />, { name: 'LogoutWarnPage' });
     });
     await flush();
-    expect(document.querySelector('.logout-warn-image')?.getAttribute('src')).toBe('assets/images/logout_warn.png');
+    expect(document.querySelector('.logout-warn-image')?.getAttribute('src')).toBe(
+      'assets/images/logout_warn.png',
+    );
     await tap(screen.getByRole('button', { name: 'Continue using' }));
     expect(names()).toEqual(['SetPage']);
   });
@@ -175,7 +177,8 @@ describe('account closure: confirming', () => {
       ['model', ''],
     ]);
     expect(toasts()).toEqual(['注销成功']);
-    for (const k of ['key_user_uid', 'key_user_token', 'key_user_info']) expect(d.prefs.values.has(k)).toBe(false);
+    for (const k of ['key_user_uid', 'key_user_token', 'key_user_info'])
+      expect(d.prefs.values.has(k)).toBe(false);
     expect(d.prefs.values.get('key_user_phone')).toBe(STORED_PHONE);
     expect(d.prefs.values.get('isOpenFastLogin')).toBe('1');
     expect(d.secrets.values.get('key_user_password')).toBe('demo1234');

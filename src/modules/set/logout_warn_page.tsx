@@ -22,7 +22,11 @@ export const CLOSURE_SMS_TYPE = '1';
 /** The countdown value while no code is pending. */
 export const COUNTDOWN_IDLE = 60;
 /** What a closure removes; the phone, the remembered password and quick login stay. */
-export const CLOSURE_REMOVED_KEYS = [PrefKeys.key_user_uid, PrefKeys.key_user_token, PrefKeys.key_user_info] as const;
+export const CLOSURE_REMOVED_KEYS = [
+  PrefKeys.key_user_uid,
+  PrefKeys.key_user_token,
+  PrefKeys.key_user_info,
+] as const;
 
 // ---- the dialog ----
 
@@ -128,7 +132,11 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
           aria-label={S.current.qingshuruyanzhengma}
           onChanged={(t) => (state.code = t)}
         />
-        <button type="button" className="account-dialog-code-button" onClick={() => void state._getVerifyCode()}>
+        <button
+          type="button"
+          className="account-dialog-code-button"
+          onClick={() => void state._getVerifyCode()}
+        >
           {state.codeLabel()}
         </button>
       </div>
@@ -138,7 +146,11 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
           {S.current.quxiao}
         </button>
         <div className="account-dialog-separator" />
-        <button type="button" className="account-dialog-button account-dialog-confirm" onClick={() => state._confirm()}>
+        <button
+          type="button"
+          className="account-dialog-button account-dialog-confirm"
+          onClick={() => state._confirm()}
+        >
           确认
         </button>
       </div>
@@ -228,4 +240,8 @@ function LogoutWarnView({ state }: { state: _LogoutWarnPageState }) {
 }
 
 /** The account-closure warning page, opened from the settings page. */
-export const LogoutWarnPage = definePage('LogoutWarnPage', (w: object) => new _LogoutWarnPageState(w), LogoutWarnView);
+export const LogoutWarnPage = definePage(
+  'LogoutWarnPage',
+  (w: object) => new _LogoutWarnPageState(w),
+  LogoutWarnView,
+);

@@ -1,6 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
-import { installStubNetwork, OK_BODY, type SentRequest, type StubNetwork } from '../../api/net/testing_adapter';
+import {
+  installStubNetwork,
+  OK_BODY,
+  type SentRequest,
+  type StubNetwork,
+} from '../../api/net/testing_adapter';
 import { S } from '../../generated/l10n';
 import { setBiometrics, StandInBiometrics, type BiometricKind } from '../../platform/biometrics';
 import type { PickedImage } from '../../platform/camera_picker';
@@ -14,7 +19,8 @@ import { MinePurchasePage } from '../mine/mine_purchase_page';
 vi.mock('../login/splash_page', () => ({ SplashPage: () => <div>login page</div>, unfocusOnTap: () => {} }));
 
 const URL_NEW = 'http://127.0.0.1:8787/uploads/new.jpg';
-const PROFILE = '{"user_id":"7","real_name":"张三","avatar":"http://old/a.jpg","current_merchant_id":"M1001"}';
+const PROFILE =
+  '{"user_id":"7","real_name":"张三","avatar":"http://old/a.jpg","current_merchant_id":"M1001"}';
 
 let d: Doubles;
 let net: StubNetwork;
@@ -33,7 +39,9 @@ function isProfilePut(r: SentRequest) {
   return r.method === 'PUT' && r.url.endsWith('v1/api/user/info');
 }
 
-async function openSetPage(biometry: { canCheck?: boolean | Error; enrolled?: BiometricKind[] | Error } = {}) {
+async function openSetPage(
+  biometry: { canCheck?: boolean | Error; enrolled?: BiometricKind[] | Error } = {},
+) {
   setBiometrics(new StandInBiometrics(biometry));
   render(<NavigatorHost />);
   await act(async () => {
@@ -146,7 +154,13 @@ describe('SetPage: logout', () => {
     await tap(screen.getByRole('button', { name: 'Confirm' }));
     await settle();
     const removed = [...before.keys()].filter((k) => !d.prefs.values.has(k));
-    expect(removed.sort()).toEqual(['CRMManage', 'CacheOptions', 'key_user_info', 'key_user_token', 'key_user_uid']);
+    expect(removed.sort()).toEqual([
+      'CRMManage',
+      'CacheOptions',
+      'key_user_info',
+      'key_user_token',
+      'key_user_uid',
+    ]);
     expect([...d.prefs.values.keys()].sort()).toEqual([
       'isOpenFastLogin',
       'key_user_bcxt',
