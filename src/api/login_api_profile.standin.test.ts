@@ -1,53 +1,21 @@
 // The password change, profile update and upload wrappers against the local stand-in server.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { NetClient } from './net/net_manager';
 import { requestUserbaseInfo, resetpwdsms, signUp, updateUserbaseInfo, uploadFile } from './login_api';
 import { installDoubles, type Doubles } from '../test/doubles';
-import { BuildSettings } from '../appConfig/build_settings';
 import { UserInfo } from '../modules/login/m/user_info';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
+import { startStandInProcess } from '../test/standin_process';
 
-const settings = BuildSettings as { serverRelease: string; serverDebug: string };
-const saved = { ...settings };
-let server: ChildProcess | undefined;
+const standIn = startStandInProcess();
 let d: Doubles;
 
 const PHONE = '13800000001';
 
-beforeAll(async () => {
-  const proc = spawn(process.execPath, ['server/index.mjs', '--quiet'], {
-    cwd: process.cwd(),
-    env: {
-      ...process.env,
-      STANDIN_RELEASE_PORT: '0',
-      STANDIN_DEBUG_PORT: '0',
-      STANDIN_SALT: BuildSettings.signSalt,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  server = proc;
-  [settings.serverRelease, settings.serverDebug] = await new Promise<[string, string]>((resolve, reject) => {
-    let out = '';
-    proc.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /release root (\S+), debug root (\S+)/.exec(out);
-      if (m) resolve([m[1], m[2]]);
-    });
-    proc.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
-    setTimeout(() => reject(new Error('stand-in did not start')), 10_000);
-  });
-});
-
-afterAll(() => {
-  Object.assign(settings, saved);
-  server?.kill();
-});
-
 beforeEach(async () => {
   d = installDoubles();
   NetClient.resetForTests();
-  await fetch(`${settings.serverRelease}__standin/reset`, { method: 'POST' });
+  await fetch(`${standIn.releaseRoot}__standin/reset`, { method: 'POST' });
   removeAllToasts();
   expect(await signUp(PHONE, 'demo1234')).toBe(true);
   expect(await requestUserbaseInfo()).toBe(true);

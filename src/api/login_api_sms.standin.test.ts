@@ -1,51 +1,19 @@
 // The SMS code and password reset wrappers against the local stand-in server.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { NetClient } from './net/net_manager';
 import { findpwdsms, sendRegistCode } from './login_api';
 import { installDoubles } from '../test/doubles';
-import { BuildSettings } from '../appConfig/build_settings';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
+import { startStandInProcess } from '../test/standin_process';
 
-const settings = BuildSettings as { serverRelease: string; serverDebug: string };
-const saved = { ...settings };
-let server: ChildProcess | undefined;
+const standIn = startStandInProcess();
 
 const PHONE = '13800000001';
-
-beforeAll(async () => {
-  const proc = spawn(process.execPath, ['server/index.mjs', '--quiet'], {
-    cwd: process.cwd(),
-    env: {
-      ...process.env,
-      STANDIN_RELEASE_PORT: '0',
-      STANDIN_DEBUG_PORT: '0',
-      STANDIN_SALT: BuildSettings.signSalt,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  server = proc;
-  [settings.serverRelease, settings.serverDebug] = await new Promise<[string, string]>((resolve, reject) => {
-    let out = '';
-    proc.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /release root (\S+), debug root (\S+)/.exec(out);
-      if (m) resolve([m[1], m[2]]);
-    });
-    proc.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
-    setTimeout(() => reject(new Error('stand-in did not start')), 10_000);
-  });
-});
-
-afterAll(() => {
-  Object.assign(settings, saved);
-  server?.kill();
-});
 
 beforeEach(async () => {
   installDoubles();
   NetClient.resetForTests();
-  await fetch(`${settings.serverRelease}__standin/reset`, { method: 'POST' });
+  await fetch(`${standIn.releaseRoot}__standin/reset`, { method: 'POST' });
   removeAllToasts();
 });
 

@@ -1,16 +1,15 @@
 // The client against the local stand-in server over real localhost sockets (XHR adapter, CORS
 // included). The stand-in runs as its own process, driven through its control endpoints.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { NetClient } from './net_manager';
 import { installDoubles, settle } from '../../test/doubles';
-import { BuildSettings } from '../../appConfig/build_settings';
 import { readText, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { AppNavigator } from '../../utils/navigator';
 import { removeAllToasts } from '../../utils/toast';
 import { getVersion, userLocation } from '../login_api';
 import { user_bind_jg } from '../order_api';
+import { startStandInProcess } from '../../test/standin_process';
 
 interface LogEntry {
   method: string;
@@ -20,48 +19,9 @@ interface LogEntry {
   headers: Record<string, string | undefined>;
 }
 
-const settings = BuildSettings as { serverRelease: string; serverDebug: string };
-const saved = { ...settings };
-let server: ChildProcess | undefined;
+const standIn = startStandInProcess();
 
-const control = async (what: string, method = 'GET', body?: object): Promise<unknown> => {
-  const res = await fetch(`${settings.serverRelease}__standin/${what}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-};
-
-beforeAll(async () => {
-  const proc = spawn(process.execPath, ['server/index.mjs', '--quiet'], {
-    cwd: process.cwd(),
-    env: {
-      ...process.env,
-      STANDIN_RELEASE_PORT: '0',
-      STANDIN_DEBUG_PORT: '0',
-      STANDIN_SALT: BuildSettings.signSalt,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  server = proc;
-  const roots = await new Promise<[string, string]>((resolve, reject) => {
-    let out = '';
-    proc.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /release root (\S+), debug root (\S+)/.exec(out);
-      if (m) resolve([m[1], m[2]]);
-    });
-    proc.once('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
-    setTimeout(() => reject(new Error('stand-in did not start')), 10_000);
-  });
-  [settings.serverRelease, settings.serverDebug] = roots;
-});
-
-afterAll(() => {
-  Object.assign(settings, saved);
-  server?.kill();
-});
+const control = standIn.control;
 
 beforeEach(async () => {
   installDoubles();
