@@ -1,14 +1,14 @@
 import './password_page.css';
-import { NavBar } from 'antd-mobile';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { TextInput } from '../../components/base/text_input';
+import { PageContainer } from '../../components/page_container';
 import { FunctionButton } from '../../components/function_button';
-import { dropKeyboardFocus, unfocusOnTap } from '../../components/keyboard_focus';
+import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { findpwdsms, sendRegistCode } from '../../api/login_api';
 import { DeviceUtil } from '../../utils/device_util';
-import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
+import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, showToast } from '../../utils/toast';
@@ -102,69 +102,63 @@ function PasswordView({ state }: { state: _PasswordPageState }) {
   state.route = route;
   const width = DeviceUtil.width;
   return (
-    <div className="password-page" onClick={unfocusOnTap}>
-      <div className="password-page-bar">
-        <NavBar
-          onBack={() => {
-            if (route?.isCurrent()) void AppNavigator.back();
-          }}
-        >
-          {S.current.wnagjimima}
-        </NavBar>
-      </div>
-      <div className="password-page-form">
-        <div className="password-page-line">
-          <TextInput
-            text={state.phoneText}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            placeholder={S.current.qingshurushoujihao}
-            aria-label={S.current.qingshurushoujihao}
-            onChanged={(t) => (state.phoneText = t)}
-          />
+    <PageContainer
+      title={S.current.wnagjimima}
+      body={
+        <div className="password-page-form">
+          <div className="password-page-line">
+            <TextInput
+              text={state.phoneText}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              placeholder={S.current.qingshurushoujihao}
+              aria-label={S.current.qingshurushoujihao}
+              onChanged={(t) => (state.phoneText = t)}
+            />
+          </div>
+          <div className="password-page-line password-page-code">
+            <TextInput
+              text={state.codeText}
+              type="tel"
+              inputMode="tel"
+              autoComplete="one-time-code"
+              placeholder={S.current.qingshuruyanzhengma}
+              aria-label={S.current.qingshuruyanzhengma}
+              style={{ width: Math.max(0, width - 180) }}
+              onChanged={(t) => (state.codeText = t)}
+            />
+            <FunctionButton
+              text={state.codeButtonLabel()}
+              width={120}
+              height={42}
+              radius={4}
+              backgroundColor={state.codeSendable ? undefined : CODE_BUTTON_GREY}
+              onTap={() => void state._getCode()}
+            />
+          </div>
+          <div className="password-page-line">
+            <TextInput
+              text={state.newPasswordText}
+              type="password"
+              autoComplete="new-password"
+              placeholder={S.current.qingshezhidenglumima}
+              aria-label={S.current.qingshezhidenglumima}
+              onChanged={(t) => (state.newPasswordText = t)}
+            />
+          </div>
+          <div className="password-page-submit">
+            <FunctionButton
+              text={S.current.wanchengsehzhi}
+              width={width - 40}
+              height={44}
+              radius={4}
+              onTap={() => void state._complete()}
+            />
+          </div>
         </div>
-        <div className="password-page-line password-page-code">
-          <TextInput
-            text={state.codeText}
-            type="tel"
-            inputMode="tel"
-            autoComplete="one-time-code"
-            placeholder={S.current.qingshuruyanzhengma}
-            aria-label={S.current.qingshuruyanzhengma}
-            style={{ width: Math.max(0, width - 180) }}
-            onChanged={(t) => (state.codeText = t)}
-          />
-          <FunctionButton
-            text={state.codeButtonLabel()}
-            width={120}
-            height={42}
-            radius={4}
-            backgroundColor={state.codeSendable ? undefined : CODE_BUTTON_GREY}
-            onTap={() => void state._getCode()}
-          />
-        </div>
-        <div className="password-page-line">
-          <TextInput
-            text={state.newPasswordText}
-            type="password"
-            autoComplete="new-password"
-            placeholder={S.current.qingshezhidenglumima}
-            aria-label={S.current.qingshezhidenglumima}
-            onChanged={(t) => (state.newPasswordText = t)}
-          />
-        </div>
-        <div className="password-page-submit">
-          <FunctionButton
-            text={S.current.wanchengsehzhi}
-            width={width - 40}
-            height={44}
-            radius={4}
-            onTap={() => void state._complete()}
-          />
-        </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -1,14 +1,14 @@
 import './change_password_page.css';
-import { NavBar } from 'antd-mobile';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { TextInput } from '../../components/base/text_input';
+import { PageContainer } from '../../components/page_container';
 import { FunctionButton } from '../../components/function_button';
-import { dropKeyboardFocus, unfocusOnTap } from '../../components/keyboard_focus';
+import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { resetpwdsms } from '../../api/login_api';
 import { DeviceUtil } from '../../utils/device_util';
-import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
+import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, showToast } from '../../utils/toast';
@@ -58,59 +58,53 @@ function SetPasswordView({ state }: { state: _SetPasswordPageState }) {
   const route = useRoute();
   state.route = route;
   return (
-    <div className="set-password-page" onClick={unfocusOnTap}>
-      <div className="set-password-bar">
-        <NavBar
-          onBack={() => {
-            if (route?.isCurrent()) void AppNavigator.back();
-          }}
-        >
-          {S.current.xiugaidenglumima}
-        </NavBar>
-      </div>
-      <div className="set-password-form">
-        <div className="set-password-field">
-          <TextInput
-            text={state.phoneText}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            placeholder={S.current.qingshurushoujihao}
-            aria-label={S.current.qingshurushoujihao}
-            onChanged={(t) => (state.phoneText = t)}
-          />
+    <PageContainer
+      title={S.current.xiugaidenglumima}
+      body={
+        <div className="set-password-form">
+          <div className="set-password-field">
+            <TextInput
+              text={state.phoneText}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              placeholder={S.current.qingshurushoujihao}
+              aria-label={S.current.qingshurushoujihao}
+              onChanged={(t) => (state.phoneText = t)}
+            />
+          </div>
+          <div className="set-password-field">
+            <TextInput
+              text={state.oldPasswordText}
+              type="password"
+              autoComplete="current-password"
+              placeholder={S.current.qingshuruyuandenglumima}
+              aria-label={S.current.qingshuruyuandenglumima}
+              onChanged={(t) => (state.oldPasswordText = t)}
+            />
+          </div>
+          <div className="set-password-field">
+            <TextInput
+              text={state.newPasswordText}
+              type="password"
+              autoComplete="new-password"
+              placeholder={S.current.qingshezhidenglumima}
+              aria-label={S.current.qingshezhidenglumima}
+              onChanged={(t) => (state.newPasswordText = t)}
+            />
+          </div>
+          <div className="set-password-submit">
+            <FunctionButton
+              text={S.current.wanchengsehzhi}
+              width={DeviceUtil.width - 40}
+              height={44}
+              radius={4}
+              onTap={() => void state._complete()}
+            />
+          </div>
         </div>
-        <div className="set-password-field">
-          <TextInput
-            text={state.oldPasswordText}
-            type="password"
-            autoComplete="current-password"
-            placeholder={S.current.qingshuruyuandenglumima}
-            aria-label={S.current.qingshuruyuandenglumima}
-            onChanged={(t) => (state.oldPasswordText = t)}
-          />
-        </div>
-        <div className="set-password-field">
-          <TextInput
-            text={state.newPasswordText}
-            type="password"
-            autoComplete="new-password"
-            placeholder={S.current.qingshezhidenglumima}
-            aria-label={S.current.qingshezhidenglumima}
-            onChanged={(t) => (state.newPasswordText = t)}
-          />
-        </div>
-        <div className="set-password-submit">
-          <FunctionButton
-            text={S.current.wanchengsehzhi}
-            width={DeviceUtil.width - 40}
-            height={44}
-            radius={4}
-            onTap={() => void state._complete()}
-          />
-        </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 
