@@ -18,5 +18,6 @@ installBackButton(
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void WxSdk.init();
 
-// Development builds load the viewer up front so the browser tests can open it.
+// Development builds load the viewer and the paged list probe so the browser tests can open them.
 if (import.meta.env.MODE !== 'production') void import('./components/show_image_video_page');
+if (import.meta.env.MODE !== 'production') void import('./dev/paged_list_probe');

@@ -1,4 +1,5 @@
 import { commonRoutes } from './common.mjs';
+import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 
 /**
@@ -6,7 +7,7 @@ import { userRoutes } from './user.mjs';
  * New areas add their table here.
  * @type {import('./reply.mjs').RouteTable}
  */
-export const routes = mergeTables([userRoutes, commonRoutes]);
+export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes]);
 
 /**
  * @param {import('./reply.mjs').RouteTable[]} tables

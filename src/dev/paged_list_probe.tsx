@@ -1,0 +1,87 @@
+// A development-only page that shows the staff list of the current company through the shared
+// paged list, so the browser tests can pull it against the stand-in. Never part of a production build.
+import { State } from '../components/base/state';
+import { definePage } from '../components/base/page';
+import { HandleDataWrap, RefreshController } from '../components/handle_data_wrap';
+import { PageContainer } from '../components/page_container';
+import { user_query_staffInfoBatch } from '../api/login_api';
+import { UserInfo } from '../modules/login/m/user_info';
+import type { ListmodelDataOperationStaffList } from '../modules/mine/person_manager/m/listmodel_data_operation_staff_list';
+import { AppNavigator } from '../utils/navigator';
+import { PagedList } from '../utils/paging';
+
+export type PagedListProbeProps = Record<string, never>;
+
+export class _PagedListProbeState extends State<PagedListProbeProps> {
+  readonly refreshController = new RefreshController();
+  readonly staff = new PagedList<ListmodelDataOperationStaffList>({
+    // The company is read from the cached profile at every request, as the staff page does.
+    fetch: async (page) => {
+      const me = await UserInfo.fromCache();
+      const r = await user_query_staffInfoBatch(page, '', me.current_merchant_id);
+      return { rows: r.list, total: r.total };
+    },
+    onChange: () => this.setState(),
+    indicators: () => this.refreshController,
+    size: 10,
+    more: 'differs',
+  });
+
+  initState(): void {
+    void this.staff.refresh();
+  }
+
+  dispose(): void {
+    this.staff.dispose();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
+
+const BACKGROUND = '#F6F6F6';
+
+function PagedListProbeView({ state: s }: { state: _PagedListProbeState }) {
+  const rows = s.staff.rows;
+  return (
+    <PageContainer
+      title="PagedListProbe"
+      backgroundColor={BACKGROUND}
+      body={
+        <HandleDataWrap
+          itemCount={rows.length}
+          itemBuilder={(i) => (
+            <div
+              data-testid="probe-row"
+              style={{
+                height: 56,
+                lineHeight: '56px',
+                padding: '0 15px',
+                background: '#FFFFFF',
+                borderBottom: '1px solid #EEEEEE',
+                fontSize: 15,
+              }}
+            >
+              {rows[i].real_name ?? ''}
+            </div>
+          )}
+          color={BACKGROUND}
+          onRefresh={() => void s.staff.refresh()}
+          onLoading={() => void s.staff.loadMore()}
+          refreshController={s.refreshController}
+        />
+      }
+    />
+  );
+}
+
+export const PagedListProbe = definePage(
+  'PagedListProbe',
+  (widget: PagedListProbeProps) => new _PagedListProbeState(widget),
+  PagedListProbeView,
+);
+
+// The browser tests of the development build open the probe through this hook.
+if (import.meta.env.MODE !== 'production') {
+  (window as unknown as { __openPagedListProbe?: () => Promise<unknown> }).__openPagedListProbe = () =>
+    AppNavigator.push(() => <PagedListProbe />, { name: 'PagedListProbe' });
+}
