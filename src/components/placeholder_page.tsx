@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** Stands in for a page that a later piece of work builds; it names itself. */
+/** Stands in for a page that is not built yet; it names itself. */
 export function PlaceholderPage({ name, children }: { name: string; children?: ReactNode }) {
   return (
     <div className="placeholder-page" data-page={name} style={{ padding: 16 }}>
