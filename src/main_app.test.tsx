@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { AppLifecycleState } from './platform/lifecycle';
 import { _MyAppState, MyApp } from './main_app';
 import { installDoubles, settle } from './test/doubles';
 import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
@@ -94,5 +95,61 @@ describe('MyApp', () => {
       await settle();
     });
     expect(document.documentElement.dir).toBe('ltr');
+  });
+});
+
+describe('locale of a language index', () => {
+  it.each`
+    index   | locale
+    ${0}    | ${'zh_CN'}
+    ${1}    | ${'en_US'}
+    ${2}    | ${'ru_RU'}
+    ${3}    | ${'th_TH'}
+    ${4}    | ${'pt_PT'}
+    ${5}    | ${'ar_IR'}
+    ${6}    | ${'vi_VN'}
+    ${7}    | ${'th_TH'}
+    ${-1}   | ${'th_TH'}
+    ${1000} | ${'th_TH'}
+    ${2.5}  | ${'th_TH'}
+  `('index $index after Thai gives $locale', ({ index, locale }) => {
+    installDoubles();
+    const s = new _MyAppState();
+    s._setLan(3);
+    s._setLan(index);
+    expect(`${s.locale.languageCode}_${s.locale.countryCode}`).toBe(locale);
+  });
+});
+
+describe('lifecycle log', () => {
+  const LINES: Record<string, string> = {
+    resumed: '应用进入前台======',
+    inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
+    paused: '应用处于不可见状态 后台======',
+    detached: '当前页面即将退出======',
+  };
+
+  it.each`
+    from         | to            | logged
+    ${'resumed'} | ${'paused'}   | ${['inactive', 'paused']}
+    ${'paused'}  | ${'resumed'}  | ${['inactive', 'resumed']}
+    ${'resumed'} | ${'hidden'}   | ${['inactive']}
+    ${'resumed'} | ${'detached'} | ${['detached']}
+  `('$from -> $to writes one line per state but hidden', async ({ from, to, logged }) => {
+    const d = installDoubles({ language: 'en' });
+    const { unmount } = render(<MyApp />);
+    await act(() => settle(10));
+    d.lifecycle.goTo(from as AppLifecycleState);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      d.lifecycle.goTo(to as AppLifecycleState);
+      const lines = Object.values(LINES);
+      const written = debug.mock.calls.map((c) => c[0]).filter((l) => lines.includes(l as string));
+      expect(written).toEqual((logged as string[]).map((k) => LINES[k]));
+      unmount();
+      expect(d.lifecycle.listenerCount).toBe(0);
+    } finally {
+      debug.mockRestore();
+    }
   });
 });

@@ -202,6 +202,7 @@ export class _MyAppState extends State<object> {
       onReceiveMessage: ignore,
     });
     await service.setup({ appKey: BuildSettings.jpushAppKey, channel: '', production: false, debug: true });
+    // Without an id (push not registered yet) there is nothing to bind.
     const bindCurrent = () =>
       service
         .getRegistrationID()

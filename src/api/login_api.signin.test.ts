@@ -56,6 +56,20 @@ describe('signUp', () => {
     expect(events).toEqual([]);
     expect(toasts()).toEqual([toast]);
   });
+
+  it.each([
+    ['without a token', '{"id":"8"}', ['8', 'old']],
+    ['with a null id', '{"id":null,"token":"tk"}', ['7', 'tk']],
+    ['without data', undefined, ['7', 'old']],
+  ])('an accepted login %s stores only what it holds and succeeds', async (_, data, stored) => {
+    await saveKeyAndValue('key_user_uid', '7');
+    await saveKeyAndValue('key_user_token', 'old');
+    net.reply = () => ({ body: `{"code":1,"msg":"ok"${data === undefined ? '' : `,"data":${data}`}}` });
+    expect(await signUp('13800000002', 'x')).toBe(true);
+    expect([await getValueByKey('key_user_uid'), await getValueByKey('key_user_token')]).toEqual(stored);
+    await settle();
+    expect(events).toHaveLength(1);
+  });
 });
 
 describe('staff_user_im_info', () => {

@@ -69,7 +69,7 @@ export async function user_query_staffInfoBatch(
 
 // ---- sign-in, profile and instant-messaging account ----
 import type { RepsResult } from './net/rep_result';
-import { RecordError, readText as readTextMember } from '../utils/json_record';
+import { RecordError, asText, readRequired } from '../utils/json_record';
 import { saveKeyAndValue } from '../utils/perfrences_helper';
 import { PrefKeys } from '../utils/pref_keys';
 import { showToast } from '../utils/toast';
@@ -94,22 +94,29 @@ export async function signUp(username: string, password: string): Promise<boolea
     showToast(rep.msg);
     return false;
   }
-  let uid: string;
-  let token: string;
+  let uid: string | undefined;
+  let token: string | undefined;
   try {
     const data = asMap(rep.data ?? {});
-    uid = readTextMember(data, 'id');
-    token = readTextMember(data, 'token');
+    uid = sessionText(data, 'id');
+    token = sessionText(data, 'token');
   } catch (e) {
     // An accepted login whose session cannot be read is no login.
     kkPrint(`login reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
     showToast('请求失败');
     return false;
   }
-  await saveKeyAndValue(PrefKeys.key_user_uid, uid);
-  await saveKeyAndValue(PrefKeys.key_user_token, token);
+  // An absent member stores nothing, as for any absent preference value; what was stored stays.
+  if (uid !== undefined) await saveKeyAndValue(PrefKeys.key_user_uid, uid);
+  if (token !== undefined) await saveKeyAndValue(PrefKeys.key_user_token, token);
   eventBus.fire(new JPushLoginEvent());
   return true;
+}
+
+/** A session member of the login reply: undefined when absent or null; throws when not text. */
+function sessionText(data: Record<string, unknown>, key: string): string | undefined {
+  const v = Object.hasOwn(data, key) ? data[key] : undefined;
+  return v === undefined || v === null ? undefined : readRequired(data, key, asText);
 }
 
 /** The instant-messaging account of the signed-in user: the reply envelope as it came. */

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { State } from './base/state';
 import { definePage } from './base/page';
@@ -61,6 +61,17 @@ describe('CustomSearchBar', () => {
     await userEvent.type(field(), '张三{Enter}');
     expect(page.submitted).toEqual(['张三']);
     expect(document.activeElement).not.toBe(field());
+  });
+
+  it.each([
+    ['a plain Enter submits and closes the keyboard', false, ['ab'], false],
+    ['an Enter that confirms a composition does neither', true, [], true],
+  ])('%s', async (_, isComposing, submitted, keepsFocus) => {
+    render(<ListPage />);
+    await userEvent.type(field(), 'ab');
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing });
+    expect(page.submitted).toEqual(submitted);
+    expect(document.activeElement === field()).toBe(keepsFocus);
   });
 
   it.each([

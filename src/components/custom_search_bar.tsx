@@ -72,9 +72,10 @@ export function CustomSearchBar({
         text={shownText}
         onChanged={onChanged}
         onSubmitted={onSubmitted}
-        // The search action closes the keyboard, as on the native side
+        // The search action closes the keyboard, as on the native side; an Enter that only
+        // confirms an input-method composition is no search and keeps the keyboard.
         onKeyDown={(e) => {
-          if (e.key === 'Enter') e.currentTarget.blur();
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
         }}
         type="text"
         enterKeyHint="search"

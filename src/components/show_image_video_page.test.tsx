@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { AppNavigator, NavigatorHost } from '../utils/navigator';
 import { installDoubles } from '../test/doubles';
 import {
+  DemoImageItem,
   DemoVideoItem,
   _ShowImageVideoPageState,
   isVideoUrl,
@@ -133,6 +134,23 @@ describe('showImageVideoPage', () => {
     expect(s.counterText).toBe('1/5');
     s.onPageChanged(1);
     expect([s.scroller_index, s.counterText]).toEqual([1, '2/5']);
+  });
+});
+
+describe('DemoImageItem', () => {
+  it.each([
+    ['a small landscape picture is scaled up to the width', 40, 30, '375px', '281.25px'],
+    ['a small portrait picture is scaled up to the width', 30, 40, '375px', '500px'],
+    ['a tall picture is fitted to the height', 100, 1000, '81.2px', '812px'],
+    ['a large picture is scaled down', 2000, 1000, '375px', '187.5px'],
+  ])('%s (%i by %i)', (_n, w, h, width, height) => {
+    render(<DemoImageItem url="a.png" />);
+    const img = document.querySelector<HTMLImageElement>('img.siv-image')!;
+    expect(img.style.width).toBe('');
+    Object.defineProperty(img, 'naturalWidth', { value: w, configurable: true });
+    Object.defineProperty(img, 'naturalHeight', { value: h, configurable: true });
+    fireEvent.load(img);
+    expect([img.style.width, img.style.height]).toEqual([width, height]);
   });
 });
 

@@ -178,9 +178,30 @@ function GallerySlide({ zoomable, current, hooks, onTap, children }: GallerySlid
   );
 }
 
-/** One picture page. */
+/** The size of a picture of this width-to-height ratio fitted inside the screen, up or down. */
+export function fitInsideScreen(ratio: number): { width: number; height: number } {
+  const width = Math.min(DeviceUtil.width, DeviceUtil.height * ratio);
+  return { width, height: width / ratio };
+}
+
+/** One picture page: once loaded, small pictures are scaled up to fit as large ones are down. */
 export function DemoImageItem({ url }: { url: string }) {
-  return <img className="siv-image" data-media src={url} alt="" draggable={false} />;
+  const [loaded, setLoaded] = useState<{ url: string; ratio: number } | null>(null);
+  const fit = loaded?.url === url ? fitInsideScreen(loaded.ratio) : undefined;
+  return (
+    <img
+      className="siv-image"
+      data-media
+      src={url}
+      alt=""
+      draggable={false}
+      style={fit}
+      onLoad={(e) => {
+        const { naturalWidth: w, naturalHeight: h } = e.currentTarget;
+        if (w > 0 && h > 0) setLoaded({ url, ratio: w / h });
+      }}
+    />
+  );
 }
 
 export interface DemoVideoItemProps {

@@ -44,6 +44,28 @@ describe('sales shell: opening page', () => {
   });
 });
 
+function barIcons(): string[] {
+  return [...document.querySelectorAll('.shell-bar .bar-item img')].map((img) =>
+    (img.getAttribute('src') ?? '').replace(/^assets\/images\/(.*)\.png$/, '$1'),
+  );
+}
+
+describe('sales shell: bar', () => {
+  it.each`
+    page | icons
+    ${0} | ${['kehu_x', 'task_m', 'kaihu', 'genjin_m', '我的黑']}
+    ${1} | ${['kehu_m', 'task_x', 'kaihu', 'genjin_m', '我的黑']}
+    ${2} | ${['kehu_m', 'task_m', 'kaihu', 'genjin_x', '我的黑']}
+    ${3} | ${['kehu_m', 'task_m', 'kaihu', 'genjin_m', '我的蓝']}
+  `('on page $page the five items show $icons', async ({ page, icons }) => {
+    await openShell(page);
+    expect(barIcons()).toEqual(icons);
+    const items = [...document.querySelectorAll('.shell-bar .bar-item')];
+    expect(items.map((b) => b.textContent)).toEqual(['Home', 'Task List', '', 'Records', 'My']);
+    expect(items[0].parentElement).toHaveStyle({ height: '60px' });
+  });
+});
+
 describe('sales shell: Home taps', () => {
   let owner: { mounted: boolean };
   let posted: string[];

@@ -49,6 +49,24 @@ describe('purchase shell: re-entry arguments', () => {
   });
 });
 
+describe('purchase shell: bar', () => {
+  it.each`
+    page | icons
+    ${0} | ${['首页', '扫一扫', '我的1灰']}
+    ${1} | ${['首页灰', '扫一扫', '我的1']}
+  `('on page $page the three items show $icons over the bar picture', async ({ page, icons }) => {
+    await openShell(0, page);
+    const icon = (img: Element) =>
+      (img.getAttribute('src') ?? '').replace(/^assets\/images\/(.*)\.png$/, '$1');
+    const items = [...document.querySelectorAll('.shell-bar .bar-item')];
+    expect(items.map((b) => icon(b.querySelector('img')!))).toEqual(icons);
+    expect(items.map((b) => b.textContent)).toEqual(['Home', '', 'My']);
+    const bar = document.querySelector('.shell-bar > div')!;
+    expect(bar).toHaveStyle({ height: '61px' });
+    expect(icon(bar.querySelector(':scope > img')!)).toBe('导航条背景');
+  });
+});
+
 describe('purchase shell: pager and bar', () => {
   it.each`
     from | dx      | dy     | shown                      | selected

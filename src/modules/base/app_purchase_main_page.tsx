@@ -44,6 +44,7 @@ export class _AppPurchaseMainPageState extends State<AppPurchaseMainPageArgs> {
     this.setState(() => this.pageController.jumpToPage(page));
   }
 
+  /** A swipe to the personal page leaves Home selected, so the page shown is checked as well. */
   _onHomeDoubleTap(): void {
     if (this.currentIndex === 0 && this.pageController.page === 0)
       NotificationManager.instance.postNotification();

@@ -102,63 +102,65 @@ function PasswordView({ state }: { state: _PasswordPageState }) {
   state.route = route;
   const width = DeviceUtil.width;
   return (
-    <PageContainer
-      title={S.current.wnagjimima}
-      body={
-        <div className="password-page-form">
-          <div className="password-page-line">
-            <TextInput
-              text={state.phoneText}
-              type="tel"
-              inputMode="tel"
-              autoComplete="tel"
-              placeholder={S.current.qingshurushoujihao}
-              aria-label={S.current.qingshurushoujihao}
-              onChanged={(t) => (state.phoneText = t)}
-            />
+    <div className="password-page">
+      <PageContainer
+        title={S.current.wnagjimima}
+        body={
+          <div className="password-page-form">
+            <div className="password-page-line">
+              <TextInput
+                text={state.phoneText}
+                type="tel"
+                inputMode="tel"
+                autoComplete="tel"
+                placeholder={S.current.qingshurushoujihao}
+                aria-label={S.current.qingshurushoujihao}
+                onChanged={(t) => (state.phoneText = t)}
+              />
+            </div>
+            <div className="password-page-line password-page-code">
+              <TextInput
+                text={state.codeText}
+                type="tel"
+                inputMode="tel"
+                autoComplete="one-time-code"
+                placeholder={S.current.qingshuruyanzhengma}
+                aria-label={S.current.qingshuruyanzhengma}
+                style={{ width: Math.max(0, width - 180) }}
+                onChanged={(t) => (state.codeText = t)}
+              />
+              <FunctionButton
+                text={state.codeButtonLabel()}
+                width={120}
+                height={42}
+                radius={4}
+                backgroundColor={state.codeSendable ? undefined : CODE_BUTTON_GREY}
+                onTap={() => void state._getCode()}
+              />
+            </div>
+            <div className="password-page-line">
+              <TextInput
+                text={state.newPasswordText}
+                type="password"
+                autoComplete="new-password"
+                placeholder={S.current.qingshezhidenglumima}
+                aria-label={S.current.qingshezhidenglumima}
+                onChanged={(t) => (state.newPasswordText = t)}
+              />
+            </div>
+            <div className="password-page-submit">
+              <FunctionButton
+                text={S.current.wanchengsehzhi}
+                width={width - 40}
+                height={44}
+                radius={4}
+                onTap={() => void state._complete()}
+              />
+            </div>
           </div>
-          <div className="password-page-line password-page-code">
-            <TextInput
-              text={state.codeText}
-              type="tel"
-              inputMode="tel"
-              autoComplete="one-time-code"
-              placeholder={S.current.qingshuruyanzhengma}
-              aria-label={S.current.qingshuruyanzhengma}
-              style={{ width: Math.max(0, width - 180) }}
-              onChanged={(t) => (state.codeText = t)}
-            />
-            <FunctionButton
-              text={state.codeButtonLabel()}
-              width={120}
-              height={42}
-              radius={4}
-              backgroundColor={state.codeSendable ? undefined : CODE_BUTTON_GREY}
-              onTap={() => void state._getCode()}
-            />
-          </div>
-          <div className="password-page-line">
-            <TextInput
-              text={state.newPasswordText}
-              type="password"
-              autoComplete="new-password"
-              placeholder={S.current.qingshezhidenglumima}
-              aria-label={S.current.qingshezhidenglumima}
-              onChanged={(t) => (state.newPasswordText = t)}
-            />
-          </div>
-          <div className="password-page-submit">
-            <FunctionButton
-              text={S.current.wanchengsehzhi}
-              width={width - 40}
-              height={44}
-              radius={4}
-              onTap={() => void state._complete()}
-            />
-          </div>
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 }
 

@@ -154,6 +154,22 @@ describe('login button', () => {
   });
 });
 
+describe('password field', () => {
+  it('the eye button toggles the obscuring and leaves the keyboard focus in the field', async () => {
+    await openLogin();
+    await userEvent.type(passwordField(), 'demo');
+    const eye = () => screen.getByRole('button', { name: /^visibility/ });
+    expect([passwordField().type, eye().getAttribute('aria-label')]).toEqual(['password', 'visibility_off']);
+    await userEvent.click(eye());
+    expect([passwordField().type, eye().getAttribute('aria-label')]).toEqual(['text', 'visibility']);
+    expect(document.activeElement).toBe(passwordField());
+    await userEvent.click(eye());
+    expect(passwordField().type).toBe('password');
+    expect(passwordField().value).toBe('demo');
+    expect(document.activeElement).toBe(passwordField());
+  });
+});
+
 describe('shell dispatch of a stored session', () => {
   it.each`
     token  | cg           | yw           | bcxt         | shell                    | stored

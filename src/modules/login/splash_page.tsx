@@ -401,10 +401,13 @@ function SplashView({ state }: { state: _SplashPageState }) {
           text={state.password}
           onChanged={(v) => void state._passwordInput(v).catch((e) => debugLog('server switch failed', e))}
         />
+        {/* Part of the field: toggling while typing keeps the keyboard open. */}
         <span
           className="splash-eye"
           role="button"
           aria-label={state.isShowPwd ? 'visibility' : 'visibility_off'}
+          {...{ [KEEP_FOCUS_ATTR]: '' }}
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => state._toggleShowPwd()}
         >
           {state.isShowPwd ? <EyeOutline /> : <EyeInvisibleOutline />}

@@ -23,9 +23,11 @@ export class _SetPasswordPageState extends State<object> {
 
   initState(): void {
     removeAllToasts();
-    void getValueByKey(PrefKeys.key_user_phone).then((phone) => {
-      if (typeof phone === 'string') this.setState(() => (this.phoneText = phone));
-    });
+    getValueByKey(PrefKeys.key_user_phone)
+      .then((phone) => {
+        if (typeof phone === 'string') this.setState(() => (this.phoneText = phone));
+      })
+      .catch((e: unknown) => kkPrint(`login phone not read: ${e instanceof Error ? e.message : String(e)}`));
   }
 
   /** "Complete setup": the three fields in order, then the request. */

@@ -183,6 +183,39 @@ describe('company switch: confirming', () => {
     },
   );
 
+  // One unreadable store value does not cost the other its part in the choice.
+  it.each([
+    ['an unreadable profile', '{"current_merchant_id":', int(2), false, 2, 'sales shell page 3'],
+    [
+      'a system choice of another kind',
+      '{"current_merchant_id":"M1001"}',
+      'x',
+      true,
+      1,
+      'purchase shell tab 0 page 1',
+    ],
+  ])(
+    'with %s the list still shows and the switch still opens the right shell',
+    async (_, profile, bcxt, ticked, stored, shown) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      d.prefs.values.set('key_user_info', profile);
+      d.prefs.values.set('key_user_bcxt', bcxt);
+      serve({
+        [MERCHANT]: COMPANIES,
+        [LOGIN]: '{"code":1,"data":{"id":"7","token":"t2"}}',
+        [INFO]: info(1, 1),
+      });
+      await openPage();
+      expect(document.querySelectorAll('.cut-company-card')).toHaveLength(2);
+      expect(card('上海快驰').dataset.current).toBe(String(ticked));
+      await switchTo('苏州快驰');
+      expect(AppNavigator.entries).toHaveLength(1);
+      expect(screen.getByText(shown)).toBeInTheDocument();
+      expect(d.prefs.values.get('key_user_bcxt')).toBe(int(stored));
+      vi.mocked(console.debug).mockRestore();
+    },
+  );
+
   it.each([
     [
       'the switch is refused',

@@ -66,13 +66,19 @@ export class _CutCompanyPageState extends State<object> {
   async syncFunDemo(): Promise<void> {
     const list = await user_merchant();
     this.companies.push(...list);
+    // Each read stands alone: an unreadable profile must not lose the system in use, which
+    // decides the shell reopened after a switch. The list is shown either way.
     try {
       this.currentMerchantId = (await UserInfo.fromCache()).current_merchant_id;
-      this.bcxt = await readInt(PrefKeys.key_user_bcxt);
-    } finally {
-      // The list is shown even when the stored profile cannot be read.
-      this.setState();
+    } catch (e) {
+      debugLog('cached profile not readable', e);
     }
+    try {
+      this.bcxt = await readInt(PrefKeys.key_user_bcxt);
+    } catch (e) {
+      debugLog('system in use not readable', e);
+    }
+    this.setState();
   }
 
   isCurrent(model: AccountModel): boolean {
@@ -108,7 +114,9 @@ export class _CutCompanyPageState extends State<object> {
     const ywxt = await readInt(PrefKeys.key_user_ywxt);
     const cgxt = await readInt(PrefKeys.key_user_cgxt);
     const shell = chooseShell(this.bcxt, cgxt, ywxt);
-    void saveKeyAndValue(PrefKeys.key_user_bcxt, shell.system);
+    saveKeyAndValue(PrefKeys.key_user_bcxt, shell.system).catch((e: unknown) =>
+      debugLog('system choice not stored', e),
+    );
     void AppNavigator.pushAndRemoveAll(shell.build, { name: shell.name });
   }
 }

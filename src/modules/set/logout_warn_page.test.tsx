@@ -177,6 +177,11 @@ describe('account closure: confirming', () => {
       ['model', ''],
     ]);
     expect(toasts()).toEqual(['注销成功']);
+    expect(d.prefs.log.filter((e) => e.op === 'remove').map((e) => e.key)).toEqual([
+      'key_user_uid',
+      'key_user_token',
+      'key_user_info',
+    ]);
     for (const k of ['key_user_uid', 'key_user_token', 'key_user_info'])
       expect(d.prefs.values.has(k)).toBe(false);
     expect(d.prefs.values.get('key_user_phone')).toBe(STORED_PHONE);
@@ -199,6 +204,17 @@ describe('account closure: confirming', () => {
     expect(d.prefs.values.get('key_user_uid')).toBe('10002');
     expect(d.prefs.values.has('key_user_info')).toBe(true);
     expect(names()).toEqual(['SetPage', 'LogoutWarnPage']);
+  });
+
+  it('still returns to the login page when removing a session key fails', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(d.prefs, 'remove').mockRejectedValueOnce(new Error('store failure'));
+    net.reply = () => ({ body: '{"code":1,"data":{"id":"10002","token":"t9"}}' });
+    await confirmWithCode();
+    expect(names()).toEqual(['SplashPage']);
+    expect(d.prefs.values.has('key_user_token')).toBe(false);
+    expect(debug).toHaveBeenCalledWith('closure: removing key_user_uid failed', expect.any(Error));
+    debug.mockRestore();
   });
 
   it('sends nothing when no phone is stored', async () => {

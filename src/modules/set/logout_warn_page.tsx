@@ -208,7 +208,8 @@ export class _LogoutWarnPageState extends State<object> {
     if (typeof phone !== 'string' || phone === '') return;
     if (!(await signUp(phone, code))) return;
     showToast('注销成功');
-    for (const key of CLOSURE_REMOVED_KEYS) void removeValueByKey(key);
+    for (const key of CLOSURE_REMOVED_KEYS)
+      removeValueByKey(key).catch((e: unknown) => debugLog(`closure: removing ${key} failed`, e));
     void AppNavigator.pushAndRemoveAll(() => <SplashPage />, { name: 'SplashPage' });
   }
 }

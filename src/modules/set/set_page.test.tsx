@@ -161,6 +161,13 @@ describe('SetPage: logout', () => {
       'key_user_token',
       'key_user_uid',
     ]);
+    expect(d.prefs.log.filter((e) => e.op === 'remove').map((e) => e.key)).toEqual([
+      'key_user_uid',
+      'key_user_token',
+      'key_user_info',
+      'CacheOptions',
+      'CRMManage',
+    ]);
     expect([...d.prefs.values.keys()].sort()).toEqual([
       'isOpenFastLogin',
       'key_user_bcxt',

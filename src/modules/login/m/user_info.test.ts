@@ -87,6 +87,7 @@ describe('UserInfo', () => {
   });
 
   it.each([
+    ['empty text', ''],
     ['not JSON', 'oops'],
     ['a JSON list', '[]'],
     ['a wrong kind', '{"real_name":5}'],

@@ -10,7 +10,7 @@ import {
   stringifyJson,
   type JsonMap,
 } from '../../../utils/json_record';
-import { readText as readTextPref, saveKeyAndValue } from '../../../utils/perfrences_helper';
+import { getValueByKey, saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PrefKeys } from '../../../utils/pref_keys';
 
 type Kind = 'text' | 'int' | 'bool' | 'list';
@@ -104,9 +104,11 @@ export class UserInfo {
    * JSON map or holds a value of the wrong kind.
    */
   static async fromCache(): Promise<UserInfo> {
-    const text = await readTextPref(PrefKeys.key_user_info, '');
-    if (text === '') return new UserInfo();
-    return UserInfo.fromJson(asMap(parseJsonText(text)));
+    // Only an absent key means no profile; an empty text is an unreadable cache like any other.
+    const stored = await getValueByKey(PrefKeys.key_user_info);
+    if (stored === undefined) return new UserInfo();
+    if (typeof stored !== 'string') throw new TypeError(`${PrefKeys.key_user_info} does not hold a text`);
+    return UserInfo.fromJson(asMap(parseJsonText(stored)));
   }
 
   /** Stores `map` (not a record) as the cached profile. */
