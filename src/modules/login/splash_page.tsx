@@ -22,10 +22,10 @@ import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../
 import { requestUserbaseInfo, signUp, staff_user_im_info } from '../../api/login_api';
 import { AppPurchaseMainPage } from '../base/app_purchase_main_page';
 import { AppMainEntrancePage } from '../base/app_main_page';
-import { showConsentDialog } from './user_agree';
-import { CookiePage } from './cookie_page';
-import { PlatformServicePivancyPage } from './platform_service_privancy_page';
-import { SercetProtectPage } from './sercet_protect_page';
+import { showConsentDialog } from './privacy/user_agree';
+import { CookiePage } from './privacy/cookie_page';
+import { PlatformServicePivancyPage } from './privacy/platform_service_privancy_page';
+import { SercetProtectPage } from './privacy/sercet_protect_page';
 import { PasswordPage } from './password_page';
 
 /**

@@ -6,8 +6,8 @@ import { S } from '../../generated/l10n';
 import { appInfo, type InstalledAppInfo } from '../../platform/app_info';
 import { AppNavigator } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { PlatformServicePivancyPage } from '../login/platform_service_privancy_page';
-import { SercetProtectPage } from '../login/sercet_protect_page';
+import { PlatformServicePivancyPage } from '../login/privacy/platform_service_privancy_page';
+import { SercetProtectPage } from '../login/privacy/sercet_protect_page';
 import { BuildSettings } from '../../appConfig/build_settings';
 
 /** The one-line notice at the foot of the page; a build setting. */

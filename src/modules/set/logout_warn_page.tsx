@@ -7,7 +7,7 @@ import { FunctionButton } from '../../components/function_button';
 import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { sendRegistCode, signUp } from '../../api/login_api';
-import { CancelDialog } from '../login/user_agree';
+import { CancelDialog } from '../login/privacy/user_agree';
 import { SplashPage } from '../login/splash_page';
 import { DeviceUtil } from '../../utils/device_util';
 import { debugLog } from '../../utils/kk_print';

@@ -1,11 +1,11 @@
 import './cookie_page.css';
-import { State } from '../../components/base/state';
-import { definePage } from '../../components/base/page';
-import { S } from '../../generated/l10n';
-import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
-import { saveKeyAndValue } from '../../utils/perfrences_helper';
-import { PrefKeys } from '../../utils/pref_keys';
-import { Rs } from '../../utils/resource';
+import { State } from '../../../components/base/state';
+import { definePage } from '../../../components/base/page';
+import { S } from '../../../generated/l10n';
+import { AppNavigator, useRoute, type RouteHandle } from '../../../utils/navigator';
+import { saveKeyAndValue } from '../../../utils/perfrences_helper';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { Rs } from '../../../utils/resource';
 
 /** The back handler of a page's own back button: closes the page it stands on. */
 export function popRouteOnBack(route: RouteHandle | null): void {

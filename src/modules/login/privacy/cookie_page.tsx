@@ -1,10 +1,10 @@
 import './cookie_page.css';
 import { useEffect } from 'react';
-import { S } from '../../generated/l10n';
-import { AppNavigator, useRoute } from '../../utils/navigator';
-import { saveKeyAndValue } from '../../utils/perfrences_helper';
-import { PrefKeys } from '../../utils/pref_keys';
-import { statusBar } from '../../platform/status_bar';
+import { S } from '../../../generated/l10n';
+import { AppNavigator, useRoute } from '../../../utils/navigator';
+import { saveKeyAndValue } from '../../../utils/perfrences_helper';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { statusBar } from '../../../platform/status_bar';
 import { CookieSetPage } from './cookie_set_page';
 
 /** The one-time cookie banner: accept, or manage the settings. */

@@ -1,7 +1,7 @@
 import './user_agree.css';
 import { useRef, type ReactNode } from 'react';
-import { AppNavigator, useRoute } from '../../utils/navigator';
-import { unfocusOnTap } from '../../components/keyboard_focus';
+import { AppNavigator, useRoute } from '../../../utils/navigator';
+import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { PlatformServicePivancyPage } from './platform_service_privancy_page';
 import { SercetProtectPage } from './sercet_protect_page';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { USER_AGREE_BODY, showConsentDialog } from './user_agree';
-import { installDoubles } from '../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { installDoubles } from '../../../test/doubles';
+import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 
 function names(): string[] {
   return AppNavigator.entries.map((e) => e.name);

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CookiePage } from './cookie_page';
 import { popRouteOnBack } from './cookie_set_page';
-import { installDoubles, settle, type Doubles } from '../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { installDoubles, settle, type Doubles } from '../../../test/doubles';
+import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 
 let d: Doubles;
 

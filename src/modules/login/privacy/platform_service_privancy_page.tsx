@@ -1,5 +1,5 @@
 import './agreement_page.css';
-import { PageContainer } from '../../components/page_container';
+import { PageContainer } from '../../../components/page_container';
 import { AgreementOperator as Op } from './agreement_operator';
 
 export const PLATFORM_SERVICE_TITLE = '用户服务协议';

@@ -1,5 +1,5 @@
 import './agreement_page.css';
-import { PageContainer } from '../../components/page_container';
+import { PageContainer } from '../../../components/page_container';
 import { AgreementOperator as Op } from './agreement_operator';
 
 export const SERCET_PROTECT_TITLE = '隐私政策';
