@@ -278,7 +278,11 @@ describe.each(rows)('$name', (row) => {
     const sent = fields(req, row.transport);
     expect(sent.slice(0, row.sends.length)).toEqual(row.sends);
     if (row.method === 'GET' || row.transport === 'multipart') expect(sent).toHaveLength(row.sends.length);
-    else expect(sent.map(([k]) => k).slice(row.sends.length, row.sends.length + 2)).toEqual(['appname', 'device']);
+    else
+      expect(sent.map(([k]) => k).slice(row.sends.length, row.sends.length + 2)).toEqual([
+        'appname',
+        'device',
+      ]);
     if (row.transport === 'query' && row.method !== 'GET') expect(req.body).toBeUndefined();
     if (row.transport === 'multipart') expect(req.body).toBeInstanceOf(FormData);
   });

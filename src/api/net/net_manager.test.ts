@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Capacitor } from '@capacitor/core';
 import { LosslessNumber } from 'lossless-json';
 import { NetClient, joinUrl, serializeQuery, type FieldMap } from './net_manager';
 import { RepsResult } from './rep_result';
@@ -299,14 +298,13 @@ describe('upload', () => {
   });
 
   it('reads a local path on the device and names the file after the last "/"', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const fetched: string[] = [];
-    vi.stubGlobal('fetch', async (url: string) => {
-      fetched.push(url);
-      return { ok: true, status: 200, blob: async () => new Blob(['bytes']) };
+    vi.spyOn(d.files, 'read').mockImplementation(async (path: string) => {
+      fetched.push(path);
+      return new Blob(['bytes']);
     });
     await client().upload('/data/user/0/app/cache/IMG_20240101.jpg');
-    expect(fetched).toHaveLength(1);
+    expect(fetched).toEqual(['/data/user/0/app/cache/IMG_20240101.jpg']);
     const file = (net.sent[0].body as FormData).get('file') as File;
     expect(file.name).toBe('IMG_20240101.jpg');
     expect(await file.text()).toBe('bytes');

@@ -6,12 +6,12 @@
 // The client therefore uses only the XHR or fetch adapter, never axios's Node http adapter.
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import SparkMD5 from 'spark-md5';
-import { Capacitor } from '@capacitor/core';
 import { RepsResult } from './rep_result';
 import { ResponseInterceptors } from './response_interceptor';
 import { BuildSettings } from '../../appConfig/build_settings';
 import { connectivity } from '../../platform/network';
 import { appInfo } from '../../platform/app_info';
+import { appFiles } from '../../platform/files';
 import { getValueByKey, readInt, readText } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { stringifyJson } from '../../utils/json_record';
@@ -81,13 +81,10 @@ function errorText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
-/** The bytes of a local file. */
+/** The bytes of a local file (a blob: or data: address is read as it is). */
 async function readLocalFile(path: string): Promise<Blob> {
-  let address: string;
-  if (/^(blob|data):/.test(path)) address = path;
-  else if (Capacitor.isNativePlatform()) address = Capacitor.convertFileSrc(path);
-  else throw new Error('a local file path cannot be read in the browser; pass the picked File');
-  const res = await fetch(address);
+  if (!/^(blob|data):/.test(path)) return appFiles().read(path);
+  const res = await fetch(path);
   if (!res.ok) throw new Error(`file not readable (${res.status})`);
   return res.blob();
 }
