@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
-import { BAR_BLUE, BAR_GREY } from './customer_app_bar_item';
+import { BarItemContent } from './customer_app_bar_item';
 import { useTapGesture } from './shell_pager';
 
 export interface CustomerAppBar2ItemProps {
@@ -46,18 +46,11 @@ export function CustomerAppBar2Item({
       style={itemStyle}
       onClick={onClick}
     >
-      <img src={Rs.path(selected ? selectedIcon : unselectedIcon)} alt="" style={{ width: 24, height: 24 }} />
-      <span
-        style={{
-          marginTop: 3,
-          fontSize: 11,
-          lineHeight: '14px',
-          color: selected ? BAR_BLUE : BAR_GREY,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </span>
+      <BarItemContent
+        icon={Rs.path(selected ? selectedIcon : unselectedIcon)}
+        title={title}
+        selected={selected}
+      />
     </button>
   );
 }

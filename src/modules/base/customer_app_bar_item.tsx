@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
+import { AppColors } from '../../appConfig/app_config';
 import { useTapGesture } from './shell_pager';
 
-export const BAR_BLUE = '#1890FF';
+export const BAR_BLUE = AppColors.primary;
 export const BAR_GREY = '#666666';
 
 export interface CustomerAppBarItemProps {
@@ -64,6 +65,23 @@ export function CustomerAppBarItem({
       style={itemStyle}
       onClick={onClick}
     >
+      <BarItemContent icon={icon} title={title} selected={selected} />
+    </button>
+  );
+}
+
+/** The icon above the title, the title blue when selected; shared by both shells' bars. */
+export function BarItemContent({
+  icon,
+  title,
+  selected,
+}: {
+  icon: string;
+  title: string;
+  selected: boolean;
+}) {
+  return (
+    <>
       <img src={icon} alt="" style={{ width: 24, height: 24 }} />
       <span
         style={{
@@ -76,6 +94,6 @@ export function CustomerAppBarItem({
       >
         {title}
       </span>
-    </button>
+    </>
   );
 }
