@@ -1,12 +1,5 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
-import ruRU from 'antd-mobile/es/locales/ru-RU';
-import thTH from 'antd-mobile/es/locales/th-TH';
-import ptBR from 'antd-mobile/es/locales/pt-BR';
-import arSA from 'antd-mobile/es/locales/ar-SA';
-import viVN from 'antd-mobile/es/locales/vi-VN';
 import { State } from './components/base/state';
 import { AppRebuildContext, definePage } from './components/base/page';
 import { AppNavigator, NavigatorHost } from './utils/navigator';
@@ -20,34 +13,25 @@ import { platformLanguage } from './platform/language';
 import { screenMetrics } from './platform/screen';
 import { debugLog } from './utils/kk_print';
 import { SplashPage } from './modules/login/splash_page';
-import { AppPurchaseMainPage } from './modules/base/app_purchase_main_page';
-import { AppMainEntrancePage } from './modules/base/app_main_page';
+import { resetToLoginPage } from './modules/base/shell_openers';
+import { pageElement } from './routes';
 import { checkVersion } from './main_services';
-import { TokenUidModel } from './bean/user';
-import { nativeChannel } from './platform/native_channel';
 import { push } from './platform/push';
 import { BuildSettings } from './appConfig/build_settings';
 import { AMapManage } from './modules/account/amap_manage';
 import { user_bind_jg } from './api/order_api';
+import { antdLocaleFor, LANGUAGE_CODES, loadLanguage, SUPPORTED_LOCALES, type Locale } from './utils/languages';
+import {
+  asStoredText,
+  currentInt,
+  homeSystem,
+  onSessionEnd,
+  requestLocationUpload,
+  storeSystem,
+  SYSTEM_PURCHASE,
+} from './utils/session';
 
-export interface Locale {
-  languageCode: string;
-  countryCode: string;
-}
-
-/** Supported locales, in the order of the language index 0..6. */
-export const SUPPORTED_LOCALES: readonly Locale[] = [
-  { languageCode: 'zh', countryCode: 'CN' },
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'ru', countryCode: 'RU' },
-  { languageCode: 'th', countryCode: 'TH' },
-  { languageCode: 'pt', countryCode: 'PT' },
-  { languageCode: 'ar', countryCode: 'IR' },
-  { languageCode: 'vi', countryCode: 'VN' },
-];
-
-const LANGUAGE_CODES = ['zh', 'en', 'ru', 'th', 'pt', 'ar', 'vi'];
-const ANTD_LOCALES = { zh: zhCN, en: enUS, ru: ruRU, th: thTH, pt: ptBR, ar: arSA, vi: viVN } as const;
+export { SUPPORTED_LOCALES, type Locale };
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   resumed: '应用进入前台======',
@@ -61,9 +45,7 @@ export interface HomeChoice {
   build: () => ReactNode;
 }
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
+const textOf = asStoredText;
 
 function toInt(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
@@ -78,6 +60,10 @@ export class _MyAppState extends State<object> {
   locale: Locale = { languageCode: 'zh', countryCode: 'CN' };
   /** Bumped by every locale change so the whole interface redraws. */
   localeVersion = 0;
+  /** Bumped by every locale and screen-size change: the open pages redraw. */
+  redrawVersion = 0;
+  /** Bumped by what rebuilds the root (the login judgement, a locale change): the home is chosen again. */
+  homeVersion = 0;
 
   constructor() {
     super({});
@@ -86,14 +72,28 @@ export class _MyAppState extends State<object> {
   }
 
   override initState(): void {
+    // A session end anywhere leaves one login page.
+    onSessionEnd(() => void resetToLoginPage());
+    this.own(() => onSessionEnd(null));
     void this._judge_is_login().catch((e) => debugLog('login judgement failed', e));
     const un = lifecycle().subscribe((s) => this.didChangeAppLifecycleState(s));
     this.own(un);
-    this.own(screenMetrics().subscribe(() => this.setState()));
+    this.own(screenMetrics().subscribe(() => this.setState(() => this.redrawVersion++)));
     void this._getLan().catch((e) => debugLog('language set-up failed', e));
     void this._androidStartService();
-    const sub = eventBus.on(LanEvent, (e) => this._setLan(e.index));
+    const sub = eventBus.on(LanEvent, (e) => void this._applyLan(e.index));
     this.own(() => sub.cancel());
+  }
+
+  /** Applies language `index` once what it needs has arrived; a failed fetch keeps the current one. */
+  async _applyLan(index: number): Promise<void> {
+    try {
+      await loadLanguage(index);
+    } catch (e) {
+      debugLog('language not loaded', e);
+      return;
+    }
+    this._setLan(index);
   }
 
   async _judge_is_login(): Promise<void> {
@@ -102,22 +102,25 @@ export class _MyAppState extends State<object> {
     this.bcxt = toInt(await getValueByKey(PrefKeys.key_user_bcxt));
     this.is_yw = toInt(await getValueByKey(PrefKeys.key_user_ywxt));
     this.is_cg = toInt(await getValueByKey(PrefKeys.key_user_cgxt));
-    this.setState();
+    this.setState(() => this.homeVersion++);
   }
 
-  /** The root page for the current state; stores the system chosen. Runs on every build. */
+  /**
+   * The root page for the current state; stores the system chosen. Runs on every rebuild of the
+   * root, from the flags as stored now (a company switch may have changed them since start-up).
+   */
   chooseHome(): HomeChoice {
     if (this.login_status !== 1) {
       return { name: 'SplashPage', build: () => <SplashPage /> };
     }
-    const both = this.is_cg === 1 && this.is_yw === 1;
-    let system: 1 | 2;
-    if (!both || (this.bcxt !== 1 && this.bcxt !== 2)) system = this.is_cg === 1 ? 1 : 2;
-    else system = this.bcxt as 1 | 2;
-    void saveKeyAndValue(PrefKeys.key_user_bcxt, system);
-    return system === 1
-      ? { name: 'AppPurchaseMainPage', build: () => <AppPurchaseMainPage tab={0} page={0} /> }
-      : { name: 'AppMainEntrancePage', build: () => <AppMainEntrancePage page={0} /> };
+    this.bcxt = currentInt(PrefKeys.key_user_bcxt, this.bcxt);
+    this.is_yw = currentInt(PrefKeys.key_user_ywxt, this.is_yw);
+    this.is_cg = currentInt(PrefKeys.key_user_cgxt, this.is_cg);
+    const system = homeSystem(this.is_cg, this.is_yw, this.bcxt);
+    storeSystem(system);
+    return system === SYSTEM_PURCHASE
+      ? { name: 'AppPurchaseMainPage', build: () => pageElement('AppPurchaseMainPage', { tab: 0, page: 0 }) }
+      : { name: 'AppMainEntrancePage', build: () => pageElement('AppMainEntrancePage', { page: 0 }) };
   }
 
   build(): HomeChoice {
@@ -144,7 +147,7 @@ export class _MyAppState extends State<object> {
       }
     }
     this.setState();
-    this._setLan(index);
+    await this._applyLan(index);
     debugLog('当前语言：' + index);
     await checkVersion();
   }
@@ -158,6 +161,8 @@ export class _MyAppState extends State<object> {
   setLocale(): void {
     this.loadTexts();
     this.localeVersion++;
+    this.redrawVersion++;
+    this.homeVersion++;
     this.setState();
   }
 
@@ -178,15 +183,12 @@ export class _MyAppState extends State<object> {
   async _androidStartService(): Promise<void> {
     try {
       const agree = textOf(await getValueByKey(PrefKeys.key_user_agree));
-      const uid = textOf(await getValueByKey(PrefKeys.key_user_uid));
       const token = textOf(await getValueByKey(PrefKeys.key_user_token));
       if (agree === 'agree') {
         void this._initPlatformState().catch((e) => debugLog('push set-up failed', e));
         AMapManage.startLocation().catch((e) => debugLog('location start failed', e));
       }
-      if (token !== '') {
-        await nativeChannel().invokeMethod('jumpToLocationUpload', new TokenUidModel(token, uid).toMap());
-      }
+      if (token !== '') await requestLocationUpload();
     } catch (e) {
       debugLog('native start-up failed', e);
     }
@@ -220,15 +222,19 @@ export class _MyAppState extends State<object> {
 }
 
 function MyAppView({ state }: { state: _MyAppState }) {
-  // Every build of the root chooses the home again (and stores the system chosen).
+  // Every rebuild of the root chooses the home again (and stores the system chosen); a size
+  // change only redraws the open pages.
+  const built = useRef(-1);
   useLayoutEffect(() => {
+    if (built.current === state.homeVersion) return;
+    built.current = state.homeVersion;
     const home = state.build();
     AppNavigator.setHome(home.build, 'home:' + home.name);
   });
-  const lang = state.locale.languageCode as keyof typeof ANTD_LOCALES;
+  const lang = state.locale.languageCode;
   return (
-    <ConfigProvider locale={ANTD_LOCALES[lang] ?? zhCN}>
-      <AppRebuildContext.Provider value={state.localeVersion}>
+    <ConfigProvider locale={antdLocaleFor(lang)}>
+      <AppRebuildContext.Provider value={state.redrawVersion}>
         <div className="app-root" dir={lang === 'ar' ? 'rtl' : 'ltr'} lang={lang}>
           <NavigatorHost />
           <ToastLayer />

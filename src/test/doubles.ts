@@ -12,6 +12,7 @@ import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { AppNavigator } from '../utils/navigator';
+import { __forgetPeekedValuesForTests } from '../utils/perfrences_helper';
 
 export interface Doubles {
   prefs: MemoryPreferenceStore;
@@ -44,6 +45,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     appExit: new FakeAppExit(),
   };
   setPreferenceStore(d.prefs);
+  __forgetPeekedValuesForTests();
   setProtectedStore(d.secrets);
   setPlatformLanguage(d.language);
   setLifecycle(d.lifecycle);

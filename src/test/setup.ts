@@ -3,6 +3,7 @@ import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast, Dialog } from 'antd-mobile';
 import { installAntdRender } from '../utils/antd_render';
+import { preloadMessageTables } from '../utils/languages';
 
 installAntdRender();
 reduceMotion();
@@ -49,3 +50,6 @@ afterEach(() => {
   Toast.clear();
   Dialog.clear();
 });
+
+// Every message table is in before a test starts, as on a device once a language was chosen.
+await preloadMessageTables();

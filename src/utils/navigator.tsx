@@ -18,6 +18,11 @@ export interface RouteEntry {
   readonly kind: EntryKind;
   name: string;
   build: () => ReactNode;
+  /**
+   * What the entry shows, built once on its first drawing: a later redraw of the stack hands the
+   * page the same element, so records given to it at opening stay the ones it writes into.
+   */
+  element?: ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   complete: (result: unknown) => void;
@@ -216,7 +221,10 @@ class NavigatorStack {
       return;
     }
     if (first.id !== this.homeId) return;
+    // The same home again keeps its page (and what the user did on it).
+    if (first.name === name) return;
     first.build = build;
+    first.element = undefined;
     first.name = name;
     this._entries = [...this._entries];
     this.emit();
@@ -266,6 +274,11 @@ function getHandle(e: RouteEntry): RouteHandle {
   return h;
 }
 
+function entryElement(e: RouteEntry): ReactNode {
+  if (e.element === undefined) e.element = e.build();
+  return e.element;
+}
+
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 function OverlayLayer({ entry }: { entry: RouteEntry }) {
@@ -290,7 +303,7 @@ function OverlayLayer({ entry }: { entry: RouteEntry }) {
         }}
       />
       <div style={{ position: 'relative', ...(entry.kind === 'sheet' ? { width: '100%' } : {}) }}>
-        {entry.build()}
+        {entryElement(entry)}
       </div>
     </div>
   );
@@ -324,7 +337,7 @@ export function NavigatorHost({ style }: { style?: CSSProperties }) {
                   background: 'var(--page-bg)',
                 }}
               >
-                {e.build()}
+                {entryElement(e)}
               </div>
             ) : (
               <OverlayLayer entry={e} />

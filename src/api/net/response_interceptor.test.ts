@@ -3,6 +3,8 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { NetClient } from './net_manager';
 import { RepsResult } from './rep_result';
 import { SESSION_KEYS } from './response_interceptor';
+import { onSessionEnd } from '../../utils/session';
+import { resetToLoginPage } from '../../modules/base/shell_openers';
 import { installStubNetwork, type StubNetwork } from './testing_adapter';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
@@ -15,6 +17,8 @@ let net: StubNetwork;
 
 beforeEach(() => {
   d = installDoubles();
+  // The root answers a session end so at start-up.
+  onSessionEnd(() => void resetToLoginPage());
   net = installStubNetwork();
   removeAllToasts();
 });

@@ -1,10 +1,8 @@
 // Turns every accepted reply into the envelope and ends the session on the server's code 201.
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { RepsResult } from './rep_result';
-import { resetToLoginPage } from './session_end';
+import { endSession, SESSION_KEYS } from '../../utils/session';
 import { asInt, asMap, asText, parseJsonText, type JsonMap } from '../../utils/json_record';
-import { removeValueByKey } from '../../utils/perfrences_helper';
-import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
 
@@ -12,13 +10,7 @@ import { kkPrint } from '../../utils/kk_print';
 export const SESSION_END_CODE = 201;
 
 /** What a session end removes, in this order. */
-export const SESSION_KEYS = [
-  PrefKeys.key_user_uid,
-  PrefKeys.key_user_token,
-  PrefKeys.key_user_info,
-  PrefKeys.CacheOptions,
-  PrefKeys.CRMManage,
-] as const;
+export { SESSION_KEYS };
 
 function optional<T>(m: JsonMap, key: string, as: (v: unknown) => T): T | undefined {
   const v = Object.hasOwn(m, key) ? m[key] : undefined;
@@ -48,14 +40,6 @@ function readEnvelope(body: unknown): RepsResult {
     code,
     msg,
   });
-}
-
-function endSession(): void {
-  // Started one after the other; nobody waits for them.
-  for (const key of SESSION_KEYS) {
-    removeValueByKey(key).catch((e: unknown) => kkPrint(`session end: removing ${key} failed: ${String(e)}`));
-  }
-  resetToLoginPage();
 }
 
 export class ResponseInterceptors {

@@ -7,12 +7,6 @@ import {
   verifiedLocale,
   type MessageCatalogue,
 } from './intl_lookup';
-import { messages as messagesAr } from './messages_ar';
-import { messages as messagesEn } from './messages_en';
-import { messages as messagesPt } from './messages_pt';
-import { messages as messagesRu } from './messages_ru';
-import { messages as messagesTh } from './messages_th';
-import { messages as messagesVi } from './messages_vi';
 import { messages as messagesZh } from './messages_zh';
 
 /** The seven table names, in the order `_findExact` compares them. */
@@ -22,32 +16,69 @@ export type TableLanguageCode = (typeof TABLE_LANGUAGE_CODES)[number];
 /** Gives the table of one of the seven codes. */
 export type CatalogueSource = (code: TableLanguageCode) => MessageCatalogue | null;
 
-const builtInSource: CatalogueSource = (code) => {
-  switch (code) {
-    case 'ar':
-      return messagesAr();
-    case 'en':
-      return messagesEn();
-    case 'pt':
-      return messagesPt();
-    case 'ru':
-      return messagesRu();
-    case 'th':
-      return messagesTh();
-    case 'vi':
-      return messagesVi();
-    case 'zh':
-      return messagesZh();
-  }
+type TableGetter = () => MessageCatalogue;
+
+// Chinese comes with the first screen; the other tables are fetched when a language needs them.
+const fetchers: Record<TableLanguageCode, () => Promise<TableGetter>> = {
+  ar: () => import('./messages_ar').then((m) => m.messages),
+  en: () => import('./messages_en').then((m) => m.messages),
+  pt: () => import('./messages_pt').then((m) => m.messages),
+  ru: () => import('./messages_ru').then((m) => m.messages),
+  th: () => import('./messages_th').then((m) => m.messages),
+  vi: () => import('./messages_vi').then((m) => m.messages),
+  zh: () => Promise.resolve(messagesZh),
 };
 
-let sourceOverride: CatalogueSource | null = null;
-let deferredLibraries: ReadonlyMap<string, () => void> | null = null;
+const tables = new Map<TableLanguageCode, TableGetter>([['zh', messagesZh]]);
+const fetching = new Map<TableLanguageCode, Promise<void>>();
 
-/** One loader per language; all tables ship with the application, so each does nothing. */
-export function _deferredLibraries(): ReadonlyMap<string, () => void> {
-  deferredLibraries ??= new Map(TABLE_LANGUAGE_CODES.map((code) => [code, () => {}] as const));
+/** Fetches the table of `code` once; a failed fetch is tried again at the next call. */
+function fetchTable(code: TableLanguageCode): Promise<void> {
+  if (tables.has(code)) return Promise.resolve();
+  let p = fetching.get(code);
+  if (!p) {
+    p = fetchers[code]().then(
+      (getter) => {
+        tables.set(code, getter);
+        fetching.delete(code);
+      },
+      (e: unknown) => {
+        fetching.delete(code);
+        throw e;
+      },
+    );
+    fetching.set(code, p);
+  }
+  return p;
+}
+
+const builtInSource: CatalogueSource = (code) => tables.get(code)?.() ?? null;
+
+let sourceOverride: CatalogueSource | null = null;
+let deferredLibraries: ReadonlyMap<string, () => Promise<void>> | null = null;
+
+/** One loader per language: each fetches its table (once), Chinese is already in. */
+export function _deferredLibraries(): ReadonlyMap<string, () => Promise<void>> {
+  deferredLibraries ??= new Map(TABLE_LANGUAGE_CODES.map((code) => [code, () => fetchTable(code)] as const));
   return deferredLibraries;
+}
+
+/**
+ * Fetches the table serving `localeName` so that a later `initializeMessages` finds it. Resolves
+ * true once it is in (or when no table serves the name: the English defaults need nothing);
+ * rejects when the fetch fails.
+ */
+export async function loadMessages(localeName: string): Promise<boolean> {
+  const libraries = _deferredLibraries();
+  const available = verifiedLocale(localeName, (name) => libraries.has(name));
+  if (available == null) return false;
+  await libraries.get(available)?.();
+  return true;
+}
+
+/** Whether the table of `code` has arrived. */
+export function isTableLoaded(code: string): boolean {
+  return tables.has(code as TableLanguageCode);
 }
 
 /** The table whose code equals the name exactly; anything else (zh_CN included) gives nothing. */
@@ -76,7 +107,7 @@ export function initializeMessages(localeName: string): boolean {
   const libraries = _deferredLibraries();
   const available = verifiedLocale(localeName, (name) => libraries.has(name));
   if (available == null) return false;
-  libraries.get(available)?.();
+  // Registering is synchronous; a table not fetched yet reads as none (English defaults).
   ensureRegistry();
   registerLocale(available, _findGeneratedMessagesFor);
   return true;

@@ -1,21 +1,9 @@
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
-import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
 import { S } from '../../generated/l10n';
-import { TokenUidModel } from '../../bean/user';
-import { nativeChannel } from '../../platform/native_channel';
-import { PushAccountBillingPage } from '../../push/push_open_account_billing';
-import { AppNavigator } from '../../utils/navigator';
-import { getValueByKey } from '../../utils/perfrences_helper';
-import { PrefKeys } from '../../utils/pref_keys';
-import { debugLog } from '../../utils/kk_print';
-import { AccountListPage } from '../account/account_list_page';
-import { AccountDrawBillPage } from '../account/account_draw_bill_page';
-import { OpenAccountPage } from '../account/OpenAccountPage';
+import { openPage, pageElement } from '../../routes';
+import { requestLocationUpload } from '../../utils/session';
 import { AccountModel } from '../account/m/account_model';
-import { TaskListPage } from '../task/v/task_list_page';
-import { VisitListPage } from '../visit/visit_list_page';
-import { MinePage } from '../mine/mine_page';
 import { NotificationManager } from './NotificationManager';
 import { CustomerAppBarItem } from './customer_app_bar_item';
 import { PageController, ShellPager } from './shell_pager';
@@ -27,13 +15,17 @@ export interface AppMainEntrancePageArgs {
 
 const PAGE_COUNT = 4;
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 export class _AppMainEntrancePageState extends State<AppMainEntrancePageArgs> {
   pageController: PageController;
   currentIndex: number;
+
+  /** The four tab pages, created with the shell; each draws once its code is in. */
+  readonly pages = [
+    pageElement('AccountListPage', {}),
+    pageElement('TaskListPage', {}),
+    pageElement('VisitListPage', {}),
+    pageElement('MinePage', {}),
+  ];
 
   constructor(widget: AppMainEntrancePageArgs) {
     super(widget);
@@ -46,15 +38,8 @@ export class _AppMainEntrancePageState extends State<AppMainEntrancePageArgs> {
   }
 
   /** Each opening of the shell asks the native side to upload the location for the session. */
-  async _locationUpload(): Promise<void> {
-    try {
-      const uid = textOf(await getValueByKey(PrefKeys.key_user_uid));
-      const token = textOf(await getValueByKey(PrefKeys.key_user_token));
-      if (token === '') return;
-      await nativeChannel().invokeMethod('jumpToLocationUpload', new TokenUidModel(token, uid).toMap());
-    } catch (e) {
-      debugLog('location upload request failed', e);
-    }
+  _locationUpload(): Promise<void> {
+    return requestLocationUpload();
   }
 
   _changePage(index: number): void {
@@ -70,31 +55,21 @@ export class _AppMainEntrancePageState extends State<AppMainEntrancePageArgs> {
   }
 
   async _openBillingSheet(): Promise<void> {
-    await showFloatingModalBottomSheet(null, () => (
-      <PushAccountBillingPage onChoose={(i) => this._onChoose(i)} />
-    ));
+    await openPage('PushAccountBillingPage', { onChoose: (i) => this._onChoose(i) });
   }
 
   /** 0 open an account, 1 create an order, each for a new empty account. */
   _onChoose(index: number): void {
-    if (index === 1)
-      void AppNavigator.push(() => <AccountDrawBillPage model={new AccountModel()} />, {
-        name: 'AccountDrawBillPage',
-      });
-    else if (index === 0)
-      void AppNavigator.push(() => <OpenAccountPage model={new AccountModel()} />, {
-        name: 'OpenAccountPage',
-      });
+    if (index === 1) void openPage('AccountDrawBillPage', { model: new AccountModel() });
+    else if (index === 0) void openPage('OpenAccountPage', { model: new AccountModel() });
   }
 }
-
-const PAGES = [<AccountListPage />, <TaskListPage />, <VisitListPage />, <MinePage />];
 
 function AppMainEntranceView({ state }: { state: _AppMainEntrancePageState }) {
   const i = state.currentIndex;
   return (
     <div className="app-main-entrance" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <ShellPager controller={state.pageController} pages={PAGES} />
+      <ShellPager controller={state.pageController} pages={state.pages} />
       <div
         role="tablist"
         className="shell-bar"

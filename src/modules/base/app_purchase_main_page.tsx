@@ -2,11 +2,8 @@ import { useEffect } from 'react';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { S } from '../../generated/l10n';
-import { AppNavigator } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { PurchaseOrderListPage } from '../purchaseOrder/purchase_order_list';
-import { MinePurchasePage } from '../mine/mine_purchase_page';
-import { QrCenterScanPage } from '../scan/qr_center_scan_page';
+import { openPage, pageElement } from '../../routes';
 import { NotificationManager } from './NotificationManager';
 import { CustomerAppBar2Item } from './customer_app_bar2_item';
 import { CustomerAppMidBarItem } from './customer_app_mid_bar_item';
@@ -27,8 +24,12 @@ export class _AppPurchaseMainPageState extends State<AppPurchaseMainPageArgs> {
   /** The bar's selection; follows taps only, not swipes. */
   currentIndex: number;
 
+  /** The home and the personal page, created with the shell; each draws once its code is in. */
+  readonly pages;
+
   constructor(widget: AppPurchaseMainPageArgs) {
     super(widget);
+    this.pages = [pageElement('PurchaseOrderListPage', { tab: widget.tab ?? 0 }), pageElement('MinePurchasePage', {})];
     this.pageController = new PageController(widget.page ?? 0, PAGE_COUNT);
     this.currentIndex = this.pageController.page;
   }
@@ -51,7 +52,7 @@ export class _AppPurchaseMainPageState extends State<AppPurchaseMainPageArgs> {
   }
 
   _openScan(): void {
-    void AppNavigator.push(() => <QrCenterScanPage />, { name: 'QrCenterScanPage' });
+    void openPage('QrCenterScanPage', {});
   }
 }
 
@@ -63,12 +64,11 @@ function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
       .catch(() => {});
   });
   const i = state.currentIndex;
-  const tab = state.widget.tab ?? 0;
   return (
     <div className="app-purchase-main" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <ShellPager
         controller={state.pageController}
-        pages={[<PurchaseOrderListPage tab={tab} />, <MinePurchasePage />]}
+        pages={state.pages}
         onSwipe={(p) => state._onPageSwiped(p)}
       />
       <div

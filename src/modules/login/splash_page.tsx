@@ -1,5 +1,4 @@
 import './splash_page.css';
-import type { ReactNode } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
@@ -20,13 +19,8 @@ import { appInfo } from '../../platform/app_info';
 import { exitApp } from '../../platform/app_exit';
 import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
 import { requestUserbaseInfo, signUp, staff_user_im_info } from '../../api/login_api';
-import { AppPurchaseMainPage } from '../base/app_purchase_main_page';
-import { AppMainEntrancePage } from '../base/app_main_page';
-import { showConsentDialog } from './privacy/user_agree';
-import { CookiePage } from './privacy/cookie_page';
-import { PlatformServicePivancyPage } from './privacy/platform_service_privancy_page';
-import { SercetProtectPage } from './privacy/sercet_protect_page';
-import { PasswordPage } from './password_page';
+import { openPage, type PageArgs } from '../../routes';
+import { asStoredText, chooseAndStoreHomeSystem, SYSTEM_PURCHASE } from '../../utils/session';
 
 /**
  * The tap handler of the page background: a tap outside the text fields takes the keyboard
@@ -41,13 +35,7 @@ export function maskPhone(phone: string): string {
   return out;
 }
 
-function toInt(v: unknown): number {
-  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
-}
-
-function toText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
+const toText = asStoredText;
 
 export type SplashPageArgs = Record<string, never>;
 
@@ -165,7 +153,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
 
   /** The consent dialog: agree is stored, refuse ends the application, a dismissal asks next time. */
   async _outAgree(): Promise<void> {
-    const answer = await this._track(() => showConsentDialog());
+    const answer = await this._track(() => openPage('UserAgressPage', {}));
     if (answer === true) await saveKeyAndValue(PrefKeys.key_user_agree, 'agree');
     else if (answer === false) await exitApp();
   }
@@ -176,25 +164,18 @@ export class _SplashPageState extends State<SplashPageArgs> {
     if (!this.mounted) return;
     // Stored first, so the banner opens at most once whatever happens in it.
     await saveKeyAndValue(PrefKeys.key_cookie_set, 'agree');
-    void this._track(() => AppNavigator.push(() => <CookiePage />, { name: 'CookiePage' }));
+    void this._track(() => openPage('CookiePage', {}));
   }
 
   /** The shell dispatch: the purchase or the sales shell replaces the login page. */
   async _toMain(): Promise<void> {
-    const bcxt = toInt(await getValueByKey(PrefKeys.key_user_bcxt));
-    const ywxt = toInt(await getValueByKey(PrefKeys.key_user_ywxt));
-    const cgxt = toInt(await getValueByKey(PrefKeys.key_user_cgxt));
-    let system = bcxt;
-    if (cgxt !== 1 || ywxt !== 1 || (bcxt !== 1 && bcxt !== 2)) {
-      system = cgxt === 1 ? 1 : 2;
-      saveKeyAndValue(PrefKeys.key_user_bcxt, system).catch((e) => debugLog('system choice not stored', e));
-    }
-    if (system === 1) this._replaceBy('AppPurchaseMainPage', () => <AppPurchaseMainPage tab={0} page={0} />);
-    else this._replaceBy('AppMainEntrancePage', () => <AppMainEntrancePage page={0} />);
+    const system = await chooseAndStoreHomeSystem();
+    if (system === SYSTEM_PURCHASE) this._replaceBy('AppPurchaseMainPage', { tab: 0, page: 0 });
+    else this._replaceBy('AppMainEntrancePage', { page: 0 });
   }
 
-  /** Puts `build` in the place of the login page; what stands above it (dialogs, banner) closes. */
-  private _replaceBy(name: string, build: () => ReactNode): void {
+  /** Puts the shell in the place of the login page; what stands above it (dialogs, banner) closes. */
+  private _replaceBy<K extends 'AppPurchaseMainPage' | 'AppMainEntrancePage'>(name: K, args: PageArgs[K]): void {
     const route = this.route;
     if (!this.mounted || !route) return;
     const mine = AppNavigator.entries.find((e) => e.id === route.id);
@@ -202,7 +183,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
     // The root page keeps the root's naming.
     const entryName = mine.name.startsWith('home:') ? `home:${name}` : name;
     AppNavigator.popUntil((e) => e.id === route.id);
-    void AppNavigator.pushReplacement(build, undefined, { name: entryName });
+    void openPage(name, args, { how: 'replace', name: entryName });
   }
 
   async _login(): Promise<void> {
@@ -301,15 +282,15 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   _openForgetPassword(): void {
-    void AppNavigator.push(() => <PasswordPage />, { name: 'PasswordPage' });
+    void openPage('PasswordPage', {});
   }
 
   _openServiceAgreement(): void {
-    void AppNavigator.push(() => <PlatformServicePivancyPage />, { name: 'PlatformServicePivancyPage' });
+    void openPage('PlatformServicePivancyPage', {});
   }
 
   _openPrivacyPolicy(): void {
-    void AppNavigator.push(() => <SercetProtectPage />, { name: 'SercetProtectPage' });
+    void openPage('SercetProtectPage', {});
   }
 }
 

@@ -4,10 +4,8 @@ import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { S } from '../../generated/l10n';
 import { appInfo, type InstalledAppInfo } from '../../platform/app_info';
-import { AppNavigator } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { PlatformServicePivancyPage } from '../login/privacy/platform_service_privancy_page';
-import { SercetProtectPage } from '../login/privacy/sercet_protect_page';
+import { openPage } from '../../routes';
 import { BuildSettings } from '../../appConfig/build_settings';
 
 /** The one-line notice at the foot of the page; a build setting. */
@@ -25,11 +23,11 @@ export class _AboutPageState extends State<object> {
   }
 
   openServiceAgreement(): void {
-    void AppNavigator.push(() => <PlatformServicePivancyPage />, { name: 'PlatformServicePivancyPage' });
+    void openPage('PlatformServicePivancyPage', {});
   }
 
   openPrivacyPolicy(): void {
-    void AppNavigator.push(() => <SercetProtectPage />, { name: 'SercetProtectPage' });
+    void openPage('SercetProtectPage', {});
   }
 }
 

@@ -1,27 +1,19 @@
 import './change_lan_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
-import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
 import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { eventBus, LanEvent } from '../../main_bus';
-import { SplashPage } from '../login/splash_page';
+import { resetToLoginPage } from '../base/shell_openers';
+import { openPage } from '../../routes';
+import { LANGUAGE_NAMES } from './v/language_names';
 import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { DottedLine } from '../purchaseOrder/purchaseOrderDetail/v/dotted_line';
 
-/** The offered languages; a name's position is its language index ("key_user_lan"). */
-export const LANGUAGE_NAMES: readonly string[] = [
-  '中文',
-  'English',
-  'Русский',
-  'แบบไทย',
-  'Português',
-  'بالعربية',
-  'Tiếng Việt',
-];
+export { LANGUAGE_NAMES } from './v/language_names';
 
 export interface ChangeLanPageProps {
   names: readonly string[];
@@ -40,7 +32,7 @@ export class _ChangeLanPageState extends State<ChangeLanPageProps> {
       console.warn('language choice not stored', e);
     });
     eventBus.fire(new LanEvent(index));
-    void AppNavigator.pushAndRemoveAll(() => <SplashPage />, { name: 'SplashPage' });
+    void resetToLoginPage();
   }
 }
 
@@ -97,6 +89,6 @@ export const ChangeLanPage = definePage(
 );
 
 /** Opens the language sheet with the seven languages. */
-export function showChangeLanSheet(context: unknown = null): Promise<unknown> {
-  return showFloatingModalBottomSheet(context, () => <ChangeLanPage names={LANGUAGE_NAMES} />);
+export function showChangeLanSheet(): Promise<unknown> {
+  return openPage('ChangeLanPage', { names: LANGUAGE_NAMES });
 }

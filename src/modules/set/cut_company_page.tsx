@@ -1,5 +1,4 @@
 import './cut_company_page.css';
-import type { ReactNode } from 'react';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
@@ -8,34 +7,32 @@ import { switch_merchant, user_merchant } from '../../api/account_api';
 import { requestUserbaseInfo, signUp } from '../../api/login_api';
 import { AccountModel } from '../account/m/account_model';
 import { UserInfo } from '../login/m/user_info';
-import { openPurchaseShellOnPersonalPage } from '../mine/mine_page';
-import { openSalesShellOnPersonalPage } from '../mine/mine_purchase_page';
+import { openPurchaseShellOnPersonalPage, openSalesShellOnPersonalPage } from '../base/shell_openers';
+import { storeSystem, SYSTEM_PURCHASE, SYSTEM_SALES } from '../../utils/session';
 import { debugLog } from '../../utils/kk_print';
-import { AppNavigator } from '../../utils/navigator';
-import { getValueByKey, readInt, saveKeyAndValue } from '../../utils/perfrences_helper';
+import { getValueByKey, readInt } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { closeLoading, showAlertButton, showLoading } from '../../utils/toast';
 
-/** "key_user_bcxt": the system in use. */
-export const SYSTEM_PURCHASE = 1;
-export const SYSTEM_SALES = 2;
+export { SYSTEM_PURCHASE, SYSTEM_SALES };
 
 export interface ShellChoice {
   /** The system stored under "key_user_bcxt". */
   system: typeof SYSTEM_PURCHASE | typeof SYSTEM_SALES;
-  build: () => ReactNode;
+  /** Resets the stack to the shell, on its personal page. */
+  open: () => Promise<unknown>;
   name: 'AppPurchaseMainPage' | 'AppMainEntrancePage';
 }
 
 const PURCHASE: ShellChoice = {
   system: SYSTEM_PURCHASE,
-  build: openPurchaseShellOnPersonalPage,
+  open: openPurchaseShellOnPersonalPage,
   name: 'AppPurchaseMainPage',
 };
 const SALES: ShellChoice = {
   system: SYSTEM_SALES,
-  build: openSalesShellOnPersonalPage,
+  open: openSalesShellOnPersonalPage,
   name: 'AppMainEntrancePage',
 };
 
@@ -114,10 +111,8 @@ export class _CutCompanyPageState extends State<object> {
     const ywxt = await readInt(PrefKeys.key_user_ywxt);
     const cgxt = await readInt(PrefKeys.key_user_cgxt);
     const shell = chooseShell(this.bcxt, cgxt, ywxt);
-    saveKeyAndValue(PrefKeys.key_user_bcxt, shell.system).catch((e: unknown) =>
-      debugLog('system choice not stored', e),
-    );
-    void AppNavigator.pushAndRemoveAll(shell.build, { name: shell.name });
+    storeSystem(shell.system);
+    void shell.open();
   }
 }
 

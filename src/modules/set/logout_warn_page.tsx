@@ -7,8 +7,8 @@ import { FunctionButton } from '../../components/function_button';
 import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { sendRegistCode, signUp } from '../../api/login_api';
-import { CancelDialog } from '../login/privacy/user_agree';
-import { SplashPage } from '../login/splash_page';
+import { CancelDialog } from '../login/privacy/v/cancel_dialog';
+import { resetToLoginPage } from '../base/shell_openers';
 import { DeviceUtil } from '../../utils/device_util';
 import { debugLog } from '../../utils/kk_print';
 import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
@@ -210,7 +210,7 @@ export class _LogoutWarnPageState extends State<object> {
     showToast('注销成功');
     for (const key of CLOSURE_REMOVED_KEYS)
       removeValueByKey(key).catch((e: unknown) => debugLog(`closure: removing ${key} failed`, e));
-    void AppNavigator.pushAndRemoveAll(() => <SplashPage />, { name: 'SplashPage' });
+    void resetToLoginPage();
   }
 }
 

@@ -1,6 +1,5 @@
 import './set_page.css';
 import { Switch } from 'antd-mobile';
-import type { ReactNode } from 'react';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
@@ -10,17 +9,15 @@ import { updateUserbaseInfo, uploadFile } from '../../api/login_api';
 import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY, type PickedImage } from '../../platform/camera_picker';
 import { UserInfo } from '../login/m/user_info';
-import { SplashPage } from '../login/splash_page';
 import { eventBus as notificationBus, MinePageRefreshEvent } from '../account/v/test_notification';
-import { AboutPage } from './about_page';
-import { showChangeLanSheet } from './change_lan_page';
-import { SetPasswordPage } from './change_password_page';
-import { openCutCompanyPage } from '../mine/mine_purchase_page';
-import { LogoutWarnPage } from './logout_warn_page';
+import { openPage } from '../../routes';
+import { openCutCompanyPage, resetToLoginPage } from '../base/shell_openers';
+import { LANGUAGE_NAMES } from './v/language_names';
+import { SetRow } from './v/set_row';
+import { removeSessionKeys, SESSION_KEYS } from '../../utils/session';
 import { DeviceUtil } from '../../utils/device_util';
 import { kkPrint } from '../../utils/kk_print';
-import { AppNavigator } from '../../utils/navigator';
-import { getValueByKey, removeValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
+import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PermissionManage } from '../../utils/permission_manage';
 import { PickerImageUtil } from '../../utils/picker_image_util';
 import { PrefKeys } from '../../utils/pref_keys';
@@ -28,13 +25,7 @@ import { Rs } from '../../utils/resource';
 import { showAlertButton } from '../../utils/toast';
 
 /** What logout removes, in this order; the phone, the password and the choices stay. */
-export const LOGOUT_KEYS = [
-  PrefKeys.key_user_uid,
-  PrefKeys.key_user_token,
-  PrefKeys.key_user_info,
-  PrefKeys.CacheOptions,
-  PrefKeys.CRMManage,
-] as const;
+export const LOGOUT_KEYS = SESSION_KEYS;
 
 const LOGOUT_BLUE = '#35A0FE';
 
@@ -150,23 +141,23 @@ export class _SetPageState extends State<object> {
   }
 
   openAbout(): void {
-    void AppNavigator.push(() => <AboutPage />, { name: 'AboutPage' });
+    void openPage('AboutPage', {});
   }
 
   openLogoutWarn(): void {
-    void AppNavigator.push(() => <LogoutWarnPage />, { name: 'LogoutWarnPage' });
+    void openPage('LogoutWarnPage', {});
   }
 
   openCutCompany(): void {
-    void AppNavigator.push(() => openCutCompanyPage(), { name: 'CutCompanyPage' });
+    void openCutCompanyPage();
   }
 
   openSetPassword(): void {
-    void AppNavigator.push(() => <SetPasswordPage />, { name: 'SetPasswordPage' });
+    void openPage('SetPasswordPage', {});
   }
 
   openLanguageSheet(): void {
-    void showChangeLanSheet();
+    void openPage('ChangeLanPage', { names: LANGUAGE_NAMES });
   }
 
   /** The footer button: asks, then logs out on confirm. */
@@ -178,28 +169,9 @@ export class _SetPageState extends State<object> {
 
   _loginOut(): void {
     // Started one after the other; nobody waits for them.
-    for (const key of LOGOUT_KEYS) {
-      removeValueByKey(key).catch((e: unknown) => kkPrint(`logout: removing ${key} failed: ${errorText(e)}`));
-    }
-    void AppNavigator.pushAndRemoveAll(() => <SplashPage />, { name: 'SplashPage' });
+    removeSessionKeys(LOGOUT_KEYS, 'logout');
+    void resetToLoginPage();
   }
-}
-
-interface RowProps {
-  title: string;
-  value?: ReactNode;
-  arrow?: boolean;
-  onTap?: () => void;
-}
-
-function SetRow({ title, value, arrow = false, onTap }: RowProps) {
-  return (
-    <div className="set-row" role={onTap ? 'button' : undefined} aria-label={title} onClick={onTap}>
-      <div className="set-row-title">{title}</div>
-      <div className="set-row-value">{value}</div>
-      {arrow && <img className="set-row-arrow" src={Rs.path('next')} alt="" draggable={false} />}
-    </div>
-  );
 }
 
 function _buildBody(state: _SetPageState) {
@@ -264,14 +236,3 @@ function SetView({ state }: { state: _SetPageState }) {
 
 /** The settings page: profile, account pages, quick login, language and logout. */
 export const SetPage = definePage('SetPage', (w: object) => new _SetPageState(w), SetView);
-
-/** The settings row of the personal pages: opens `SetPage` above the shell. */
-export function SettingsRow() {
-  return (
-    <SetRow
-      title={S.current.shezhi}
-      arrow
-      onTap={() => void AppNavigator.push(() => <SetPage />, { name: 'SetPage' })}
-    />
-  );
-}

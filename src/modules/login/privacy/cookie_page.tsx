@@ -1,11 +1,11 @@
 import './cookie_page.css';
 import { useEffect } from 'react';
 import { S } from '../../../generated/l10n';
-import { AppNavigator, useRoute } from '../../../utils/navigator';
+import { useRoute } from '../../../utils/navigator';
+import { openPage } from '../../../routes';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { statusBar } from '../../../platform/status_bar';
-import { CookieSetPage } from './cookie_set_page';
 
 /** The one-time cookie banner: accept, or manage the settings. */
 export function CookiePage() {
@@ -20,7 +20,7 @@ export function CookiePage() {
     route?.close();
   };
   const manage = () => {
-    void AppNavigator.push(() => <CookieSetPage />, { name: 'CookieSetPage' });
+    void openPage('CookieSetPage', {});
   };
   return (
     <div className="cookie-page">

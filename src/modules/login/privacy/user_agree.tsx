@@ -1,29 +1,17 @@
 import './user_agree.css';
-import { useRef, type ReactNode } from 'react';
-import { AppNavigator, useRoute } from '../../../utils/navigator';
+import { useRef } from 'react';
+import { useRoute } from '../../../utils/navigator';
 import { unfocusOnTap } from '../../../components/keyboard_focus';
-import { PlatformServicePivancyPage } from './platform_service_privancy_page';
-import { SercetProtectPage } from './sercet_protect_page';
+import { openPage } from '../../../routes';
+import { CancelDialog } from './v/cancel_dialog';
 
-export interface CancelDialogProps {
-  /** The dialog's content; it closes the dialog itself. */
-  content: ReactNode;
-}
-
-/** The rounded white dialog frame of the consent and account-closure dialogs. */
-export function CancelDialog({ content }: CancelDialogProps) {
-  return (
-    <div className="cancel-dialog" role="dialog" aria-modal="true">
-      {content}
-    </div>
-  );
-}
+export { CancelDialog, type CancelDialogProps } from './v/cancel_dialog';
 
 export type UserAgreeCallback = (agree: boolean) => void;
 
 export interface UserAgressPageProps {
   /** Called after the dialog closed: true agree, false refuse. Not called on a dismissal. */
-  callback: UserAgreeCallback;
+  callback?: UserAgreeCallback;
 }
 
 export const USER_AGREE_TITLE = '温馨提示';
@@ -53,8 +41,8 @@ export function UserAgressPage({ callback }: UserAgressPageProps) {
     // A second tap while the dialog is closing must not answer twice.
     if (answered.current) return;
     answered.current = true;
-    route?.close();
-    callback(agree);
+    route?.close(agree);
+    callback?.(agree);
   };
   return (
     <div className="user-agree" onClick={unfocusOnTap}>
@@ -64,11 +52,7 @@ export function UserAgressPage({ callback }: UserAgressPageProps) {
         <span
           className="user-agree-link"
           role="link"
-          onClick={() =>
-            void AppNavigator.push(() => <PlatformServicePivancyPage />, {
-              name: 'PlatformServicePivancyPage',
-            })
-          }
+          onClick={() => void openPage('PlatformServicePivancyPage', {})}
         >
           《用户协议》
         </span>
@@ -76,7 +60,7 @@ export function UserAgressPage({ callback }: UserAgressPageProps) {
         <span
           className="user-agree-link"
           role="link"
-          onClick={() => void AppNavigator.push(() => <SercetProtectPage />, { name: 'SercetProtectPage' })}
+          onClick={() => void openPage('SercetProtectPage', {})}
         >
           《隐私政策》
         </span>
@@ -97,28 +81,16 @@ export function UserAgressPage({ callback }: UserAgressPageProps) {
   );
 }
 
+/** The consent dialog as a stack entry: closes with true (agree) or false (refuse). */
+export function ConsentDialog() {
+  return <CancelDialog content={<UserAgressPage />} />;
+}
+
 /**
  * Shows the consent dialog above everything. Completes with true (agree) or false (refuse) once
  * the dialog has closed, or with undefined when it was dismissed by a tap beside it or the back
  * action. Storing the answer and ending the application are the caller's.
  */
 export function showConsentDialog(): Promise<boolean | undefined> {
-  let answer: boolean | undefined;
-  // The button closes the entry and then calls back in the same step, so the answer is known
-  // by the time the entry's own completion is handled.
-  return AppNavigator.open(
-    'dialog',
-    () => (
-      <CancelDialog
-        content={
-          <UserAgressPage
-            callback={(agree) => {
-              answer = agree;
-            }}
-          />
-        }
-      />
-    ),
-    { name: 'UserAgressPage', barrierDismissible: true },
-  ).then(() => answer);
+  return openPage('UserAgressPage', {});
 }

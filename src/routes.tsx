@@ -1,0 +1,255 @@
+// The page registry: every page, dialog and sheet that another page opens, by name, with the
+// loader of its code and the type of its arguments. Pages open each other only through here, so
+// a page's code arrives when it is first opened and never weighs on the pages that open it.
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { AppNavigator, type EntryKind, type EntryOptions } from './utils/navigator';
+import { FloatingModal } from './components/floating_sheet';
+import { PageContainer } from './components/page_container';
+import { showToast } from './utils/toast';
+import { debugLog } from './utils/kk_print';
+import type { AccountModel } from './modules/account/m/account_model';
+import type { AppMainEntrancePageArgs } from './modules/base/app_main_page';
+import type { AppPurchaseMainPageArgs } from './modules/base/app_purchase_main_page';
+import type { PurchaseOrderListPageArgs } from './modules/purchaseOrder/purchase_order_list';
+import type { PushAccountBillingPageArgs } from './push/push_open_account_billing';
+import type { ChangeLanPageProps } from './modules/set/change_lan_page';
+
+type NoArgs = Record<string, never>;
+
+/** The arguments of each page, by name. */
+export interface PageArgs {
+  SplashPage: NoArgs;
+  PasswordPage: NoArgs;
+  CookiePage: NoArgs;
+  CookieSetPage: NoArgs;
+  PlatformServicePivancyPage: NoArgs;
+  SercetProtectPage: NoArgs;
+  UserAgressPage: NoArgs;
+  AppMainEntrancePage: AppMainEntrancePageArgs;
+  AppPurchaseMainPage: AppPurchaseMainPageArgs;
+  AccountListPage: NoArgs;
+  TaskListPage: NoArgs;
+  VisitListPage: NoArgs;
+  MinePage: NoArgs;
+  PurchaseOrderListPage: PurchaseOrderListPageArgs;
+  MinePurchasePage: NoArgs;
+  QrCenterScanPage: NoArgs;
+  PushAccountBillingPage: PushAccountBillingPageArgs;
+  OpenAccountPage: { model: AccountModel };
+  AccountDrawBillPage: { model: AccountModel };
+  SetPage: NoArgs;
+  AboutPage: NoArgs;
+  SetPasswordPage: NoArgs;
+  CutCompanyPage: NoArgs;
+  LogoutWarnPage: NoArgs;
+  ChangeLanPage: ChangeLanPageProps;
+}
+
+/** What an entry closes with, where it answers something. */
+export interface PageResults {
+  UserAgressPage: boolean;
+}
+
+export type PageName = keyof PageArgs;
+export type PageResult<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+
+interface RouteDef {
+  load: () => Promise<AnyPage>;
+  /** How the entry sits on the stack; pages by default. */
+  kind?: Exclude<EntryKind, 'page'> | 'page';
+  /** Sheets drawn in the floating bottom sheet's frame. */
+  floating?: boolean;
+  barrierDismissible?: boolean;
+}
+
+const ROUTES: Record<PageName, RouteDef> = {
+  SplashPage: { load: () => import('./modules/login/splash_page').then((m) => m.SplashPage) },
+  PasswordPage: { load: () => import('./modules/login/password_page').then((m) => m.PasswordPage) },
+  CookiePage: { load: () => import('./modules/login/privacy/cookie_page').then((m) => m.CookiePage) },
+  CookieSetPage: {
+    load: () => import('./modules/login/privacy/cookie_set_page').then((m) => m.CookieSetPage),
+  },
+  PlatformServicePivancyPage: {
+    load: () =>
+      import('./modules/login/privacy/platform_service_privancy_page').then((m) => m.PlatformServicePivancyPage),
+  },
+  SercetProtectPage: {
+    load: () => import('./modules/login/privacy/sercet_protect_page').then((m) => m.SercetProtectPage),
+  },
+  UserAgressPage: {
+    load: () => import('./modules/login/privacy/user_agree').then((m) => m.ConsentDialog),
+    kind: 'dialog',
+    barrierDismissible: true,
+  },
+  AppMainEntrancePage: {
+    load: () => import('./modules/base/app_main_page').then((m) => m.AppMainEntrancePage),
+  },
+  AppPurchaseMainPage: {
+    load: () => import('./modules/base/app_purchase_main_page').then((m) => m.AppPurchaseMainPage),
+  },
+  AccountListPage: { load: () => import('./modules/account/account_list_page').then((m) => m.AccountListPage) },
+  TaskListPage: { load: () => import('./modules/task/v/task_list_page').then((m) => m.TaskListPage) },
+  VisitListPage: { load: () => import('./modules/visit/visit_list_page').then((m) => m.VisitListPage) },
+  MinePage: { load: () => import('./modules/mine/mine_page').then((m) => m.MinePage) },
+  PurchaseOrderListPage: {
+    load: () => import('./modules/purchaseOrder/purchase_order_list').then((m) => m.PurchaseOrderListPage),
+  },
+  MinePurchasePage: { load: () => import('./modules/mine/mine_purchase_page').then((m) => m.MinePurchasePage) },
+  QrCenterScanPage: { load: () => import('./modules/scan/qr_center_scan_page').then((m) => m.QrCenterScanPage) },
+  PushAccountBillingPage: {
+    load: () => import('./push/push_open_account_billing').then((m) => m.PushAccountBillingPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  OpenAccountPage: { load: () => import('./modules/account/OpenAccountPage').then((m) => m.OpenAccountPage) },
+  AccountDrawBillPage: {
+    load: () => import('./modules/account/account_draw_bill_page').then((m) => m.AccountDrawBillPage),
+  },
+  SetPage: { load: () => import('./modules/set/set_page').then((m) => m.SetPage) },
+  AboutPage: { load: () => import('./modules/set/about_page').then((m) => m.AboutPage) },
+  SetPasswordPage: { load: () => import('./modules/set/change_password_page').then((m) => m.SetPasswordPage) },
+  CutCompanyPage: { load: () => import('./modules/set/cut_company_page').then((m) => m.CutCompanyPage) },
+  LogoutWarnPage: { load: () => import('./modules/set/logout_warn_page').then((m) => m.LogoutWarnPage) },
+  ChangeLanPage: {
+    load: () => import('./modules/set/change_lan_page').then((m) => m.ChangeLanPage),
+    kind: 'sheet',
+    floating: true,
+  },
+};
+
+// ---- loading ----
+
+const loaded = new Map<PageName, AnyPage>();
+const loading = new Map<PageName, Promise<AnyPage>>();
+let loaderOverride: ((name: PageName) => Promise<AnyPage>) | null = null;
+
+/** The page's code, fetched once; a failed fetch is tried again at the next opening. */
+export function loadPage(name: PageName): Promise<AnyPage> {
+  const done = loaded.get(name);
+  if (done) return Promise.resolve(done);
+  let p = loading.get(name);
+  if (!p) {
+    p = (loaderOverride ?? ((n: PageName) => ROUTES[n].load()))(name).then(
+      (c) => {
+        loaded.set(name, c);
+        loading.delete(name);
+        return c;
+      },
+      (e: unknown) => {
+        loading.delete(name);
+        throw e;
+      },
+    );
+    loading.set(name, p);
+  }
+  return p;
+}
+
+/** Starts fetching pages that are likely next, without opening them. */
+export function preloadPages(...names: PageName[]): void {
+  for (const n of names) loadPage(n).catch((e) => debugLog(`preloading ${n} failed`, e));
+}
+
+/** The empty page frame shown while a page's code is on its way: bar and back arrow. */
+function PageFrameWhileLoading() {
+  return <PageContainer title="" body={null} />;
+}
+
+interface RoutedProps {
+  name: PageName;
+  args: object;
+  /** What shows until the code is in. */
+  waiting: ReactNode;
+}
+
+/** Draws a registered page once its code is in. One component for every name, so nothing remounts. */
+function RoutedPage({ name, args, waiting }: RoutedProps) {
+  const [Page, setPage] = useState<AnyPage | undefined>(() => loaded.get(name));
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    loadPage(name).then(
+      (c) => live && setPage(() => c),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, Page]);
+  return Page ? <Page {...args} /> : <>{waiting}</>;
+}
+
+const LOAD_FAILED = '页面加载失败，请重试';
+
+/**
+ * A page element for a place that is not a stack entry of its own (a shell's tab): drawn when its
+ * code arrives, blank until then.
+ */
+export function pageElement<K extends PageName>(name: K, args: PageArgs[K]): ReactNode {
+  loadPage(name).catch((e) => {
+    debugLog(`loading ${name} failed`, e);
+    showToast(LOAD_FAILED);
+  });
+  return <RoutedPage name={name} args={args} waiting={null} />;
+}
+
+export type OpenHow = 'push' | 'replace' | 'resetTo';
+
+export interface OpenPageOptions extends EntryOptions {
+  /** push (default): above the top; replace: in the top page's place; resetTo: as the only page. */
+  how?: OpenHow;
+  /** For `replace`: what the replaced entry completes with. */
+  result?: unknown;
+}
+
+/**
+ * Opens a registered page (or dialog, or sheet) by name. Completes with what it closes with. While
+ * its code is on its way the entry shows an empty frame; a failed fetch shows a toast and takes
+ * the entry off again, which then answers nothing.
+ */
+export function openPage<K extends PageName>(
+  name: K,
+  args: PageArgs[K],
+  options: OpenPageOptions = {},
+): Promise<PageResult<K> | undefined> {
+  const def = ROUTES[name];
+  const kind = def.kind ?? 'page';
+  const { how = 'push', result, ...entryOpts } = options;
+  const opts: EntryOptions = {
+    name,
+    ...(def.barrierDismissible !== undefined ? { barrierDismissible: def.barrierDismissible } : {}),
+    ...entryOpts,
+  };
+  const waiting = kind === 'page' ? <PageFrameWhileLoading /> : null;
+  const body = () => <RoutedPage name={name} args={args} waiting={waiting} />;
+  const build = def.floating ? () => <FloatingModal>{body()}</FloatingModal> : body;
+
+  let opened: Promise<unknown>;
+  if (kind !== 'page') opened = AppNavigator.open(kind, build, opts);
+  else if (how === 'replace') opened = AppNavigator.pushReplacement(build, result, opts);
+  else if (how === 'resetTo') opened = AppNavigator.pushAndRemoveAll(build, opts);
+  else opened = AppNavigator.push(build, opts);
+  const entryId = AppNavigator.top?.id;
+
+  if (!loaded.has(name)) {
+    loadPage(name).catch((e) => {
+      debugLog(`loading ${name} failed`, e);
+      // Gone already (the back action during the load): nothing more to close.
+      if (entryId !== undefined && AppNavigator.close(entryId)) showToast(LOAD_FAILED);
+    });
+  }
+  return opened as Promise<PageResult<K> | undefined>;
+}
+
+/** Tests: replace every loader (null restores them) and forget what was loaded. */
+export function __setPageLoaderForTests(fn: ((name: PageName) => Promise<AnyPage>) | null): void {
+  loaderOverride = fn;
+  loaded.clear();
+  loading.clear();
+}
+
+/** Tests: every registered name. */
+export const PAGE_NAMES = Object.keys(ROUTES) as PageName[];
