@@ -4,11 +4,13 @@ import './app.css';
 import { createRoot } from 'react-dom/client';
 import { installAntdRender } from './utils/antd_render';
 import { MyApp } from './main_app';
+import { installRoutes } from './route_table';
 import { installBackButton } from './platform/back_button';
 import { AppNavigator } from './utils/navigator';
 import { WxSdk } from './utils/WxSdk';
 
 installAntdRender();
+installRoutes();
 
 installBackButton(
   () => AppNavigator.back(),

@@ -72,6 +72,8 @@ describe('MyApp', () => {
     expect(AppNavigator.entries).toHaveLength(1);
     expect(AppNavigator.entries[0].name).toBe('home:SplashPage');
     await act(() => settle(10));
+    // The shell's code, then its tab pages' code, arrives.
+    await act(() => settle());
     expect(AppNavigator.entries).toHaveLength(1);
     expect(AppNavigator.entries[0].name).toBe('home:AppPurchaseMainPage');
     expect(document.querySelector('.shell-page[data-current] [data-page]')).toHaveAttribute(

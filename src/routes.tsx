@@ -8,13 +8,34 @@ import { PageContainer } from './components/page_container';
 import { showToast } from './utils/toast';
 import { debugLog } from './utils/kk_print';
 import type { AccountModel } from './modules/account/m/account_model';
-import type { AppMainEntrancePageArgs } from './modules/base/app_main_page';
-import type { AppPurchaseMainPageArgs } from './modules/base/app_purchase_main_page';
-import type { PurchaseOrderListPageArgs } from './modules/purchaseOrder/purchase_order_list';
-import type { PushAccountBillingPageArgs } from './push/push_open_account_billing';
-import type { ChangeLanPageProps } from './modules/set/change_lan_page';
 
 type NoArgs = Record<string, never>;
+
+export interface AppMainEntrancePageArgs {
+  /** 0 customer list, 1 task list, 2 visit list, 3 sales personal page. */
+  page?: number;
+}
+
+export interface AppPurchaseMainPageArgs {
+  /** List tab of the purchase home: 0 Receiving .. 5 Shipment. */
+  tab?: number;
+  /** 0 the purchase home, 1 the purchase personal page. */
+  page?: number;
+}
+
+export interface PushAccountBillingPageArgs {
+  /** 0 open an account, 1 create an order; called after the sheet has closed. */
+  onChoose: (index: number) => void;
+}
+
+export interface ChangeLanPageProps {
+  names: readonly string[];
+}
+
+export interface PurchaseOrderListPageArgs {
+  /** 0 Receiving, 1 Coding, 2 Stock Entry, 3 Stocking, 4 Inspection, 5 Shipment. */
+  tab?: number;
+}
 
 /** The arguments of each page, by name. */
 export interface PageArgs {
@@ -54,71 +75,32 @@ export type PageName = keyof PageArgs;
 export type PageResult<K extends PageName> = K extends keyof PageResults ? PageResults[K] : unknown;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyPage = ComponentType<any>;
+export type AnyPage = ComponentType<any>;
 
-interface RouteDef {
+export interface RouteDef {
   load: () => Promise<AnyPage>;
   /** How the entry sits on the stack; pages by default. */
-  kind?: Exclude<EntryKind, 'page'> | 'page';
+  kind?: EntryKind;
   /** Sheets drawn in the floating bottom sheet's frame. */
   floating?: boolean;
   barrierDismissible?: boolean;
 }
 
-const ROUTES: Record<PageName, RouteDef> = {
-  SplashPage: { load: () => import('./modules/login/splash_page').then((m) => m.SplashPage) },
-  PasswordPage: { load: () => import('./modules/login/password_page').then((m) => m.PasswordPage) },
-  CookiePage: { load: () => import('./modules/login/privacy/cookie_page').then((m) => m.CookiePage) },
-  CookieSetPage: {
-    load: () => import('./modules/login/privacy/cookie_set_page').then((m) => m.CookieSetPage),
-  },
-  PlatformServicePivancyPage: {
-    load: () =>
-      import('./modules/login/privacy/platform_service_privancy_page').then((m) => m.PlatformServicePivancyPage),
-  },
-  SercetProtectPage: {
-    load: () => import('./modules/login/privacy/sercet_protect_page').then((m) => m.SercetProtectPage),
-  },
-  UserAgressPage: {
-    load: () => import('./modules/login/privacy/user_agree').then((m) => m.ConsentDialog),
-    kind: 'dialog',
-    barrierDismissible: true,
-  },
-  AppMainEntrancePage: {
-    load: () => import('./modules/base/app_main_page').then((m) => m.AppMainEntrancePage),
-  },
-  AppPurchaseMainPage: {
-    load: () => import('./modules/base/app_purchase_main_page').then((m) => m.AppPurchaseMainPage),
-  },
-  AccountListPage: { load: () => import('./modules/account/account_list_page').then((m) => m.AccountListPage) },
-  TaskListPage: { load: () => import('./modules/task/v/task_list_page').then((m) => m.TaskListPage) },
-  VisitListPage: { load: () => import('./modules/visit/visit_list_page').then((m) => m.VisitListPage) },
-  MinePage: { load: () => import('./modules/mine/mine_page').then((m) => m.MinePage) },
-  PurchaseOrderListPage: {
-    load: () => import('./modules/purchaseOrder/purchase_order_list').then((m) => m.PurchaseOrderListPage),
-  },
-  MinePurchasePage: { load: () => import('./modules/mine/mine_purchase_page').then((m) => m.MinePurchasePage) },
-  QrCenterScanPage: { load: () => import('./modules/scan/qr_center_scan_page').then((m) => m.QrCenterScanPage) },
-  PushAccountBillingPage: {
-    load: () => import('./push/push_open_account_billing').then((m) => m.PushAccountBillingPage),
-    kind: 'sheet',
-    floating: true,
-  },
-  OpenAccountPage: { load: () => import('./modules/account/OpenAccountPage').then((m) => m.OpenAccountPage) },
-  AccountDrawBillPage: {
-    load: () => import('./modules/account/account_draw_bill_page').then((m) => m.AccountDrawBillPage),
-  },
-  SetPage: { load: () => import('./modules/set/set_page').then((m) => m.SetPage) },
-  AboutPage: { load: () => import('./modules/set/about_page').then((m) => m.AboutPage) },
-  SetPasswordPage: { load: () => import('./modules/set/change_password_page').then((m) => m.SetPasswordPage) },
-  CutCompanyPage: { load: () => import('./modules/set/cut_company_page').then((m) => m.CutCompanyPage) },
-  LogoutWarnPage: { load: () => import('./modules/set/logout_warn_page').then((m) => m.LogoutWarnPage) },
-  ChangeLanPage: {
-    load: () => import('./modules/set/change_lan_page').then((m) => m.ChangeLanPage),
-    kind: 'sheet',
-    floating: true,
-  },
-};
+export type RouteTable = Record<PageName, RouteDef>;
+
+// The table of loaders comes from start-up (route_table), so that this module, which every page
+// imports to open others, imports no page itself.
+let ROUTES: RouteTable | null = null;
+
+/** Start-up: the loader of every page. */
+export function registerRoutes(table: RouteTable): void {
+  ROUTES = table;
+}
+
+function routeOf(name: PageName): RouteDef {
+  if (!ROUTES) throw new Error('the page registry has no routes yet');
+  return ROUTES[name];
+}
 
 // ---- loading ----
 
@@ -132,7 +114,7 @@ export function loadPage(name: PageName): Promise<AnyPage> {
   if (done) return Promise.resolve(done);
   let p = loading.get(name);
   if (!p) {
-    p = (loaderOverride ?? ((n: PageName) => ROUTES[n].load()))(name).then(
+    p = (loaderOverride ?? ((n: PageName) => routeOf(n).load()))(name).then(
       (c) => {
         loaded.set(name, c);
         loading.delete(name);
@@ -215,7 +197,7 @@ export function openPage<K extends PageName>(
   args: PageArgs[K],
   options: OpenPageOptions = {},
 ): Promise<PageResult<K> | undefined> {
-  const def = ROUTES[name];
+  const def = routeOf(name);
   const kind = def.kind ?? 'page';
   const { how = 'push', result, ...entryOpts } = options;
   const opts: EntryOptions = {
@@ -251,5 +233,13 @@ export function __setPageLoaderForTests(fn: ((name: PageName) => Promise<AnyPage
   loading.clear();
 }
 
-/** Tests: every registered name. */
-export const PAGE_NAMES = Object.keys(ROUTES) as PageName[];
+
+/** Tests: resolves once no page code is on its way. */
+export async function pagesSettled(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading.values()]);
+}
+
+/** Tests: whether some page code is on its way. */
+export function pagesLoading(): boolean {
+  return loading.size > 0;
+}

@@ -5,6 +5,8 @@ import { definePage } from '../components/base/page';
 import { S } from '../generated/l10n';
 import { AppNavigator, useRoute, type RouteHandle } from '../utils/navigator';
 import { Rs } from '../utils/resource';
+import type { PushAccountBillingPageArgs } from '../routes';
+export type { PushAccountBillingPageArgs };
 
 /**
  * Closes the route on top of the stack with no result. Given the control's own route, closes that
@@ -15,10 +17,6 @@ export function popCurrentRoute(route?: RouteHandle | null): void {
   else AppNavigator.pop();
 }
 
-export interface PushAccountBillingPageArgs {
-  /** 0 open an account, 1 create an order; called after the sheet has closed. */
-  onChoose: (index: number) => void;
-}
 
 export class _PushAccountBillingPageState extends State<PushAccountBillingPageArgs> {
   /** Closes the sheet first, so that what the opener opens lands above the shell. */

@@ -12,6 +12,7 @@ import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { AppNavigator } from '../utils/navigator';
+import { pagesLoading, pagesSettled } from '../routes';
 import { __forgetPeekedValuesForTests } from '../utils/perfrences_helper';
 
 export interface Doubles {
@@ -62,4 +63,18 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
 }
 
 /** Lets queued promises and microtasks run. */
-export const settle = (ms = 0) => new Promise<void>((r) => setTimeout(r, ms));
+/** Lets pending work run: the code of pages being opened arrives, then timers of `ms` fire. */
+export const settle = async (ms = 0): Promise<void> => {
+  const tick = (t = 0) => new Promise<void>((r) => setTimeout(r, t));
+  // A drawing may start more loads (a shell its tab pages): wait until none is left.
+  const drain = async () => {
+    while (pagesLoading()) {
+      await pagesSettled();
+      await tick();
+    }
+  };
+  await tick();
+  await drain();
+  await tick(ms);
+  await drain();
+};

@@ -4,8 +4,10 @@ import { cleanup } from '@testing-library/react';
 import { reduceMotion, Toast, Dialog } from 'antd-mobile';
 import { installAntdRender } from '../utils/antd_render';
 import { preloadMessageTables } from '../utils/languages';
+import { installRoutes } from '../route_table';
 
 installAntdRender();
+installRoutes();
 reduceMotion();
 
 const proto = Element.prototype as unknown as Record<string, unknown>;

@@ -10,6 +10,8 @@ import { removeAllToasts } from '../../utils/toast';
 import { getVersion, userLocation } from '../login_api';
 import { user_bind_jg } from '../order_api';
 import { startStandInProcess } from '../../test/standin_process';
+import { onSessionEnd } from '../../utils/session';
+import { resetToLoginPage } from '../../modules/base/shell_openers';
 
 interface LogEntry {
   method: string;
@@ -25,6 +27,8 @@ const control = standIn.control;
 
 beforeEach(async () => {
   installDoubles();
+  // The root answers a session end so at start-up.
+  onSessionEnd(() => void resetToLoginPage());
   NetClient.resetForTests();
   await control('reset', 'POST');
   removeAllToasts();

@@ -8,6 +8,8 @@ import {
   _findGeneratedMessagesFor,
   _messagesExistFor,
   initializeMessages,
+  isTableLoaded,
+  TABLE_LANGUAGE_CODES,
   type TableLanguageCode,
 } from './messages_all';
 import { messages as zhMessages } from './messages_zh';
@@ -93,10 +95,12 @@ describe('initializeMessages', () => {
 });
 
 describe('_deferredLibraries', () => {
-  it('holds seven loaders that do nothing, built once', () => {
+  // Only Chinese ships with the first screen now: each loader fetches its table.
+  it('holds seven loaders that fetch their tables, built once', async () => {
     const libraries = _deferredLibraries();
     expect([...libraries.keys()]).toEqual(['ar', 'en', 'pt', 'ru', 'th', 'vi', 'zh']);
-    expect([...libraries.values()].map((load) => load())).toEqual(Array(7).fill(undefined));
+    await Promise.all([...libraries.values()].map((load) => load()));
+    for (const code of TABLE_LANGUAGE_CODES) expect(isTableLoaded(code)).toBe(true);
     expect(_deferredLibraries()).toBe(libraries);
   });
 });

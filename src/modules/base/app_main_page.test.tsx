@@ -4,6 +4,7 @@ import { NotificationManager } from './NotificationManager';
 import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { loadPage } from '../../routes';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { S } from '../../generated/l10n';
 
@@ -22,6 +23,11 @@ async function openShell(page?: number) {
     await settle();
   });
 }
+
+// The tab pages' code is in before the shell opens, so they draw with it (some tests fake timers).
+beforeAll(async () => {
+  for (const name of ['AccountListPage', 'TaskListPage', 'VisitListPage', 'MinePage'] as const) await loadPage(name);
+});
 
 let d: Doubles;
 beforeEach(() => {

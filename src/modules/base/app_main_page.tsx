@@ -7,11 +7,9 @@ import { AccountModel } from '../account/m/account_model';
 import { NotificationManager } from './NotificationManager';
 import { CustomerAppBarItem } from './customer_app_bar_item';
 import { PageController, ShellPager } from './shell_pager';
+import type { AppMainEntrancePageArgs } from '../../routes';
+export type { AppMainEntrancePageArgs };
 
-export interface AppMainEntrancePageArgs {
-  /** 0 customer list, 1 task list, 2 visit list, 3 sales personal page. */
-  page?: number;
-}
 
 const PAGE_COUNT = 4;
 

@@ -4,6 +4,7 @@ import { NotificationManager } from './NotificationManager';
 import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
 import { installDoubles, settle } from '../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { loadPage } from '../../routes';
 
 function shownPage(): string | null {
   return document.querySelector('.shell-page[data-current] [data-page]')?.getAttribute('data-page') ?? null;
@@ -28,6 +29,11 @@ function swipe(dx: number, dy = 0) {
   fireEvent.touchStart(pager, { touches: [{ clientX: 200, clientY: 300 }] });
   fireEvent.touchEnd(pager, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
 }
+
+// The tab pages' code is in before the shell opens, so they draw with it (some tests fake timers).
+beforeAll(async () => {
+  for (const name of ['PurchaseOrderListPage', 'MinePurchasePage', 'QrCenterScanPage'] as const) await loadPage(name);
+});
 
 beforeEach(() => {
   installDoubles({ language: 'en' });

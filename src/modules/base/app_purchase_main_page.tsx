@@ -9,13 +9,9 @@ import { CustomerAppBar2Item } from './customer_app_bar2_item';
 import { CustomerAppMidBarItem } from './customer_app_mid_bar_item';
 import { PageController, ShellPager } from './shell_pager';
 import { statusBar } from '../../platform/status_bar';
+import type { AppPurchaseMainPageArgs } from '../../routes';
+export type { AppPurchaseMainPageArgs };
 
-export interface AppPurchaseMainPageArgs {
-  /** List tab of the purchase home: 0 Receiving .. 5 Shipment. */
-  tab?: number;
-  /** 0 the purchase home, 1 the purchase personal page. */
-  page?: number;
-}
 
 const PAGE_COUNT = 2;
 

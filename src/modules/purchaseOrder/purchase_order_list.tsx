@@ -1,9 +1,7 @@
 import { PlaceholderPage } from '../../components/placeholder_page';
+import type { PurchaseOrderListPageArgs } from '../../routes';
+export type { PurchaseOrderListPageArgs };
 
-export interface PurchaseOrderListPageArgs {
-  /** 0 Receiving, 1 Coding, 2 Stock Entry, 3 Stocking, 4 Inspection, 5 Shipment. */
-  tab?: number;
-}
 
 export function PurchaseOrderListPage({ tab = 0 }: PurchaseOrderListPageArgs) {
   return (

@@ -6,6 +6,7 @@ import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { readInt } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { LANGUAGE_NAMES, showChangeLanSheet } from './change_lan_page';
+import { loadPage } from '../../routes';
 
 vi.mock('../login/splash_page', () => ({ SplashPage: () => <div>login page</div> }));
 
@@ -23,7 +24,9 @@ function openSheet(storedLan?: number): Promise<unknown> {
   return p;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The sheet's code is in, so opening it draws at once.
+  await loadPage('ChangeLanPage');
   S.load({ languageCode: 'zh' });
   heard = [];
   sub = eventBus.on(LanEvent, (e) => heard.push(e.index));

@@ -12,12 +12,11 @@ import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { DottedLine } from '../purchaseOrder/purchaseOrderDetail/v/dotted_line';
+import type { ChangeLanPageProps } from '../../routes';
+export type { ChangeLanPageProps };
 
 export { LANGUAGE_NAMES } from './v/language_names';
 
-export interface ChangeLanPageProps {
-  names: readonly string[];
-}
 
 export class _ChangeLanPageState extends State<ChangeLanPageProps> {
   /** The close image: the sheet goes, nothing else changes. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { USER_AGREE_BODY, showConsentDialog } from './user_agree';
-import { installDoubles } from '../../../test/doubles';
+import { installDoubles, settle } from '../../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 
 function names(): string[] {
@@ -15,6 +15,7 @@ async function openDialog(): Promise<{ answer: Promise<boolean | undefined> }> {
   await act(async () => {
     void AppNavigator.push(() => <div>login</div>, { name: 'SplashPage' });
     answer = showConsentDialog();
+    await settle();
   });
   return { answer };
 }
@@ -65,6 +66,7 @@ describe('consent dialog', () => {
     const { answer } = await openDialog();
     await act(async () => {
       fireEvent.click(screen.getByRole('link', { name: link }));
+      await settle();
     });
     expect(names()).toEqual(['SplashPage', 'UserAgressPage', page]);
     expect(screen.getByText(title, { selector: '.adm-nav-bar-title' })).toBeInTheDocument();

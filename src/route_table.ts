@@ -1,0 +1,63 @@
+// The loader of every registered page: the only module that reaches the pages' code, handed to
+// the registry at start-up. Each loader is a separate chunk.
+import { registerRoutes, type RouteTable } from './routes';
+
+export const ROUTE_TABLE: RouteTable = {
+  SplashPage: { load: () => import('./modules/login/splash_page').then((m) => m.SplashPage) },
+  PasswordPage: { load: () => import('./modules/login/password_page').then((m) => m.PasswordPage) },
+  CookiePage: { load: () => import('./modules/login/privacy/cookie_page').then((m) => m.CookiePage) },
+  CookieSetPage: {
+    load: () => import('./modules/login/privacy/cookie_set_page').then((m) => m.CookieSetPage),
+  },
+  PlatformServicePivancyPage: {
+    load: () =>
+      import('./modules/login/privacy/platform_service_privancy_page').then((m) => m.PlatformServicePivancyPage),
+  },
+  SercetProtectPage: {
+    load: () => import('./modules/login/privacy/sercet_protect_page').then((m) => m.SercetProtectPage),
+  },
+  UserAgressPage: {
+    load: () => import('./modules/login/privacy/user_agree').then((m) => m.ConsentDialog),
+    kind: 'dialog',
+    barrierDismissible: true,
+  },
+  AppMainEntrancePage: {
+    load: () => import('./modules/base/app_main_page').then((m) => m.AppMainEntrancePage),
+  },
+  AppPurchaseMainPage: {
+    load: () => import('./modules/base/app_purchase_main_page').then((m) => m.AppPurchaseMainPage),
+  },
+  AccountListPage: { load: () => import('./modules/account/account_list_page').then((m) => m.AccountListPage) },
+  TaskListPage: { load: () => import('./modules/task/v/task_list_page').then((m) => m.TaskListPage) },
+  VisitListPage: { load: () => import('./modules/visit/visit_list_page').then((m) => m.VisitListPage) },
+  MinePage: { load: () => import('./modules/mine/mine_page').then((m) => m.MinePage) },
+  PurchaseOrderListPage: {
+    load: () => import('./modules/purchaseOrder/purchase_order_list').then((m) => m.PurchaseOrderListPage),
+  },
+  MinePurchasePage: { load: () => import('./modules/mine/mine_purchase_page').then((m) => m.MinePurchasePage) },
+  QrCenterScanPage: { load: () => import('./modules/scan/qr_center_scan_page').then((m) => m.QrCenterScanPage) },
+  PushAccountBillingPage: {
+    load: () => import('./push/push_open_account_billing').then((m) => m.PushAccountBillingPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  OpenAccountPage: { load: () => import('./modules/account/OpenAccountPage').then((m) => m.OpenAccountPage) },
+  AccountDrawBillPage: {
+    load: () => import('./modules/account/account_draw_bill_page').then((m) => m.AccountDrawBillPage),
+  },
+  SetPage: { load: () => import('./modules/set/set_page').then((m) => m.SetPage) },
+  AboutPage: { load: () => import('./modules/set/about_page').then((m) => m.AboutPage) },
+  SetPasswordPage: { load: () => import('./modules/set/change_password_page').then((m) => m.SetPasswordPage) },
+  CutCompanyPage: { load: () => import('./modules/set/cut_company_page').then((m) => m.CutCompanyPage) },
+  LogoutWarnPage: { load: () => import('./modules/set/logout_warn_page').then((m) => m.LogoutWarnPage) },
+  ChangeLanPage: {
+    load: () => import('./modules/set/change_lan_page').then((m) => m.ChangeLanPage),
+    kind: 'sheet',
+    floating: true,
+  },
+};
+
+/** Hands the table to the registry. */
+export function installRoutes(): void {
+  registerRoutes(ROUTE_TABLE);
+}
