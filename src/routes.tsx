@@ -7,6 +7,7 @@ import { FloatingModal } from './components/floating_sheet';
 import { PageContainer } from './components/page_container';
 import { showToast } from './utils/toast';
 import { debugLog } from './utils/kk_print';
+import { trackLoad } from './utils/code_loading';
 import type { AccountModel } from './modules/account/m/account_model';
 
 type NoArgs = Record<string, never>;
@@ -126,6 +127,7 @@ export function loadPage(name: PageName): Promise<AnyPage> {
       },
     );
     loading.set(name, p);
+    trackLoad(p);
   }
   return p;
 }
@@ -233,13 +235,3 @@ export function __setPageLoaderForTests(fn: ((name: PageName) => Promise<AnyPage
   loading.clear();
 }
 
-
-/** Tests: resolves once no page code is on its way. */
-export async function pagesSettled(): Promise<void> {
-  while (loading.size) await Promise.allSettled([...loading.values()]);
-}
-
-/** Tests: whether some page code is on its way. */
-export function pagesLoading(): boolean {
-  return loading.size > 0;
-}

@@ -12,7 +12,7 @@ import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { AppNavigator } from '../utils/navigator';
-import { pagesLoading, pagesSettled } from '../routes';
+import { loadsPending, loadsSettled } from '../utils/code_loading';
 import { __forgetPeekedValuesForTests } from '../utils/perfrences_helper';
 
 export interface Doubles {
@@ -68,8 +68,8 @@ export const settle = async (ms = 0): Promise<void> => {
   const tick = (t = 0) => new Promise<void>((r) => setTimeout(r, t));
   // A drawing may start more loads (a shell its tab pages): wait until none is left.
   const drain = async () => {
-    while (pagesLoading()) {
-      await pagesSettled();
+    while (loadsPending()) {
+      await loadsSettled();
       await tick();
     }
   };

@@ -4,6 +4,7 @@ import type { Locale as AntdLocale } from 'antd-mobile/es/locales/base';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { _deferredLibraries, loadMessages, TABLE_LANGUAGE_CODES } from '../generated/intl/messages_all';
 import { canonicalizedLocale, localeTextForm } from '../generated/intl/intl_lookup';
+import { trackLoad } from './code_loading';
 
 export interface Locale {
   languageCode: string;
@@ -53,7 +54,9 @@ export async function loadLanguage(index: number): Promise<void> {
   const l = Number.isInteger(index) ? SUPPORTED_LOCALES[index] : undefined;
   if (!l) return;
   const code = l.languageCode;
-  const [, pack] = await Promise.all([loadMessages(localeName(l)), antdPacks.get(code) ?? antdFetchers[code]()]);
+  const [, pack] = await trackLoad(
+    Promise.all([loadMessages(localeName(l)), antdPacks.get(code) ?? antdFetchers[code]()]),
+  );
   antdPacks.set(code, pack);
 }
 

@@ -11,6 +11,9 @@ import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator'
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
+import { loadLanguage } from '../../utils/languages';
+import { closeLoading, showLoading, showToast } from '../../utils/toast';
+import { debugLog } from '../../utils/kk_print';
 import { DottedLine } from '../purchaseOrder/purchaseOrderDetail/v/dotted_line';
 import type { ChangeLanPageProps } from '../../routes';
 export type { ChangeLanPageProps };
@@ -25,8 +28,27 @@ export class _ChangeLanPageState extends State<ChangeLanPageProps> {
     else AppNavigator.pop();
   }
 
-  /** Applies language `index`, also when it is the one in use, and restarts at the login page. */
-  choose(index: number): void {
+  /** True while the chosen language's texts are on their way, so a second tap starts nothing. */
+  choosing = false;
+
+  /**
+   * Applies language `index`, also when it is the one in use, and restarts at the login page, once
+   * its texts have arrived; when they cannot be fetched the current language stays.
+   */
+  async choose(index: number): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    showLoading();
+    try {
+      await loadLanguage(index);
+    } catch (e) {
+      debugLog('language not loaded', e);
+      showToast('请求失败');
+      return;
+    } finally {
+      closeLoading();
+      this.choosing = false;
+    }
     saveKeyAndValue(PrefKeys.key_user_lan, index).catch((e: unknown) => {
       console.warn('language choice not stored', e);
     });
@@ -69,7 +91,7 @@ function _listBuildView(state: _ChangeLanPageState) {
           role="listitem"
           onClick={(e) => {
             e.stopPropagation();
-            state.choose(i);
+            void state.choose(i);
           }}
         >
           <div className="change-lan-name">{name}</div>
