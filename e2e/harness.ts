@@ -67,7 +67,14 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean | string[]>;
 }
 
-export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
+// Set by e2e/global_setup.ts, which serves the app and the stand-in on free ports.
+function setupUrl(name: 'E2E_APP_URL' | 'E2E_STANDIN_URL'): string {
+  const url = process.env[name];
+  if (!url) throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\``);
+  return url;
+}
+
+export const appUrl = (): string => setupUrl('E2E_APP_URL');
 
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
@@ -110,7 +117,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
 
 /** The stand-in server's test controls. */
 export const standIn = {
-  url: (): string => process.env.E2E_STANDIN_URL ?? 'http://127.0.0.1:8787/',
+  url: (): string => setupUrl('E2E_STANDIN_URL'),
   async reset(): Promise<void> {
     await fetch(standIn.url() + '__standin/reset', { method: 'POST' });
   },

@@ -3,6 +3,12 @@
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
+
+# Installs (or asks for) the system packages the browser tests need, before anything else runs.
+if ! "$BASH" scripts/system-deps.sh; then
+  echo "0 passed, 1 failed"
+  exit 1
+fi
 export NO_COLOR=1
 out=test-results
 rm -rf "$out" && mkdir -p "$out"
@@ -24,8 +30,19 @@ run_step() {
 run_step check typecheck npx tsc -b
 run_step check lint npx eslint . --max-warnings=0
 run_step tests unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
-run_step check build npx vite build --mode development
-run_step tests e2e npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$out/e2e.json"
+# The build under test points at a stand-in on two free ports, so a running `npm start` is left
+# alone; the e2e setup starts the stand-in on exactly these ports.
+servers=()
+if ports=$(node scripts/free_ports.mjs 2); then
+  read -r release_port debug_port <<<"$ports"
+  servers=(VITE_SERVER_RELEASE="http://127.0.0.1:$release_port/" VITE_SERVER_DEBUG="http://127.0.0.1:$debug_port/")
+else
+  echo "!! no free ports for the stand-in"
+  steps_failed=$((steps_failed + 1))
+  fail=1
+fi
+run_step check build env "${servers[@]}" npx vite build --mode development
+run_step tests e2e env "${servers[@]}" npx vitest run --config vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$out/e2e.json"
 
 node -e '
 const fs = require("fs");
