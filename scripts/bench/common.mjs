@@ -1,4 +1,4 @@
-// Shared pieces of the benchmarks (scripts/bench/*.bench.mjs): the system Chromium, the phone-sized
+// Helpers shared by the benchmarks (scripts/bench/*.bench.mjs): the system Chromium, the phone-sized
 // browser context, production builds, a static file server and the report lines. Benchmarks measure
 // and report; they never fail on a figure.
 import { execFileSync } from 'node:child_process';
