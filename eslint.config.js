@@ -3,6 +3,11 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const THROUGH_PLATFORM = 'Pages use devices through src/platform/.';
+const STORAGE_GLOBALS = ['localStorage', 'sessionStorage', 'indexedDB'];
+const DEVICE_PROPERTIES = ['geolocation', 'mediaDevices', 'clipboard'];
+const DEVICE_NAMES = `/^(?:${DEVICE_PROPERTIES.join('|')})$/`;
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results'] },
   {
@@ -15,6 +20,40 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/class-literal-property-style': 'off',
+    },
+  },
+  {
+    // Pages reach device interfaces only through src/platform/, which has a test double for each.
+    files: ['src/modules/**/*.{ts,tsx}', 'src/push/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...STORAGE_GLOBALS.map((name) => ({ name, message: THROUGH_PLATFORM })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...DEVICE_PROPERTIES.map((property) => ({
+          object: 'navigator',
+          property,
+          message: THROUGH_PLATFORM,
+        })),
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          STORAGE_GLOBALS.map((property) => ({ object, property, message: THROUGH_PLATFORM })),
+        ),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        // `window.navigator.clipboard` and `const { clipboard } = navigator` slip past the property rule
+        {
+          selector: `MemberExpression[object.property.name='navigator'][property.name=${DEVICE_NAMES}]`,
+          message: THROUGH_PLATFORM,
+        },
+        {
+          selector: `VariableDeclarator[init.name='navigator'] > ObjectPattern > Property[key.name=${DEVICE_NAMES}]`,
+          message: THROUGH_PLATFORM,
+        },
+      ],
     },
   },
 );

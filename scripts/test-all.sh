@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check and test: types, lint, unit tests, a build, then the browser tests.
+# Every check and test: types, lint, import layers, unit tests, a build, then the browser tests.
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -29,6 +29,7 @@ run_step() {
 
 run_step check typecheck npx tsc -b
 run_step check lint npx eslint . --max-warnings=0
+run_step check layers npm run --silent lint:layers
 run_step tests unit npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 # The build under test points at a stand-in on two free ports, so a running `npm start` is left
 # alone; the e2e setup starts the stand-in on exactly these ports.
