@@ -105,6 +105,96 @@ describe('HandleDataWrap', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  describe('on a list with a height', () => {
+    const HEIGHT = 400;
+    const ROW = 50;
+    // A stand-in for the browser's layout: the list is HEIGHT tall, each row ROW, and a resize
+    // observer reports an element's size soon after it is observed, as the browser does.
+    class SizeObserver {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe(target: Element) {
+        const blockSize = target.hasAttribute('data-index') ? ROW : 0;
+        queueMicrotask(() =>
+          this.cb(
+            [{ target, borderBoxSize: [{ blockSize, inlineSize: 375 }] } as unknown as ResizeObserverEntry],
+            this as unknown as ResizeObserver,
+          ),
+        );
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    const proto = Element.prototype as { scrollTo?: unknown };
+    const ownScrollTo = proto.scrollTo;
+    const ownObserver = globalThis.ResizeObserver;
+    beforeEach(() => {
+      vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+        return this.getAttribute('data-testid') === 'handle-data-wrap' ? HEIGHT : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.hasAttribute('data-index') ? ROW : 0;
+      });
+      // the list moves itself when rows above the visible part turn out smaller than taken
+      proto.scrollTo = function (this: Element, to: ScrollToOptions) {
+        if (to.top !== undefined) this.scrollTop = to.top;
+      };
+      globalThis.ResizeObserver = SizeObserver as unknown as typeof ResizeObserver;
+    });
+    afterEach(() => {
+      proto.scrollTo = ownScrollTo;
+      globalThis.ResizeObserver = ownObserver;
+      vi.restoreAllMocks();
+    });
+
+    const settle = () => act(() => vi.advanceTimersByTimeAsync(200));
+    const drawn = () => screen.getAllByTestId('row').map((r) => Number(r.textContent!.slice(4)));
+    /** Scrolls the way a finger does, a screen at a time. */
+    const scrollTo = async (top: number) => {
+      while (list().scrollTop < top) {
+        list().scrollTop = Math.min(top, list().scrollTop + HEIGHT);
+        fireEvent.scroll(list());
+        await settle();
+      }
+    };
+    /** The rows in sight where the list stands. */
+    const inSight = () => {
+      const from = Math.floor(list().scrollTop / ROW);
+      return Array.from({ length: HEIGHT / ROW }, (_, i) => from + i);
+    };
+
+    it('draws the rows in sight and a margin, says how many it holds, and follows the scrolling', async () => {
+      const { rerender } = mount(1000);
+      await settle();
+      expect(list()).toHaveAttribute('data-rows', '1000');
+      expect(drawn()[0]).toBe(0);
+      expect(drawn()).toEqual(expect.arrayContaining(inSight()));
+      expect(drawn().length).toBeLessThan(30);
+
+      await scrollTo(50 * ROW);
+      const middle = drawn();
+      expect(list().scrollTop).toBe(50 * ROW);
+      expect(middle).toEqual(expect.arrayContaining(inSight()));
+      expect(middle.length).toBeLessThan(30);
+
+      // a redraw with the same rows draws the same ones where the list stands
+      rerender(1000);
+      await settle();
+      expect(list().scrollTop).toBe(50 * ROW);
+      expect(drawn()).toEqual(middle);
+
+      await scrollTo(1000 * ROW - HEIGHT);
+      expect(drawn().at(-1)).toBe(999);
+      expect(drawn().length).toBeLessThan(30);
+      // a page more: the count held grows, the list stays where it stands
+      rerender(1010);
+      await settle();
+      expect(list()).toHaveAttribute('data-rows', '1010');
+      expect(list().scrollTop).toBe(1000 * ROW - HEIGHT);
+      expect(drawn()).toEqual(expect.arrayContaining(inSight()));
+      expect(drawn().length).toBeLessThan(30);
+    });
+  });
+
   describe('with the paging helper', () => {
     function paged(more: 'fewer' | 'always', waitMs: number, total: number) {
       const ctl = new RefreshController();

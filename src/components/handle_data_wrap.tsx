@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { SpinLoading, useConfig } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   CheckOutline,
   DownOutline,
@@ -207,6 +208,11 @@ function Indicator({ icon, text }: { icon?: ReactNode; text?: ReactNode }) {
 
 const spinner = <SpinLoading color={GREY} style={{ '--size': '18px' }} />;
 
+/** Height a row is taken to have until it has been drawn and measured. */
+const ROW_ESTIMATE = 60;
+/** Rows drawn beyond each edge of the visible part, so a fling does not show blank space. */
+const ROW_MARGIN = 6;
+
 type Pull = { mode: 'down' | 'up'; origin: number; distance: number } | null;
 
 /** Pull lengths are the finger's travel times this ratio. */
@@ -229,7 +235,11 @@ export function HandleDataWrap({
   const { locale } = useConfig();
   useSyncExternalStore(ctl.subscribe, ctl.getVersion, ctl.getVersion);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState(0);
+  // null until the first measure, which happens before the first paint.
+  const [viewport, setViewport] = useState<number | null>(null);
+  // Rows are drawn on demand once the list has had a height; a list that never had one (no layout,
+  // as under jsdom) draws every row. A list that loses its height later keeps drawing on demand.
+  const [sized, setSized] = useState(false);
   const [pull, setPull] = useState<Pull>(null);
   const [dragging, setDragging] = useState(false);
   const latest = useRef({ ctl, onRefresh, onLoading });
@@ -241,12 +251,24 @@ export function HandleDataWrap({
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () => setViewport(el.clientHeight);
+    const measure = () => {
+      setViewport(el.clientHeight);
+      if (el.clientHeight > 0) setSized(true);
+    };
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
+
+  const rows = useVirtualizer({
+    count: sized ? itemCount : 0,
+    enabled: sized,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: ROW_MARGIN,
+    initialRect: { width: 0, height: viewport ?? 0 },
+  });
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -365,6 +387,7 @@ export function HandleDataWrap({
     <div
       ref={scrollRef}
       data-testid="handle-data-wrap"
+      data-rows={itemCount}
       style={{
         background: color,
         padding: 0,
@@ -395,11 +418,38 @@ export function HandleDataWrap({
         >
           {headerView}
         </div>
-        <div style={{ minHeight: viewport }}>
-          {itemCount !== 0
-            ? Array.from({ length: itemCount }, (_, i) => <Fragment key={i}>{itemBuilder(i)}</Fragment>)
-            : buildrEmptyData()}
-        </div>
+        {itemCount === 0 ? (
+          <div style={{ minHeight: viewport ?? 0 }}>{buildrEmptyData()}</div>
+        ) : sized ? (
+          <div style={{ position: 'relative', height: rows.getTotalSize(), minHeight: viewport ?? 0 }}>
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${rows.getVirtualItems()[0]?.start ?? 0}px)`,
+              }}
+            >
+              {rows.getVirtualItems().map((v) => (
+                // flow-root keeps a row's own margins inside the measured box
+                <div
+                  key={v.key}
+                  data-index={v.index}
+                  ref={rows.measureElement}
+                  style={{ display: 'flow-root' }}
+                >
+                  {itemBuilder(v.index)}
+                </div>
+              ))}
+            </div>
+          </div>
+        ) : (
+          <div style={{ minHeight: viewport ?? 0 }}>
+            {viewport !== null &&
+              Array.from({ length: itemCount }, (_, i) => <Fragment key={i}>{itemBuilder(i)}</Fragment>)}
+          </div>
+        )}
         <div
           data-testid="load-footer"
           data-status={footer}

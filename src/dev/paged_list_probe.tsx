@@ -12,6 +12,13 @@ import { PagedList } from '../utils/paging';
 
 export type PagedListProbeProps = Record<string, never>;
 
+function probeHooks(): {
+  __openPagedListProbe?: () => Promise<unknown>;
+  __redrawPagedListProbe?: () => void;
+} {
+  return window as never;
+}
+
 export class _PagedListProbeState extends State<PagedListProbeProps> {
   readonly refreshController = new RefreshController();
   readonly staff = new PagedList<ListmodelDataOperationStaffList>({
@@ -29,9 +36,11 @@ export class _PagedListProbeState extends State<PagedListProbeProps> {
 
   initState(): void {
     void this.staff.refresh();
+    probeHooks().__redrawPagedListProbe = () => this.setState();
   }
 
   dispose(): void {
+    delete probeHooks().__redrawPagedListProbe;
     this.staff.dispose();
     this.refreshController.dispose();
     super.dispose();
@@ -80,8 +89,9 @@ export const PagedListProbe = definePage(
   PagedListProbeView,
 );
 
-// The browser tests of the development build open the probe through this hook.
+// The browser tests of the development build open the probe, and redraw it with the rows it holds,
+// through these hooks.
 if (import.meta.env.MODE !== 'production') {
-  (window as unknown as { __openPagedListProbe?: () => Promise<unknown> }).__openPagedListProbe = () =>
+  probeHooks().__openPagedListProbe = () =>
     AppNavigator.push(() => <PagedListProbe />, { name: 'PagedListProbe' });
 }
