@@ -147,7 +147,13 @@ export async function requestUserbaseInfo(): Promise<boolean> {
     kkPrint(`profile reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
     return false;
   }
-  await UserInfo.saveCache(data);
+  try {
+    await UserInfo.saveCache(data);
+  } catch (e) {
+    // A profile that would not read back is not cached; the old cache and flags stay.
+    kkPrint(`profile not cached: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
   if (isCg !== undefined) await saveKeyAndValue(PrefKeys.key_user_cgxt, isCg);
   if (isYw !== undefined) await saveKeyAndValue(PrefKeys.key_user_ywxt, isYw);
   return true;
