@@ -120,7 +120,9 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
   state.route = useRoute();
   return (
     <div className="account-dialog">
-      <div className="account-dialog-question">{S.current.shofouquedingzhuxiaobenzhanghao}</div>
+      <div className="account-dialog-question" data-dialog-title>
+        {S.current.shofouquedingzhuxiaobenzhanghao}
+      </div>
       <div className="account-dialog-line" />
       <div className="account-dialog-field">
         <TextInput
