@@ -283,7 +283,7 @@ describe('SetPage: avatar', () => {
   });
 });
 
-describe('SetPage: avatar with an unreadable cached profile', () => {
+describe('SetPage: avatar without a readable cached profile', () => {
   const UPLOADED = `{"code":1,"data":{"img_url":"${URL_NEW}"}}`;
 
   function isProfileGet(r: SentRequest) {
@@ -298,8 +298,12 @@ describe('SetPage: avatar with an unreadable cached profile', () => {
     await settle();
   }
 
-  it("sends the name of the server's profile, never an unread empty one", async () => {
-    d.prefs.values.set('key_user_info', '{"real_name":5}');
+  it.each([
+    ['a member of another kind', '{"real_name":5}'],
+    ['nothing cached', undefined],
+  ])("with %s sends the name of the server's profile, never an unread empty one", async (_, cache) => {
+    if (cache === undefined) d.prefs.values.delete('key_user_info');
+    else d.prefs.values.set('key_user_info', cache);
     net.reply = (r) => ({
       body: isUpload(r)
         ? UPLOADED

@@ -83,7 +83,10 @@ export class _SetPageState extends State<object> {
 
   async syncFunDemo(): Promise<void> {
     let info: UserInfo | null = null;
+    // With nothing cached the empty profile is shown, but its empty name is not the user's.
+    let cached = false;
     try {
+      cached = (await getValueByKey(PrefKeys.key_user_info)) !== undefined;
       info = await UserInfo.fromCache();
     } catch (e) {
       kkPrint(`cached profile not readable: ${errorText(e)}`);
@@ -93,7 +96,7 @@ export class _SetPageState extends State<object> {
     this.setState(() => {
       if (info) {
         this._nickname = info.real_name;
-        this._nicknameRead = true;
+        this._nicknameRead = cached;
         this._avatarUrl = info.avatar;
       }
       this._phone = typeof phone === 'string' ? phone : '';
