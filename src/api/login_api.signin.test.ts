@@ -107,6 +107,9 @@ describe('requestUserbaseInfo', () => {
     ['a refusal', '{"code":0,"msg":"x"}'],
     ['data that is not a map', '{"code":1,"data":[]}'],
     ['a role flag of the wrong kind', '{"code":1,"data":{"is_cg":"1","is_yw":1}}'],
+    // One such member would make the cached profile unreadable for every reader.
+    ['a name that is not text', '{"code":1,"data":{"real_name":5,"is_cg":1,"is_yw":1}}'],
+    ['a company id that is not text', '{"code":1,"data":{"current_merchant_id":7,"is_cg":1}}'],
   ])('%s leaves the cache and the flags as they were', async (_, body) => {
     net.reply = () => ({ body });
     expect(await requestUserbaseInfo()).toBe(false);

@@ -43,9 +43,8 @@ export interface StaffPage {
 }
 
 /**
- * One page (10 rows) of the staff of company `merchantId` matching `keyword`. A failed request
- * gives no rows and total 0; a reply whose entries cannot be read rejects with a RecordError, so a
- * list keeps the rows it holds.
+ * One page (10 rows) of the staff of company `merchantId` matching `keyword`. A failed request,
+ * or a reply whose entries cannot be read, gives no rows and total 0.
  */
 export async function user_query_staffInfoBatch(
   page: number,
@@ -58,13 +57,18 @@ export async function user_query_staffInfoBatch(
   });
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };
-  const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asDataMap(rep.data);
-  return {
-    list: readList(data, 'operation_staff_list', (v) =>
-      ListmodelDataOperationStaffList.fromJson(asDataMap(v)),
-    ),
-    total: readInt(data, 'total'),
-  };
+  try {
+    const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asDataMap(rep.data);
+    return {
+      list: readList(data, 'operation_staff_list', (v) =>
+        ListmodelDataOperationStaffList.fromJson(asDataMap(v)),
+      ),
+      total: readInt(data, 'total'),
+    };
+  } catch (e) {
+    kkPrint(`staff list not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return { list: [], total: 0 };
+  }
 }
 
 // ---- sign-in, profile and instant-messaging account ----
@@ -147,7 +151,13 @@ export async function requestUserbaseInfo(): Promise<boolean> {
     kkPrint(`profile reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
     return false;
   }
-  await UserInfo.saveCache(data);
+  try {
+    await UserInfo.saveCache(data);
+  } catch (e) {
+    // A profile that would not read back is not cached; the old cache and flags stay.
+    kkPrint(`profile not cached: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
   if (isCg !== undefined) await saveKeyAndValue(PrefKeys.key_user_cgxt, isCg);
   if (isYw !== undefined) await saveKeyAndValue(PrefKeys.key_user_ywxt, isYw);
   return true;

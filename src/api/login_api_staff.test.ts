@@ -2,7 +2,6 @@ import { user_query_staffInfoBatch } from './login_api';
 import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
-import { RecordError } from '../utils/json_record';
 
 let net: StubNetwork;
 
@@ -42,14 +41,12 @@ describe('user_query_staffInfoBatch', () => {
   it.each([
     ['a refused request', { body: '{"code":0,"msg":"no"}' }],
     ['a transport failure', { status: 500 }],
-  ])('gives no rows and total 0 on %s', async (_, reply) => {
+    ['an unreadable entry', { body: '{"code":1,"data":{"total":1,"operation_staff_list":[{"roles":"x"}]}}' }],
+    ['a total that is not an integer', { body: '{"code":1,"data":{"total":"1","operation_staff_list":[]}}' }],
+    ['data that is not a map', { body: '{"code":1,"data":[]}' }],
+  ])('gives no rows and total 0, without throwing, on %s', async (_, reply) => {
     net.reply = () => reply;
     expect(await user_query_staffInfoBatch(1, '', 'm')).toEqual({ list: [], total: 0 });
-  });
-
-  it('rejects an unreadable entry after removing the overlay', async () => {
-    net.reply = () => ({ body: '{"code":1,"data":{"total":1,"operation_staff_list":[{"roles":"x"}]}}' });
-    await expect(user_query_staffInfoBatch(1, '', 'm')).rejects.toBeInstanceOf(RecordError);
     expect(toastLayerState().loading).toBe(0);
   });
 });

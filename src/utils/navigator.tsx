@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { overlayDialogRef } from './dialog_name';
 
 // One stack for pages, dialogs, bottom sheets and popovers. Pages below the top stay mounted;
 // overlays sit on the stack too, so the back action and a reset treat them like any entry.
@@ -302,7 +303,10 @@ function OverlayLayer({ entry }: { entry: RouteEntry }) {
           if (entry.barrierDismissible) AppNavigator.close(entry.id);
         }}
       />
-      <div style={{ position: 'relative', ...(entry.kind === 'sheet' ? { width: '100%' } : {}) }}>
+      <div
+        ref={overlayDialogRef(entry.kind)}
+        style={{ position: 'relative', ...(entry.kind === 'sheet' ? { width: '100%' } : {}) }}
+      >
         {entryElement(entry)}
       </div>
     </div>

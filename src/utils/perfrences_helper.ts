@@ -133,6 +133,20 @@ export function saveKeyAndValue(key: string, value: unknown): Promise<void> {
   return enqueue(() => storeFor(key).set(key, text));
 }
 
+/**
+ * Stores `value` under `key` only when something is stored there already; true when it replaced
+ * a value. The check and the write are one step of the queue, so no write slips in between.
+ */
+export function replaceStoredValue(key: string, value: string): Promise<boolean> {
+  const text = encode(value) as string;
+  return enqueue(async () => {
+    const store = storeFor(key);
+    if ((await store.get(key)) === null) return false;
+    await store.set(key, text);
+    return true;
+  });
+}
+
 /** Removes `key`; true once the store accepted the removal (also when nothing was stored). */
 export function removeValueByKey(key: string): Promise<boolean> {
   noteWrite(key, undefined);

@@ -220,7 +220,9 @@ export function ToastButton({ title, leftText, rightText, callback }: ToastButto
   };
   return (
     <AlertCard>
-      <div className="alert-title">{title}</div>
+      <div className="alert-title" data-dialog-title>
+        {title}
+      </div>
       <div className="alert-buttons">
         <AlertButton text={leftText} confirm={false} onTap={() => answer(false)} />
         <AlertButton text={rightText} confirm onTap={() => answer(true)} />
@@ -253,7 +255,11 @@ export function ToastContentButton({
   };
   return (
     <AlertCard>
-      {title !== '' && <div className="alert-title">{title}</div>}
+      {title !== '' && (
+        <div className="alert-title" data-dialog-title>
+          {title}
+        </div>
+      )}
       <div className="alert-content">{content}</div>
       <div className="alert-buttons">
         <AlertButton text={leftText} confirm={false} onTap={() => answer(false)} />

@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
-import { NetClient, joinUrl, serializeQuery, type FieldMap } from './net_manager';
+import {
+  NetClient,
+  REQUEST_TIME_LIMIT_MS,
+  UPLOAD_TIME_LIMIT_MS,
+  joinUrl,
+  serializeQuery,
+  type FieldMap,
+} from './net_manager';
+import { signUp } from '../login_api';
 import { RepsResult } from './rep_result';
 import { installStubNetwork, queryPairs, type StubNetwork } from './testing_adapter';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
@@ -250,6 +258,64 @@ describe('failures', () => {
     for (const [, run] of ops)
       expect({ ...(await run()) }).toEqual({ data: {}, result: false, code: 0, msg: '请求失败' });
     expect(toasts()).toEqual(Array(4).fill('请求失败'));
+  });
+});
+
+describe('time limit', () => {
+  const never = () => new Promise<never>(() => {});
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Whether `p` has settled once every due timer and queued callback ran. */
+  async function settledAfter(ms: number, p: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void p.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return done;
+  }
+
+  it.each<[string, () => Promise<RepsResult>, number, () => void]>([
+    ['post', () => client().post('p', {}), REQUEST_TIME_LIMIT_MS, () => (net.reply = never)],
+    ['postJosn', () => client().postJosn('p', {}), REQUEST_TIME_LIMIT_MS, () => (net.reply = never)],
+    ['put', () => client().put('p', {}), REQUEST_TIME_LIMIT_MS, () => (net.reply = never)],
+    ['get', () => client().get('p'), REQUEST_TIME_LIMIT_MS, () => (net.reply = never)],
+    [
+      'upload',
+      () => client().upload(new Blob(['x']), 'a.jpg'),
+      UPLOAD_TIME_LIMIT_MS,
+      () => (net.reply = never),
+    ],
+    [
+      'get whose connectivity check never answers',
+      () => client().get('p'),
+      REQUEST_TIME_LIMIT_MS,
+      () => vi.spyOn(d.network, 'isConnected').mockReturnValue(never()),
+    ],
+  ])('%s without a reply fails as "请求失败" once its limit is up', async (_, run, limit, arrange) => {
+    arrange();
+    const pending = run();
+    expect(await settledAfter(limit - 1, pending)).toBe(false);
+    expect(await settledAfter(1, pending)).toBe(true);
+    expect({ ...(await pending) }).toEqual({ data: {}, result: false, code: 0, msg: '请求失败' });
+    expect(toasts()).toEqual(['请求失败']);
+  });
+
+  it('a stalled sign-in takes the loading overlay away and the page can go on', async () => {
+    net.reply = never;
+    const pending = signUp('13800000001', 'pw');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toastLayerState().loading).toBe(1);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+    expect(await pending).toBe(false);
+    expect(toastLayerState().loading).toBe(0);
+    net.reply = () => ({ body: '{"code":1,"data":{"id":"7","token":"t"}}' });
+    expect(await signUp('13800000001', 'pw')).toBe(true);
+  });
+
+  it('a reply in time is kept and leaves no timer behind', async () => {
+    expect((await client().get('p')).result).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

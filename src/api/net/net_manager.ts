@@ -30,6 +30,14 @@ export type UploadSource = string | Blob;
 
 export const UPLOAD_PATH = 'v1/api/common/upload_file';
 
+/**
+ * How long one request may take, from its start to its reply, before it fails like an unreachable
+ * server; otherwise a server that never answers would keep the loading overlay up for good.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+/** Uploads carry a whole picture or recording over a phone connection. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
 /** The server's "lang" value per language index (0 Chinese .. 6 Vietnamese). */
 const LANG_CODES = ['zh', 'en', 'ru', 'th', 'pt', 'ara', 'vie'] as const;
 
@@ -178,14 +186,14 @@ export class NetClient {
   }
 
   async get(path: string, options: { param?: FieldMap } = {}): Promise<RepsResult> {
-    const rep = await this.guarded(async () => {
+    const rep = await this.guarded(REQUEST_TIME_LIMIT_MS, async (signal) => {
       if (!(await connectivity().isConnected())) return null;
       const root = await this.setBaseUrl();
       const token = await readText(PrefKeys.key_user_token);
       if (token !== '') this.setHeader('token', token);
       const lang = langCode(await readInt(PrefKeys.key_user_lan, 0));
       if (lang !== '') this.setHeader('lang', lang);
-      return this.send('GET', joinUrl(root, path), { params: options.param });
+      return this.send('GET', joinUrl(root, path), { params: options.param, signal });
     });
     kkPrint(`dddd:${rep.toLogString()}`);
     return rep;
@@ -202,7 +210,7 @@ export class NetClient {
   }
 
   private async signed(method: Method, path: string, params: FieldMap, asBody: boolean): Promise<RepsResult> {
-    const rep = await this.guarded(async () => {
+    const rep = await this.guarded(REQUEST_TIME_LIMIT_MS, async (signal) => {
       if (!(await connectivity().isConnected())) return null;
       const root = await this.setBaseUrl();
       const app = await appInfo().read();
@@ -228,15 +236,19 @@ export class NetClient {
       if (token !== '') this.setHeader('token', token);
       const url = joinUrl(root, path);
       return asBody
-        ? this.send(method, url, { data: stringifyJson(params), transformRequest: [(d: unknown) => d] })
-        : this.send(method, url, { params });
+        ? this.send(method, url, {
+            data: stringifyJson(params),
+            transformRequest: [(d: unknown) => d],
+            signal,
+          })
+        : this.send(method, url, { params, signal });
     });
     if (asBody && method === 'POST') kkPrint(`ddpost:${rep.toLogString()}`);
     return rep;
   }
 
   private async uploadTo(file: UploadSource, name: string | undefined, extra: FieldMap): Promise<RepsResult> {
-    return this.guarded(async () => {
+    return this.guarded(UPLOAD_TIME_LIMIT_MS, async (signal) => {
       // The server is chosen before sending, like every other request.
       const root = await this.setBaseUrl();
       const uid = await readOptionalText(PrefKeys.key_user_uid);
@@ -260,6 +272,7 @@ export class NetClient {
         params: { id: uid, token, ...extra },
         data: form,
         headers,
+        signal,
       });
     });
   }
@@ -272,6 +285,7 @@ export class NetClient {
       data?: unknown;
       headers?: Record<string, string>;
       transformRequest?: ((d: unknown) => unknown)[];
+      signal?: AbortSignal;
     },
   ): Promise<RepsResult> {
     const res: AxiosResponse<unknown> = await this.http.request({ method, url, ...config });
@@ -279,10 +293,24 @@ export class NetClient {
     return res.data;
   }
 
-  /** Runs one request; null means offline. Nothing ever escapes: every failure is an envelope. */
-  private async guarded(run: () => Promise<RepsResult | null>): Promise<RepsResult> {
+  /**
+   * Runs one request; null means offline. Nothing ever escapes: every failure is an envelope. A
+   * request still running after `limitMs` is aborted and fails like an unreachable server.
+   */
+  private async guarded(
+    limitMs: number,
+    run: (signal: AbortSignal) => Promise<RepsResult | null>,
+  ): Promise<RepsResult> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new Error(`no reply within ${limitMs / 1000} s`));
+      }, limitMs);
+    });
     try {
-      const rep = await run();
+      const rep = await Promise.race([run(abort.signal), expired]);
       if (rep) return rep;
       showToast('请连接网络');
       return RepsResult.offline();
@@ -290,6 +318,8 @@ export class NetClient {
       kkPrint(`request failed: ${errorText(e)}`);
       showToast('请求失败');
       return RepsResult.failed();
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -1,6 +1,12 @@
 // Tests: a stand-in for the network under NetClient. Records what would leave and answers with
 // scripted replies (text bodies, as the real adapters deliver them).
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  CanceledError,
+  type AxiosAdapter,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { NetClient } from './net_manager';
 
 export interface SentRequest {
@@ -48,7 +54,14 @@ export function installStubNetwork(): StubNetwork {
       body: config.data,
     };
     net.sent.push(req);
-    const r = await net.reply(req);
+    // An aborted request ends at once, as with the real transports, even while its reply is pending.
+    const signal = config.signal as AbortSignal | undefined;
+    const aborted = new Promise<never>((_, reject) => {
+      const cancel = () => reject(new CanceledError(undefined, undefined, config));
+      if (signal?.aborted) cancel();
+      else signal?.addEventListener('abort', cancel, { once: true });
+    });
+    const r = await Promise.race([net.reply(req), aborted]);
     if (r.networkError) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = {
       data: r.body ?? '',

@@ -187,8 +187,21 @@ describe('forgotten password: complete setup', () => {
     expect(d.secrets.values.size).toBe(0);
   });
 
+  it('replaces a remembered password with the new one, so quick login keeps working', async () => {
+    d.prefs.values.set('key_user_phone', '13800000000');
+    d.secrets.values.set('key_user_password', 'old-pw');
+    const { result } = await openPage();
+    type('Enter the verification code', '123456');
+    type('Set the login password', 'new-pw');
+    await tap('Complete setup');
+    await expect(result).resolves.toBe(true);
+    expect(d.secrets.values.get('key_user_password')).toBe('new-pw');
+    expect([...d.prefs.values.values()]).not.toContain('new-pw');
+  });
+
   it('shows the server refusal and keeps the page with its fields', async () => {
     d.prefs.values.set('key_user_phone', '13800000000');
+    d.secrets.values.set('key_user_password', 'old-pw');
     net.reply = () => ({ body: '{"code":0,"msg":"验证码错误","data":{}}' });
     await openPage();
     type('Enter the verification code', '000000');
@@ -198,6 +211,7 @@ describe('forgotten password: complete setup', () => {
     expect(AppNavigator.entries.map((e) => e.name)).toEqual(['SplashPage', 'PasswordPage']);
     expect(field('Enter the verification code').value).toBe('000000');
     expect(d.prefs.values.get('key_user_phone')).toBe('13800000000');
+    expect(d.secrets.values.get('key_user_password')).toBe('old-pw');
   });
 
   it('closes without a result on the back action', async () => {

@@ -9,9 +9,10 @@ import { S } from '../../generated/l10n';
 import { findpwdsms, sendRegistCode } from '../../api/login_api';
 import { DeviceUtil } from '../../utils/device_util';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
-import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
+import { getValueByKey, replaceStoredValue, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, showToast } from '../../utils/toast';
+import { kkPrint } from '../../utils/kk_print';
 
 /** Seconds before another code may be asked for. */
 export const CODE_RESEND_SECONDS = 60;
@@ -89,10 +90,15 @@ export class _PasswordPageState extends State<object> {
       return;
     }
     const phone = this.phoneText;
-    const ok = await findpwdsms(phone, this.codeText, this.newPasswordText);
+    const password = this.newPasswordText;
+    const ok = await findpwdsms(phone, this.codeText, password);
     if (!ok) return;
     showToast('设置成功');
     void saveKeyAndValue(PrefKeys.key_user_phone, phone);
+    // Quick login signs in with the remembered password: the old one is refused now.
+    replaceStoredValue(PrefKeys.key_user_password, password).catch((e: unknown) =>
+      kkPrint(`login password not replaced: ${e instanceof Error ? e.message : String(e)}`),
+    );
     this.route?.close(true);
   }
 }

@@ -62,7 +62,9 @@ function ChangeLanView({ state }: { state: _ChangeLanPageState }) {
   return (
     <div className="change-lan-page" onClick={() => dropKeyboardFocus()}>
       <div className="change-lan-header">
-        <div className="change-lan-title">{S.current.qiehuanyuyan}</div>
+        <div className="change-lan-title" data-dialog-title>
+          {S.current.qiehuanyuyan}
+        </div>
         <img
           className="change-lan-close"
           src={Rs.path('关闭')}

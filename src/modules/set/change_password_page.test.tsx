@@ -105,9 +105,21 @@ describe('SetPasswordPage', () => {
     expect(toasts()).toEqual(['设置成功']);
     await expect(result).resolves.toBe(true);
     expect(d.prefs.values.get('key_user_phone')).toBe('13800000002');
-    // The remembered login password is not this page's to change.
-    expect(d.secrets.values.get('key_user_password')).toBe('demo1234');
+    // Quick login and the company switch sign in with the remembered password, so it follows the change,
+    // in the protected store only.
+    expect(d.secrets.values.get('key_user_password')).toBe('fresh-pw');
     expect([...d.prefs.values.values()]).not.toContain('fresh-pw');
+  });
+
+  it('remembers no password after a change when none was remembered', async () => {
+    d.secrets.values.clear();
+    d.prefs.values.set('key_user_phone', '13800000001');
+    const { result } = await openPage();
+    type(OLD, 'demo1234');
+    type(NEW, 'fresh-pw');
+    await submit();
+    await expect(result).resolves.toBe(true);
+    expect(d.secrets.values.size).toBe(0);
   });
 
   it('shows the refusal and keeps the page with its fields', async () => {
@@ -125,5 +137,6 @@ describe('SetPasswordPage', () => {
       'fresh-pw',
     ]);
     expect(d.prefs.values.get('key_user_phone')).toBe('13800000001');
+    expect(d.secrets.values.get('key_user_password')).toBe('demo1234');
   });
 });

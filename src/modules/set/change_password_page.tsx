@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { resetpwdsms } from '../../api/login_api';
 import { DeviceUtil } from '../../utils/device_util';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
-import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
+import { getValueByKey, replaceStoredValue, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, showToast } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
@@ -46,11 +46,16 @@ export class _SetPasswordPageState extends State<object> {
       return;
     }
     const phone = this.phoneText;
-    const ok = await resetpwdsms(phone, this.oldPasswordText, this.newPasswordText);
+    const password = this.newPasswordText;
+    const ok = await resetpwdsms(phone, this.oldPasswordText, password);
     if (!ok) return;
     showToast('设置成功');
     saveKeyAndValue(PrefKeys.key_user_phone, phone).catch((e: unknown) =>
       kkPrint(`login phone not stored: ${e instanceof Error ? e.message : String(e)}`),
+    );
+    // Quick login and the company switch sign in with the remembered password: the old one is refused now.
+    replaceStoredValue(PrefKeys.key_user_password, password).catch((e: unknown) =>
+      kkPrint(`login password not replaced: ${e instanceof Error ? e.message : String(e)}`),
     );
     this.route?.close(true);
   }

@@ -15,7 +15,7 @@ let net: StubNetwork;
 const SMS = 'v1/api/common/sms_send';
 const LOGIN = 'v1/api/user/login';
 const STORED_PHONE = '13800000002';
-const TYPED_PHONE = '13900000009';
+const OTHER_PHONE = '13900000009';
 
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 const sent = (p: string) => net.sent.filter((r) => r.url.endsWith(p));
@@ -95,25 +95,33 @@ describe('account closure: warning page', () => {
   });
 });
 
+/** The phone field shows the stored login phone; the closure signs in with that phone. */
+const phoneField = () => screen.getByPlaceholderText('Enter your phone number') as HTMLInputElement;
+
 describe('account closure: the SMS code', () => {
   it.each([
-    ['', 'Enter phone number'],
+    [undefined, 'Enter phone number'],
     ['1390000000', 'Invalid phone number format'],
     ['139000000091', 'Invalid phone number format'],
-  ])('phone "%s" gives "%s" and sends nothing', async (phone, toast) => {
+  ])('stored phone %s gives "%s" and sends nothing', async (phone, toast) => {
+    if (phone === undefined) d.prefs.values.delete('key_user_phone');
+    else d.prefs.values.set('key_user_phone', phone);
     await openDialog();
-    type('Enter your phone number', phone);
     await tap(codeControl());
     expect(toasts()).toEqual([toast]);
     expect(sent(SMS)).toHaveLength(0);
   });
 
-  it('sends type "1" to the typed phone and counts down from 59 s without sending again', async () => {
+  // The code used to go to a typed phone while the closure signed in with the stored one, so a
+  // code sent to any other number could never close the account: the dialog now shows the stored
+  // phone, read-only, and sends the code there.
+  it('sends type "1" to the stored phone, whatever reaches the field, and counts down from 59 s', async () => {
     await openDialog();
-    type('Enter your phone number', TYPED_PHONE);
+    expect([phoneField().value, phoneField().readOnly]).toEqual([STORED_PHONE, true]);
+    type('Enter your phone number', OTHER_PHONE);
     await tap(codeControl());
     expect(queryPairs(sent(SMS)[0].query).slice(0, 2)).toEqual([
-      ['mobile', TYPED_PHONE],
+      ['mobile', STORED_PHONE],
       ['type', '1'],
     ]);
     expect(toasts()).toEqual(['验证码已发送']);
@@ -134,7 +142,6 @@ describe('account closure: the SMS code', () => {
   it('starts no countdown when the SMS is refused', async () => {
     net.reply = () => ({ body: '{"code":0,"msg":"手机号未注册"}' });
     await openDialog();
-    type('Enter your phone number', TYPED_PHONE);
     await tap(codeControl());
     expect(toasts()).toEqual(['手机号未注册']);
     await flush(1000);
@@ -146,12 +153,13 @@ describe('account closure: the SMS code', () => {
 
 describe('account closure: confirming', () => {
   it.each([
-    ['a 10-digit phone', '1390000000', '123456', 'Invalid phone number format'],
-    ['no phone', '', '123456', 'Invalid phone number format'],
-    ['no code', TYPED_PHONE, '', 'Enter the verification code'],
+    ['a 10-digit stored phone', '1390000000', '123456', 'Invalid phone number format'],
+    ['no stored phone', undefined, '123456', 'Invalid phone number format'],
+    ['no code', STORED_PHONE, '', 'Enter the verification code'],
   ])('with %s shows the toast and keeps the dialog', async (_, phone, code, toast) => {
+    if (phone === undefined) d.prefs.values.delete('key_user_phone');
+    else d.prefs.values.set('key_user_phone', phone);
     await openDialog();
-    type('Enter your phone number', phone);
     type('Enter the verification code', code);
     await tap(screen.getByRole('button', { name: '确认' }));
     expect(toasts()).toEqual([toast]);
@@ -161,7 +169,6 @@ describe('account closure: confirming', () => {
 
   async function confirmWithCode(code = '123456') {
     await openDialog();
-    type('Enter your phone number', TYPED_PHONE);
     type('Enter the verification code', code);
     await tap(screen.getByRole('button', { name: '确认' }));
   }
@@ -217,9 +224,11 @@ describe('account closure: confirming', () => {
     debug.mockRestore();
   });
 
-  it('sends nothing when no phone is stored', async () => {
+  it('sends nothing when the stored phone is gone by the time of the confirmation', async () => {
+    await openDialog();
     d.prefs.values.delete('key_user_phone');
-    await confirmWithCode();
+    type('Enter the verification code', '123456');
+    await tap(screen.getByRole('button', { name: '确认' }));
     expect(net.sent).toHaveLength(0);
     expect(names()).toEqual(['SetPage', 'LogoutWarnPage']);
   });

@@ -39,11 +39,23 @@ export interface AccountDialogPageArgs {
 
 export class _AccountDialogPageState extends State<AccountDialogPageArgs> {
   countdown = COUNTDOWN_IDLE;
+  /**
+   * The stored login phone, shown and not editable: the closure signs in with it, so the code must
+   * go to it too (a code sent to another number would never be accepted).
+   */
   phone = '';
   code = '';
   /** The entry the dialog stands in; set by the view. */
   route: RouteHandle | null = null;
   private answered = false;
+
+  initState(): void {
+    getValueByKey(PrefKeys.key_user_phone)
+      .then((phone) => {
+        if (typeof phone === 'string') this.setState(() => (this.phone = phone));
+      })
+      .catch((e: unknown) => debugLog('login phone not read', e));
+  }
 
   codeLabel(): string {
     return this.countdown === COUNTDOWN_IDLE ? S.current.huoquyanzhengma : `${this.countdown}s重新获取`;
@@ -108,7 +120,9 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
   state.route = useRoute();
   return (
     <div className="account-dialog">
-      <div className="account-dialog-question">{S.current.shofouquedingzhuxiaobenzhanghao}</div>
+      <div className="account-dialog-question" data-dialog-title>
+        {S.current.shofouquedingzhuxiaobenzhanghao}
+      </div>
       <div className="account-dialog-line" />
       <div className="account-dialog-field">
         <TextInput
@@ -118,7 +132,7 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
           autoComplete="tel"
           placeholder={S.current.qingshurunindeshoujihao}
           aria-label={S.current.qingshurunindeshoujihao}
-          onChanged={(t) => (state.phone = t)}
+          readOnly
         />
       </div>
       <div className="account-dialog-divider" />

@@ -11,7 +11,7 @@ import { setBiometrics, StandInBiometrics, type BiometricKind } from '../../plat
 import type { PickedImage } from '../../platform/camera_picker';
 import { eventBus as notificationBus, MinePageRefreshEvent } from '../account/v/test_notification';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
-import { removeAllToasts } from '../../utils/toast';
+import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { SetPage } from './set_page';
 import { MinePage } from '../mine/mine_page';
 import { MinePurchasePage } from '../mine/mine_purchase_page';
@@ -280,6 +280,60 @@ describe('SetPage: avatar', () => {
     expect(d.prefs.values.get('key_user_info')).toBe(PROFILE);
     expect(refreshes).toBe(0);
     expect(names()).toEqual(['shell', 'SetPage']);
+  });
+});
+
+describe('SetPage: avatar without a readable cached profile', () => {
+  const UPLOADED = `{"code":1,"data":{"img_url":"${URL_NEW}"}}`;
+
+  function isProfileGet(r: SentRequest) {
+    return r.method === 'GET' && r.url.endsWith('v1/api/user/info');
+  }
+
+  async function changeAvatar() {
+    d.camera.enqueue(picture());
+    await openSetPage();
+    await tap(row('Avatar'));
+    await tap(screen.getByText('Take a photo'));
+    await settle();
+  }
+
+  it.each([
+    ['a member of another kind', '{"real_name":5}'],
+    ['nothing cached', undefined],
+  ])("with %s sends the name of the server's profile, never an unread empty one", async (_, cache) => {
+    if (cache === undefined) d.prefs.values.delete('key_user_info');
+    else d.prefs.values.set('key_user_info', cache);
+    net.reply = (r) => ({
+      body: isUpload(r)
+        ? UPLOADED
+        : isProfileGet(r)
+          ? '{"code":1,"data":{"user_id":"7","real_name":"李四","avatar":"http://old/a.jpg"}}'
+          : OK_BODY,
+    });
+    await changeAvatar();
+    expect(
+      net.sent.map((r) =>
+        isProfileGet(r) ? 'get' : isUpload(r) ? 'upload' : isProfilePut(r) ? 'put' : r.url,
+      ),
+    ).toEqual(['get', 'upload', 'put']);
+    const put = JSON.parse(net.sent[2].body as string) as Record<string, unknown>;
+    expect([put.real_name, put.avatar]).toEqual(['李四', URL_NEW]);
+    expect(screen.getByText('李四')).toBeInTheDocument();
+    expect(refreshes).toBe(1);
+  });
+
+  it.each([
+    ['refused', '{"code":0,"msg":"x"}'],
+    ['itself unreadable', '{"code":1,"data":{"real_name":5}}'],
+  ])("refuses with a toast and uploads nothing when the server's profile is %s", async (_, reply) => {
+    d.prefs.values.set('key_user_info', 'oops');
+    net.reply = (r) => ({ body: isProfileGet(r) ? reply : UPLOADED });
+    await changeAvatar();
+    expect(net.sent.map((r) => isProfileGet(r))).toEqual([true]);
+    expect(toastLayerState().toasts.map((t) => t.text)).toContain('请求失败');
+    expect(d.prefs.values.get('key_user_info')).toBe('oops');
+    expect(refreshes).toBe(0);
   });
 });
 

@@ -5,7 +5,7 @@ import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { FunctionButton } from '../../components/function_button';
 import { S } from '../../generated/l10n';
-import { updateUserbaseInfo, uploadFile } from '../../api/login_api';
+import { requestUserbaseInfo, updateUserbaseInfo, uploadFile } from '../../api/login_api';
 import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY, type PickedImage } from '../../platform/camera_picker';
 import { UserInfo } from '../login/m/user_info';
@@ -22,7 +22,7 @@ import { PermissionManage } from '../../utils/permission_manage';
 import { PickerImageUtil } from '../../utils/picker_image_util';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
-import { showAlertButton } from '../../utils/toast';
+import { showAlertButton, showToast } from '../../utils/toast';
 
 /** What logout removes, in this order; the phone, the password and the choices stay. */
 export const LOGOUT_KEYS = SESSION_KEYS;
@@ -37,6 +37,8 @@ export class _SetPageState extends State<object> {
   _avatarUrl = '';
   _phone = '';
   _nickname = '';
+  /** False while no readable profile gave the nickname; such a name is never sent. */
+  _nicknameRead = false;
   _isOpenFastLogin = false;
   _canCheckBiometrics = false;
   _availableBiometrics: BiometricKind[] = [];
@@ -72,7 +74,10 @@ export class _SetPageState extends State<object> {
 
   async syncFunDemo(): Promise<void> {
     let info: UserInfo | null = null;
+    // With nothing cached the empty profile is shown, but its empty name is not the user's.
+    let cached = false;
     try {
+      cached = (await getValueByKey(PrefKeys.key_user_info)) !== undefined;
       info = await UserInfo.fromCache();
     } catch (e) {
       kkPrint(`cached profile not readable: ${errorText(e)}`);
@@ -82,6 +87,7 @@ export class _SetPageState extends State<object> {
     this.setState(() => {
       if (info) {
         this._nickname = info.real_name;
+        this._nicknameRead = cached;
         this._avatarUrl = info.avatar;
       }
       this._phone = typeof phone === 'string' ? phone : '';
@@ -132,12 +138,36 @@ export class _SetPageState extends State<object> {
   }
 
   async _uploadFiles(picked: PickedImage): Promise<void> {
+    // The update sends the name with the avatar: a name not read would overwrite the real one.
+    const name = await this._readableNickname();
+    if (name === null) {
+      showToast('请求失败');
+      return;
+    }
     const url = await uploadFile(picked.blob, picked.name);
     if (url === '') return;
-    const saved = await updateUserbaseInfo(this._nickname, url);
+    const saved = await updateUserbaseInfo(name, url);
     if (!saved) return;
     this.setState(() => (this._avatarUrl = url));
     notificationBus.fire(new MinePageRefreshEvent());
+  }
+
+  /** The nickname of a readable profile: the cached one, else the server's; null when neither reads. */
+  async _readableNickname(): Promise<string | null> {
+    if (this._nicknameRead) return this._nickname;
+    if (!(await requestUserbaseInfo())) return null;
+    let info: UserInfo;
+    try {
+      info = await UserInfo.fromCache();
+    } catch (e) {
+      kkPrint(`cached profile not readable: ${errorText(e)}`);
+      return null;
+    }
+    this.setState(() => {
+      this._nickname = info.real_name;
+      this._nicknameRead = true;
+    });
+    return info.real_name;
   }
 
   openAbout(): void {

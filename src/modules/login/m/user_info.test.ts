@@ -87,6 +87,16 @@ describe('UserInfo', () => {
   });
 
   it.each([
+    ['a number for a text', { real_name: 5 }],
+    ['a text for an integer', { id: '12' }],
+    ['a map for a list', { merchant_ids: {} }],
+  ])('saveCache refuses a map with %s and keeps the cache', async (_, map) => {
+    await UserInfo.saveCache({ real_name: 'kept' });
+    await expect(UserInfo.saveCache(map)).rejects.toThrow(RecordError);
+    expect((await UserInfo.fromCache()).real_name).toBe('kept');
+  });
+
+  it.each([
     ['empty text', ''],
     ['not JSON', 'oops'],
     ['a JSON list', '[]'],

@@ -111,8 +111,19 @@ export class UserInfo {
     return UserInfo.fromJson(asMap(parseJsonText(stored)));
   }
 
-  /** Stores `map` (not a record) as the cached profile. */
+  /**
+   * Stores `map` (not a record) as the cached profile. A map that would not read back as a
+   * profile (a member of another kind) rejects with a RecordError and the cache stays as it was:
+   * one such member would make the profile unreadable for every reader.
+   */
   static saveCache(map: JsonMap): Promise<void> {
-    return saveKeyAndValue(PrefKeys.key_user_info, stringifyJson(map));
+    let text: string;
+    try {
+      text = stringifyJson(map);
+      UserInfo.fromJson(asMap(parseJsonText(text)));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+    return saveKeyAndValue(PrefKeys.key_user_info, text);
   }
 }

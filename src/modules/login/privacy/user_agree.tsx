@@ -46,7 +46,9 @@ export function UserAgressPage({ callback }: UserAgressPageProps) {
   };
   return (
     <div className="user-agree" onClick={unfocusOnTap}>
-      <div className="user-agree-title">{USER_AGREE_TITLE}</div>
+      <div className="user-agree-title" data-dialog-title>
+        {USER_AGREE_TITLE}
+      </div>
       <div className="user-agree-intro">{USER_AGREE_INTRO}</div>
       <div className="user-agree-links">
         <span
