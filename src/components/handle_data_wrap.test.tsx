@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HandleDataWrap, RefreshController } from './handle_data_wrap';
 import { PagedList } from '../utils/paging';
 import { RefreshConfig } from '../appConfig/app_config';
+import { dw } from '../utils/design_unit';
 
 function drag(el: Element, fromY: number, toY: number) {
   fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: fromY }] });
@@ -41,7 +42,7 @@ afterEach(() => vi.useRealTimers());
 describe('HandleDataWrap', () => {
   it('row count 0 shows the empty state; pulling down still refreshes', () => {
     const { onRefresh } = mount(0);
-    expect(screen.getByTestId('empty-data')).toHaveStyle({ paddingTop: '100px' });
+    expect(screen.getByTestId('empty-data')).toHaveStyle({ paddingTop: dw(100) });
     expect(screen.getByText('No data available')).toBeInTheDocument();
     expect(document.querySelector('[data-testid="empty-data"] img')).toHaveAttribute(
       'src',

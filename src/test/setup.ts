@@ -7,6 +7,10 @@ import { installAntdRender } from '../utils/antd_render';
 installAntdRender();
 reduceMotion();
 
+// Tests run on the design's own screen, where a design length is that many pixels.
+Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 375 });
+Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: 812 });
+
 const proto = Element.prototype as unknown as Record<string, unknown>;
 proto.setPointerCapture ??= () => {};
 proto.releasePointerCapture ??= () => {};

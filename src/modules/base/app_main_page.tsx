@@ -19,6 +19,7 @@ import { MinePage } from '../mine/mine_page';
 import { NotificationManager } from './NotificationManager';
 import { CustomerAppBarItem } from './customer_app_bar_item';
 import { PageController, ShellPager } from './shell_pager';
+import { dw } from '../../utils/design_unit';
 
 export interface AppMainEntrancePageArgs {
   /** 0 customer list, 1 task list, 2 visit list, 3 sales personal page. */
@@ -100,7 +101,9 @@ function AppMainEntranceView({ state }: { state: _AppMainEntrancePageState }) {
         className="shell-bar"
         style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}
       >
-        <div style={{ height: 60, display: 'flex', justifyContent: 'space-around', margin: '0 5px' }}>
+        <div
+          style={{ height: dw(60), display: 'flex', justifyContent: 'space-around', margin: `0 ${dw(5)}` }}
+        >
           <CustomerAppBarItem
             title={S.current.shouye}
             selectedIcon="kehu_x"

@@ -12,6 +12,7 @@ import { CustomerAppBar2Item } from './customer_app_bar2_item';
 import { CustomerAppMidBarItem } from './customer_app_mid_bar_item';
 import { PageController, ShellPager } from './shell_pager';
 import { statusBar } from '../../platform/status_bar';
+import { dw } from '../../utils/design_unit';
 
 export interface AppPurchaseMainPageArgs {
   /** List tab of the purchase home: 0 Receiving .. 5 Shipment. */
@@ -75,12 +76,19 @@ function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
         className="shell-bar"
         style={{ flexShrink: 0, background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
       >
-        <div style={{ position: 'relative', height: 61 }}>
+        <div style={{ position: 'relative', height: `calc(1px + ${dw(60)})` }}>
           <div style={{ height: 1, background: '#EEEEEE' }} />
           <img
             src={Rs.path('导航条背景')}
             alt=""
-            style={{ position: 'absolute', top: 1, left: 0, width: '100%', height: 60, objectFit: 'fill' }}
+            style={{
+              position: 'absolute',
+              top: 1,
+              left: 0,
+              width: '100%',
+              height: dw(60),
+              objectFit: 'fill',
+            }}
           />
           <div
             role="tablist"

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
 import { AppColors } from '../../appConfig/app_config';
+import { dw } from '../../utils/design_unit';
 import { useTapGesture } from './shell_pager';
 
 export const BAR_BLUE = AppColors.primary;
@@ -52,7 +53,7 @@ export function CustomerAppBarItem({
         style={itemStyle}
         onClick={onClick}
       >
-        <img src={icon} alt="" style={{ width: 60, height: 60, objectFit: 'contain' }} />
+        <img src={icon} alt="" style={{ width: dw(60), height: dw(60), objectFit: 'contain' }} />
       </button>
     );
   }
@@ -82,12 +83,12 @@ export function BarItemContent({
 }) {
   return (
     <>
-      <img src={icon} alt="" style={{ width: 24, height: 24 }} />
+      <img src={icon} alt="" style={{ width: dw(24), height: dw(24) }} />
       <span
         style={{
-          marginTop: 3,
-          fontSize: 11,
-          lineHeight: '14px',
+          marginTop: dw(3),
+          fontSize: dw(11),
+          lineHeight: dw(14),
           color: selected ? BAR_BLUE : BAR_GREY,
           whiteSpace: 'nowrap',
         }}

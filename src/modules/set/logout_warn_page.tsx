@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { sendRegistCode, signUp } from '../../api/login_api';
 import { CancelDialog } from '../login/privacy/user_agree';
 import { SplashPage } from '../login/splash_page';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
 import { debugLog } from '../../utils/kk_print';
 import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
 import { getValueByKey, removeValueByKey } from '../../utils/perfrences_helper';
@@ -226,7 +226,7 @@ function LogoutWarnView({ state }: { state: _LogoutWarnPageState }) {
           <div className="logout-warn-continue">
             <FunctionButton
               text={S.current.jixushiyong}
-              width={DeviceUtil.width - 40}
+              width={DESIGN_WIDTH - 40}
               height={40}
               onTap={() => state._close()}
             />

@@ -17,7 +17,7 @@ import { showChangeLanSheet } from './change_lan_page';
 import { SetPasswordPage } from './change_password_page';
 import { openCutCompanyPage } from '../mine/mine_purchase_page';
 import { LogoutWarnPage } from './logout_warn_page';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
 import { kkPrint } from '../../utils/kk_print';
 import { AppNavigator } from '../../utils/navigator';
 import { getValueByKey, removeValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
@@ -241,7 +241,7 @@ function _buildFooter(state: _SetPageState) {
     <div className="set-footer">
       <FunctionButton
         text={S.current.tuichudenglu}
-        width={DeviceUtil.width - 40}
+        width={DESIGN_WIDTH - 40}
         height={40}
         radius={20}
         backgroundColor={LOGOUT_BLUE}
