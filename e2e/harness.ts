@@ -65,6 +65,8 @@ export interface OpenOptions {
   locale?: string;
   /** Preference values to store before the app starts (typed like the app's own writes). */
   prefs?: Record<string, string | number | boolean | string[]>;
+  /** The phone's screen in CSS pixels; default the design's 375 x 812. */
+  viewport?: { width: number; height: number };
 }
 
 export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173/';
@@ -72,7 +74,7 @@ export const appUrl = (): string => process.env.E2E_APP_URL ?? 'http://127.0.0.1
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: opts.viewport ?? { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,

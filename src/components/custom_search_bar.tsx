@@ -121,7 +121,7 @@ export function CustomSearchBar({
           onClick={paste}
           style={{
             flex: 'none',
-            marginLeft: dw(6),
+            marginInlineStart: dw(6),
             padding: `${dw(2)} ${dw(8)}`,
             borderRadius: dw(10),
             background: '#FFFFFF',

@@ -16,6 +16,7 @@ export interface CustomerAppBar2ItemProps {
 const itemStyle: CSSProperties = {
   height: '100%',
   minWidth: dw(60),
+  maxWidth: dw(140),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',

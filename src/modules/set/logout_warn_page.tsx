@@ -123,15 +123,17 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
       </div>
       <div className="account-dialog-divider" />
       <div className="account-dialog-field account-dialog-code">
-        <TextInput
-          text={state.code}
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          placeholder={S.current.qingshuruyanzhengma}
-          aria-label={S.current.qingshuruyanzhengma}
-          onChanged={(t) => (state.code = t)}
-        />
+        <span className="account-dialog-code-field" data-hint={S.current.qingshuruyanzhengma}>
+          <TextInput
+            text={state.code}
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder={S.current.qingshuruyanzhengma}
+            aria-label={S.current.qingshuruyanzhengma}
+            onChanged={(t) => (state.code = t)}
+          />
+        </span>
         <button
           type="button"
           className="account-dialog-code-button"
