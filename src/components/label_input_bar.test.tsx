@@ -76,6 +76,12 @@ describe('LabelInputBar line rule', () => {
     expect(fakeMeasure).toHaveBeenCalledWith('测试标准高度', 267, 14);
     expect(fakeMeasure).toHaveBeenCalledWith('abc', 267, 14);
   });
+
+  it('on a wider screen the width less 108 and the size 14 both scale', () => {
+    setScreenMetrics(new FakeScreenMetrics(750, 1624));
+    labelInputLineCount('abc');
+    expect(fakeMeasure).toHaveBeenCalledWith('abc', 750 - 216, 28);
+  });
 });
 
 describe('LabelInputBar', () => {
