@@ -365,6 +365,7 @@ function DatePickerSheet({ initial, onConfirm }: { initial: Date; onConfirm: (d:
         </button>
       </div>
       <DatePickerView
+        style={{ '--height': dw(240), '--item-height': dw(34) } as CSSProperties}
         precision="day"
         min={PICKER_MIN_DATE}
         max={PICKER_MAX_DATE}
