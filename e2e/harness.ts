@@ -44,6 +44,8 @@ export interface OpenOptions {
   locale?: string;
   /** Preference values to store before the app starts (typed like the app's own writes). */
   prefs?: Record<string, string | number | boolean | string[]>;
+  /** The phone's screen in CSS pixels; default the design's 375 x 812. */
+  viewport?: { width: number; height: number };
 }
 
 // Set by e2e/global_setup.ts, which serves the app and the stand-in on free ports.
@@ -58,7 +60,7 @@ export const appUrl = (): string => setupUrl('E2E_APP_URL');
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: opts.viewport ?? { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
