@@ -256,19 +256,15 @@ describe('NavigatorHost back drag', () => {
     expect(container.querySelector<HTMLElement>('[data-entry="home"]')!.style.visibility).toBe('hidden');
   });
 
-  it.each([
+  const noDrag: [string, (() => void) | undefined, 'ltr' | 'rtl', number, number][] = [
     ['a touch away from the edge', undefined, 'ltr', 40, 300],
     ['the first page', () => void AppNavigator.pop(), 'ltr', 5, 300],
-    [
-      'a dialog over the top page',
-      () => void AppNavigator.open('dialog', () => <Label text="d" />),
-      'ltr',
-      5,
-      300,
-    ],
+    ['a dialog over the top page', () => void AppNavigator.open('dialog', () => null), 'ltr', 5, 300],
     ['the left edge right to left', undefined, 'rtl', 5, 300],
-  ] as const)('no drag from %s', async (_name, more, dir, from, to) => {
-    const before = (setUp(more, dir), AppNavigator.entries.length);
+  ];
+  it.each(noDrag)('no drag from %s', async (_name, more, dir, from, to) => {
+    setUp(more, dir);
+    const before = AppNavigator.entries.length;
     drag(from, to);
     touch('touchend', to);
     await act(async () => {});
