@@ -19,7 +19,7 @@ export const CLOSE_FRACTION = 1 / 3;
 /** ...or when flung faster than this (widths per second); a fling the other way keeps it. */
 export const FLING_WIDTHS_PER_S = 1;
 /** Finger travel (design points) before a touch counts as a drag one way or the other. */
-export const SLOP_DESIGN_POINTS = 8;
+export const SLOP_DESIGN_POINTS = 6;
 /** The shortest finishing slide after a drag. */
 const MIN_FINISH_MS = 120;
 

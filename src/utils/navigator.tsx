@@ -309,7 +309,15 @@ const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hi
 
 type LayerRef = (el: HTMLDivElement | null) => (() => void) | undefined;
 
-function OverlayLayer({ entry, layerRef }: { entry: RouteEntry; layerRef: LayerRef }) {
+function OverlayLayer({
+  entry,
+  layerRef,
+  covered,
+}: {
+  entry: RouteEntry;
+  layerRef: LayerRef;
+  covered: boolean;
+}) {
   const align: CSSProperties =
     entry.kind === 'sheet'
       ? { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }
@@ -320,7 +328,7 @@ function OverlayLayer({ entry, layerRef }: { entry: RouteEntry; layerRef: LayerR
     <div
       ref={layerRef}
       className={`nav-overlay nav-${entry.kind}`}
-      style={{ ...layerBase, ...align }}
+      style={{ ...layerBase, ...align, ...(covered ? { pointerEvents: 'none' } : {}) }}
       data-entry={entry.name}
     >
       <div
@@ -624,13 +632,15 @@ export function NavigatorHost({ style }: { style?: CSSProperties }) {
             style={{
               ...layerBase,
               visibility: hidden && !shown.has(e.id) ? 'hidden' : 'visible',
+              // uncovered only for a slide or a drag: looked at, not touched
+              ...(hidden ? { pointerEvents: 'none' } : {}),
               background: 'var(--page-bg)',
             }}
           >
             {entryElement(e)}
           </div>
         ) : (
-          <OverlayLayer entry={e} layerRef={refFor(e.id)} />
+          <OverlayLayer entry={e} layerRef={refFor(e.id)} covered={i < topPage} />
         )}
       </RouteContext.Provider>,
     );
