@@ -144,3 +144,12 @@ export function nativeCalls(page: Page, method: string): Promise<{ method: strin
     method,
   );
 }
+
+/** Waits until no page slides: nothing leaving, no slide running. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.nav-page-leaving') === null &&
+      document.getAnimations().every((a) => a.id !== 'nav-slide' || a.playState === 'finished'),
+  );
+}

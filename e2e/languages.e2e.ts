@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, standIn } from './harness';
+import { atRest, closeBrowser, openApp, standIn } from './harness';
 
 afterAll(closeBrowser);
 
@@ -71,6 +71,7 @@ describe('the login page in each script', () => {
     await page.locator('.splash-forget').click();
     const forgotten = page.locator('.nav-page[data-entry="PasswordPage"]');
     await forgotten.waitFor();
+    await atRest(page);
     // the back arrow stands at the right and points right
     const back = forgotten.locator('.adm-nav-bar-back-arrow svg');
     expect(await mirrored(back)).toBe(true);
@@ -82,6 +83,7 @@ describe('the login page in each script', () => {
     ]);
     await forgotten.locator('.adm-nav-bar-back').click();
     await forgotten.waitFor({ state: 'detached' });
+    await atRest(page);
 
     await page.locator('input[type="tel"]').fill('13800000001');
     await page.locator('input[type="password"]').fill('demo1234');
@@ -91,6 +93,7 @@ describe('the login page in each script', () => {
     await page.locator('[data-page="MinePage"] .set-row').click();
     const settings = page.locator('.nav-page[data-entry="SetPage"]');
     await settings.locator('.set-avatar').waitFor();
+    await atRest(page);
     // chevrons at the row's left end, pointing left
     const rows = settings.locator('.set-row:has(.set-row-arrow)');
     expect(await rows.count()).toBeGreaterThan(3);

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, standIn } from './harness';
+import { atRest, closeBrowser, openApp, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -101,6 +101,7 @@ describe.each([
     await page.locator('.shell-bar .bar-item').last().click();
     await page.locator('[data-page="MinePage"] .set-row').click();
     await page.locator('.nav-page[data-entry="SetPage"] .set-avatar').waitFor();
+    await atRest(page);
     expect(await box(page, '.set-row')).toMatchObject({ width: near(375, width), height: near(48, width) });
     expect(await box(page, '.set-row-title')).toMatchObject({ fontSize: near(14, width) });
     expect(await box(page, '.set-avatar')).toMatchObject({ width: near(38, width), height: near(38, width) });
