@@ -12,7 +12,16 @@ export const DEMO_PICTURE_COUNT = 6;
 /** @param {string} root @param {number} n */
 const demoPicture = (root, n) => `${root}img/demo/part-${((n - 1) % DEMO_PICTURE_COUNT) + 1}.png`;
 
-const PART_NAMES = ['前刹车片', '机油滤清器', '空气滤清器', '火花塞', '雨刮片', '前大灯总成', '水泵', '正时皮带'];
+const PART_NAMES = [
+  '前刹车片',
+  '机油滤清器',
+  '空气滤清器',
+  '火花塞',
+  '雨刮片',
+  '前大灯总成',
+  '水泵',
+  '正时皮带',
+];
 const QUALITIES = ['原厂', '品牌', '拆车件', '同质'];
 
 /**
@@ -56,7 +65,14 @@ function quality(q) {
  */
 function partLine(p) {
   return {
-    query_info: { code: 'LSVAU2180N2000001', oe: '1K0698151', brandcode: 'vw', vin_img: null, market_name: '大众朗逸', query_type: 'vin' },
+    query_info: {
+      code: 'LSVAU2180N2000001',
+      oe: '1K0698151',
+      brandcode: 'vw',
+      vin_img: null,
+      market_name: '大众朗逸',
+      query_type: 'vin',
+    },
     oe: '1K0698151',
     opid: 'P-01',
     part_name: p.name,
@@ -89,39 +105,91 @@ function stockInOrder(root, i, kind) {
   let lines;
   switch (i) {
     case 0: // one taken quality: the single-part layout, 88.5 and a 4S price of 350.0
-      lines = [partLine({ name: name(0), img: pic(0), price_4s: raw('350.0'), unit: '个', qualities: [
-        quality({ name: qname(0), selected: true, price: raw('88.5'), part_name: name(0) }),
-        quality({ name: qname(1), selected: false, price: raw('70.0') }),
-      ] })];
+      lines = [
+        partLine({
+          name: name(0),
+          img: pic(0),
+          price_4s: raw('350.0'),
+          unit: '个',
+          qualities: [
+            quality({ name: qname(0), selected: true, price: raw('88.5'), part_name: name(0) }),
+            quality({ name: qname(1), selected: false, price: raw('70.0') }),
+          ],
+        }),
+      ];
       break;
     case 1: // two lines, one taken quality each
-      lines = [0, 1].map((n) => partLine({ name: name(n), img: pic(n), price_4s: raw('350'), qualities: [
-        quality({ name: qname(n), selected: true, price: raw('120.0'), part_name: kind === 'delivery' ? `${name(n)}(副厂)` : name(n) }),
-      ] }));
+      lines = [0, 1].map((n) =>
+        partLine({
+          name: name(n),
+          img: pic(n),
+          price_4s: raw('350'),
+          qualities: [
+            quality({
+              name: qname(n),
+              selected: true,
+              price: raw('120.0'),
+              part_name: kind === 'delivery' ? `${name(n)}(副厂)` : name(n),
+            }),
+          ],
+        }),
+      );
       break;
     case 2: // one line with two taken qualities
-      lines = [partLine({ name: name(0), img: pic(0), price_4s: '350', qualities: [
-        quality({ name: qname(0), selected: true, price: raw('120.0'), part_name: name(0) }),
-        quality({ name: qname(1), selected: true, price: raw('88.5') }),
-      ] })];
+      lines = [
+        partLine({
+          name: name(0),
+          img: pic(0),
+          price_4s: '350',
+          qualities: [
+            quality({ name: qname(0), selected: true, price: raw('120.0'), part_name: name(0) }),
+            quality({ name: qname(1), selected: true, price: raw('88.5') }),
+          ],
+        }),
+      ];
       break;
     case 3: // five lines, the second without a picture, nothing taken (1 and "true" are no flag)
-      lines = [0, 1, 2, 3, 4].map((n) => partLine({ name: name(n), img: n === 1 ? '' : pic(n), qualities: [
-        quality({ name: qname(n), selected: n === 2 ? 1 : 'true', price: raw('66.0') }),
-      ] }));
+      lines = [0, 1, 2, 3, 4].map((n) =>
+        partLine({
+          name: name(n),
+          img: n === 1 ? '' : pic(n),
+          qualities: [quality({ name: qname(n), selected: n === 2 ? 1 : 'true', price: raw('66.0') })],
+        }),
+      );
       break;
     case 4: // no part lines at all
       lines = [];
       break;
     case 5: // three lines, the one taken quality on the second; no 4S price
-      lines = [0, 1, 2].map((n) => partLine({ name: name(n), img: pic(n), amount: 3, qualities: [
-        quality({ name: qname(n), selected: n === 1, price: raw('120.0'), part_name: name(n), warranty: '' }),
-      ] }));
+      lines = [0, 1, 2].map((n) =>
+        partLine({
+          name: name(n),
+          img: pic(n),
+          amount: 3,
+          qualities: [
+            quality({
+              name: qname(n),
+              selected: n === 1,
+              price: raw('120.0'),
+              part_name: name(n),
+              warranty: '',
+            }),
+          ],
+        }),
+      );
       break;
     default:
-      lines = [partLine({ name: name(0), img: i % 7 === 0 ? '' : pic(0), price_4s: raw(String(200 + i) + '.0'), unit: '套', qualities: [
-        quality({ name: qname(0), selected: true, price: raw(`${100 + i}.5`), part_name: name(0) }),
-      ] })];
+      lines = [
+        partLine({
+          name: name(0),
+          img: i % 7 === 0 ? '' : pic(0),
+          price_4s: raw(String(200 + i) + '.0'),
+          unit: '套',
+          qualities: [
+            quality({ name: qname(0), selected: true, price: raw(`${100 + i}.5`), part_name: name(0) }),
+          ],
+        }),
+      ];
   }
   const prefix = kind === 'receipt' ? 'CG' : 'FH';
   return {
@@ -134,10 +202,22 @@ function stockInOrder(root, i, kind) {
     inquiry_status_desc: kind === 'receipt' ? '待收货' : '待发货',
     merchant_id: 'M1003',
     user_id: '3',
-    car_info: { vin: 'LSVAU2180N2000001', brandCode: 'vw', mcid: 12, brand_logo: '', vin_img: null, market_name: '大众朗逸' },
+    car_info: {
+      vin: 'LSVAU2180N2000001',
+      brandCode: 'vw',
+      mcid: 12,
+      brand_logo: '',
+      vin_img: null,
+      market_name: '大众朗逸',
+    },
     part_list: lines,
     part_sku: lines.length,
-    inquiry_user: { name: '张师傅汽修', repair_shop_id: 'RS100' + i, phone: '13900000000', agreement_info: { agreement_name: '标准价', agreement_excel_id: 1 } },
+    inquiry_user: {
+      name: '张师傅汽修',
+      repair_shop_id: 'RS100' + i,
+      phone: '13900000000',
+      agreement_info: { agreement_name: '标准价', agreement_excel_id: 1 },
+    },
     remark_tags: [{ tag_name: '加急', tag_type: '1', tag_selected: true }],
     pay_info: { order_amount: raw('120.0'), cur_unit: 'CNY', pay_amount: 120, pay_status: 1 },
     buyer_info: { a: 1 },

@@ -33,7 +33,11 @@ function matches(order, search) {
   if (search === '') return true;
   const id = String(order.inquiry_id ?? order.order_id ?? '').toLowerCase();
   if (id.includes(search)) return true;
-  return (order.part_list ?? []).some((p) => String(p.part_name ?? '').toLowerCase().includes(search));
+  return (order.part_list ?? []).some((p) =>
+    String(p.part_name ?? '')
+      .toLowerCase()
+      .includes(search),
+  );
 }
 
 /**
@@ -116,6 +120,7 @@ export function pictureFiles() {
       return frame ? [245, 245, 245, 255] : [214, 216, 220, 255];
     }),
   );
-  for (let n = 1; n <= DEMO_PICTURE_COUNT; n++) pictures.set(`img/demo/part-${n}.png`, demoPart([...DEMO_COLOURS[n - 1]]));
+  for (let n = 1; n <= DEMO_PICTURE_COUNT; n++)
+    pictures.set(`img/demo/part-${n}.png`, demoPart([...DEMO_COLOURS[n - 1]]));
   return pictures;
 }

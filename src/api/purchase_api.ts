@@ -64,10 +64,8 @@ export function await_stockpile_goods_list(search: string, page: number): Promis
 
 /** The Shipment list. */
 export function stock_out_list(search: string, page: number): Promise<StockInData | null> {
-  return statusList(
-    'v1/api/vosk/stock/out/list',
-    { page, size: PURCHASE_PAGE_SIZE, search },
-    (m) => StockInData.fromJson(m),
+  return statusList('v1/api/vosk/stock/out/list', { page, size: PURCHASE_PAGE_SIZE, search }, (m) =>
+    StockInData.fromJson(m),
   );
 }
 

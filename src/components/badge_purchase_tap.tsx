@@ -12,7 +12,14 @@ export interface BadgePurchaseTapProps {
 const dw = (n: number) => `calc(${n} * var(--dw))`;
 
 /** A tab label of the purchase home: the count over the title in a rounded box; one tap target. */
-export function BadgePurchaseTap({ title, count, width, backgroundColor, textColor, onTap }: BadgePurchaseTapProps) {
+export function BadgePurchaseTap({
+  title,
+  count,
+  width,
+  backgroundColor,
+  textColor,
+  onTap,
+}: BadgePurchaseTapProps) {
   return (
     <div
       role="tab"

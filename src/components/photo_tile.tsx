@@ -37,10 +37,17 @@ export function NetworkPhoto({ url }: { url: string }) {
   const status: Status = url === '' ? 'failed' : seen.url === url ? seen.status : 'loading';
   const settle = (s: Status) => setSeen({ url, status: s });
   return (
-    <div className="network-photo" data-status={status} data-url={url} style={{ ...FILL, position: 'relative' }}>
+    <div
+      className="network-photo"
+      data-status={status}
+      data-url={url}
+      style={{ ...FILL, position: 'relative' }}
+    >
       {status !== 'loaded' && buildNoPictureImage()}
       {status !== 'failed' && (
-        <div style={{ position: 'absolute', inset: 0, visibility: status === 'loaded' ? 'visible' : 'hidden' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+        >
           {buildPhotoTile(
             <img
               src={url}

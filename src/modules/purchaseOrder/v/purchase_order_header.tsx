@@ -41,7 +41,11 @@ export function PurchaseOrderHeader({ index, title, state, marks, createTime }: 
       <span className="purchase-card-number">{index + 1}</span>
       <span className="purchase-card-title">{title}</span>
       {state !== 'normal' && (
-        <span className="purchase-card-mark" data-testid="order-mark" style={{ background: MARK_COLOUR[state] }}>
+        <span
+          className="purchase-card-mark"
+          data-testid="order-mark"
+          style={{ background: MARK_COLOUR[state] }}
+        >
           {marks[state]}
         </span>
       )}

@@ -34,7 +34,8 @@ export function deriveStockInCard(order: StockInList, names: PartNameSource): St
   const qualityPrices: QualityPrice[] = [];
   const partNames: string[] = [];
   for (const line of lines) {
-    if (updloadImages.length < MAX_PICTURES) updloadImages.push(line.img_one === '' ? defaultPartPicture() : line.img_one);
+    if (updloadImages.length < MAX_PICTURES)
+      updloadImages.push(line.img_one === '' ? defaultPartPicture() : line.img_one);
     for (const q of line.quality_price ?? []) {
       if (q.selected !== true) continue;
       qualityPrices.push(q);
@@ -91,7 +92,15 @@ function Tile({ url }: { url: string }) {
   );
 }
 
-function SinglePart({ v, lanIndex, config }: { v: StockInCardValues; lanIndex: number; config: StockInBarConfig }) {
+function SinglePart({
+  v,
+  lanIndex,
+  config,
+}: {
+  v: StockInCardValues;
+  lanIndex: number;
+  config: StockInBarConfig;
+}) {
   const q = v.qualityPrice;
   const p = v.partModel;
   const price = priceText(q.quality_price);
@@ -106,7 +115,10 @@ function SinglePart({ v, lanIndex, config }: { v: StockInCardValues; lanIndex: n
           {warrantyLine(q)}
         </div>
         {lanIndex === 0 && (
-          <div className="stock-in-line stock-in-blue" data-testid="price-4s">{`4S ¥ ${nullText(p.price_4s)}`}</div>
+          <div
+            className="stock-in-line stock-in-blue"
+            data-testid="price-4s"
+          >{`4S ¥ ${nullText(p.price_4s)}`}</div>
         )}
         <div className="stock-in-line" data-testid="amount">{`×${nullText(p.amount)}`}</div>
       </div>
@@ -166,7 +178,11 @@ export function StockInBar({ index, order, config }: StockInBarProps) {
         marks={config.marks()}
         createTime={order.create_time}
       />
-      {single ? <SinglePart v={v} lanIndex={order.lanIndex} config={config} /> : <MultiplePart v={v} config={config} />}
+      {single ? (
+        <SinglePart v={v} lanIndex={order.lanIndex} config={config} />
+      ) : (
+        <MultiplePart v={v} config={config} />
+      )}
       {single ? (
         <div className="stock-in-foot-space" />
       ) : (
