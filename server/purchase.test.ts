@@ -145,6 +145,17 @@ describe('purchase lists', () => {
     });
   });
 
+  it('every picture address in the lists is served', async () => {
+    const token = await login();
+    const text = (await Promise.all(LISTS.map((l) => get(token, l.path, { size: '100' }))))
+      .map((r) => r.text)
+      .join('');
+    const urls = [...new Set(text.match(/http:[^"]+\.png/g))];
+    expect(urls.length).toBeGreaterThan(3);
+    const statuses = await Promise.all(urls.map(async (u) => [u, (await fetch(u)).status]));
+    expect(statuses.filter(([, s]) => s !== 200)).toEqual([]);
+  });
+
   it('serves the default part picture and the demo pictures, nothing else', async () => {
     for (const path of [
       'img/autorepair/cst/default_no_part.png',

@@ -9,8 +9,12 @@ export const DEFAULT_PART_PICTURE = 'img/autorepair/cst/default_no_part.png';
 /** Demo part pictures: img/demo/part-1.png .. part-6.png. */
 export const DEMO_PICTURE_COUNT = 6;
 
-/** @param {string} root @param {number} n */
-const demoPicture = (root, n) => `${root}img/demo/part-${((n - 1) % DEMO_PICTURE_COUNT) + 1}.png`;
+/**
+ * The n-th demo picture (from 0), round the six.
+ * @param {string} root
+ * @param {number} n
+ */
+const demoPicture = (root, n) => `${root}img/demo/part-${(n % DEMO_PICTURE_COUNT) + 1}.png`;
 
 const PART_NAMES = [
   '前刹车片',
