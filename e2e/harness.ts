@@ -1,21 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
-// Finds the system Chromium: a setting first, then PATH. Never downloads a browser.
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+export { findChromium };
 
 /** The preference store's stored form of a value (see src/utils/perfrences_helper.ts). */
 export function encodePref(v: string | number | boolean | string[]): string {
@@ -36,14 +22,7 @@ export async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs(),
   });
   return browser;
 }
@@ -65,6 +44,8 @@ export interface OpenOptions {
   locale?: string;
   /** Preference values to store before the app starts (typed like the app's own writes). */
   prefs?: Record<string, string | number | boolean | string[]>;
+  /** The phone's screen in CSS pixels; default the design's 375 x 812. */
+  viewport?: { width: number; height: number };
 }
 
 // Set by e2e/global_setup.ts, which serves the app and the stand-in on free ports.
@@ -79,7 +60,7 @@ export const appUrl = (): string => setupUrl('E2E_APP_URL');
 export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
-    viewport: { width: 375, height: 812 },
+    viewport: opts.viewport ?? { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { closeBrowser, openApp, standIn } from './harness';
 
 afterAll(closeBrowser);
 
@@ -20,6 +20,25 @@ async function fontsUsed(
   return fonts;
 }
 
+/** Whether the element is drawn flipped left to right. */
+function mirrored(target: Locator): Promise<boolean> {
+  return target.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a < 0);
+}
+
+/** For each text field (under `scope`): does its text start at the right? */
+function inputsAlignedRight(page: Page, scope = '.nav-host > .nav-page:last-child'): Promise<boolean[]> {
+  return page.locator(scope).evaluate((root) =>
+    [...root.querySelectorAll('input, textarea')].map((e) => {
+      const { textAlign, direction } = getComputedStyle(e);
+      return (
+        textAlign === 'right' ||
+        (textAlign === 'start' && direction === 'rtl') ||
+        (textAlign === 'end' && direction === 'ltr')
+      );
+    }),
+  );
+}
+
 describe('the login page in each script', () => {
   it('Arabic lays out right to left', async () => {
     const { page, problems, context } = await openApp({
@@ -36,6 +55,66 @@ describe('the login page in each script', () => {
     const tick = await row.locator('.splash-privacy-tick').boundingBox();
     const last = await row.locator('span').last().boundingBox();
     expect(tick!.x).toBeGreaterThan(last!.x);
+    // every field, the phone field included, starts its text at the right
+    expect(await inputsAlignedRight(page)).toEqual([true, true]);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('Arabic turns the back arrows and the row chevrons round and keeps the fields right-aligned', async () => {
+    await standIn.reset();
+    const { page, problems, context } = await openApp({
+      locale: 'ar',
+      prefs: { ...agreed, key_user_lan: 5 },
+    });
+    await page.locator('[data-page="SplashPage"]').waitFor();
+    await page.locator('.splash-forget').click();
+    const forgotten = page.locator('.nav-page[data-entry="PasswordPage"]');
+    await forgotten.waitFor();
+    // the back arrow stands at the right and points right
+    const back = forgotten.locator('.adm-nav-bar-back-arrow svg');
+    expect(await mirrored(back)).toBe(true);
+    expect((await back.boundingBox())!.x).toBeGreaterThan(375 / 2);
+    expect(await inputsAlignedRight(page, '.nav-page[data-entry="PasswordPage"]')).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await forgotten.locator('.adm-nav-bar-back').click();
+    await forgotten.waitFor({ state: 'detached' });
+
+    await page.locator('input[type="tel"]').fill('13800000001');
+    await page.locator('input[type="password"]').fill('demo1234');
+    await page.getByRole('checkbox').click();
+    await page.locator('.splash-login .function-button').click();
+    await page.locator('.shell-bar .bar-item').last().click();
+    await page.locator('[data-page="MinePage"] .set-row').click();
+    const settings = page.locator('.nav-page[data-entry="SetPage"]');
+    await settings.locator('.set-avatar').waitFor();
+    // chevrons at the row's left end, pointing left
+    const rows = settings.locator('.set-row:has(.set-row-arrow)');
+    expect(await rows.count()).toBeGreaterThan(3);
+    for (const row of await rows.all()) {
+      const arrow = row.locator('.set-row-arrow');
+      expect(await mirrored(arrow)).toBe(true);
+      expect((await arrow.boundingBox())!.x).toBeLessThan(
+        (await row.locator('.set-row-title').boundingBox())!.x,
+      );
+    }
+    expect(await mirrored(settings.locator('.adm-nav-bar-back-arrow svg'))).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('English keeps the arrows as drawn', async () => {
+    const { page, problems, context } = await openApp({
+      locale: 'en-US',
+      prefs: { ...agreed, key_user_lan: 1 },
+    });
+    await page.locator('.splash-forget').click();
+    const back = page.locator('.nav-page[data-entry="PasswordPage"] .adm-nav-bar-back-arrow svg');
+    expect(await mirrored(back)).toBe(false);
+    expect((await back.boundingBox())!.x).toBeLessThan(375 / 2);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -155,3 +155,38 @@ describe('lifecycle log', () => {
     }
   });
 });
+
+describe('the remembered system across redraws', () => {
+  async function openSalesHome() {
+    const d = installDoubles({ language: 'en' });
+    await seed({ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 1, key_user_bcxt: 2 });
+    render(<MyApp />);
+    await act(() => settle(10));
+    await act(() => settle());
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home:AppMainEntrancePage']);
+    return d;
+  }
+
+  it('a screen-size change redraws and chooses nothing: the system stored since stays', async () => {
+    const d = await openSalesHome();
+    const home = AppNavigator.entries[0];
+    // A company switch stored the other system meanwhile.
+    await saveKeyAndValue('key_user_bcxt', 1);
+    await act(async () => {
+      d.screen.resize(412, 915);
+      await settle();
+    });
+    expect(await getValueByKey('key_user_bcxt')).toBe(1);
+    expect(AppNavigator.entries[0]).toBe(home);
+  });
+
+  it('a language change chooses from the values as stored now, not from start-up copies', async () => {
+    await openSalesHome();
+    await saveKeyAndValue('key_user_bcxt', 1);
+    await act(async () => {
+      eventBus.fire(new LanEvent(0));
+      await settle();
+    });
+    expect(await getValueByKey('key_user_bcxt')).toBe(1);
+  });
+});

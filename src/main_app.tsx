@@ -11,6 +11,7 @@ import { PrefKeys } from './utils/pref_keys';
 import { lifecycle, type AppLifecycleState as LifecycleState } from './platform/lifecycle';
 import { platformLanguage } from './platform/language';
 import { screenMetrics } from './platform/screen';
+import { applyDesignUnit, followScreenWidth } from './utils/design_unit';
 import { debugLog } from './utils/kk_print';
 import { SplashPage } from './modules/login/splash_page';
 import { resetToLoginPage } from './modules/base/shell_openers';
@@ -69,6 +70,7 @@ export class _MyAppState extends State<object> {
     super({});
     // The texts are loaded before the first page is built.
     this.loadTexts();
+    applyDesignUnit();
   }
 
   override initState(): void {
@@ -79,6 +81,7 @@ export class _MyAppState extends State<object> {
     const un = lifecycle().subscribe((s) => this.didChangeAppLifecycleState(s));
     this.own(un);
     this.own(screenMetrics().subscribe(() => this.setState(() => this.redrawVersion++)));
+    this.own(followScreenWidth());
     void this._getLan().catch((e) => debugLog('language set-up failed', e));
     void this._androidStartService();
     const sub = eventBus.on(LanEvent, (e) => void this._applyLan(e.index));

@@ -1,7 +1,6 @@
 // Helpers shared by the benchmarks (scripts/bench/*.bench.mjs): the system Chromium, the phone-sized
 // browser context, production builds, a static file server and the report lines. Benchmarks measure
 // and report; they never fail on a figure.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,35 +11,8 @@ import { gzipSync } from 'node:zlib';
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 export const BENCH_DIR = fileURLToPath(new URL('./', import.meta.url));
 
-/** The system Chromium: CHROMIUM_PATH, then PATH. Never downloads a browser. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** Launch arguments for every Chromium a benchmark starts. */
-export function chromiumArgs() {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium refuses to start its sandbox as root (containers, CI).
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return args;
-}
+export { findChromium, chromiumArgs } from '../chromium.mjs';
+import { findChromium, chromiumArgs } from '../chromium.mjs';
 
 /** Playwright's Chromium on the system binary; playwright gives it a fresh temporary profile. */
 export async function launchBrowser() {

@@ -3,34 +3,14 @@
 // A measurement, not a test: run `node scripts/bench/list.bench.mjs`.
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
-import { createServer } from 'node:http';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser, median, PHONE, removeDir, ROOT, serveDir, tempDir } from './common.mjs';
 
-const ROOT = resolve(fileURLToPath(import.meta.url), '../../..');
 const ENTRY = 'src/dev/list_bench_page.tsx';
 const SIZES = [20, 1000];
 const WARM_UP = 5;
 const SAMPLES = 21;
-
-// A setting first, then PATH. Never downloads a browser.
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** A production build of the bench page in a temporary folder, with its own index.html. */
 async function buildPage(outDir) {
@@ -45,7 +25,6 @@ async function buildPage(outDir) {
       outDir,
       emptyOutDir: true,
       manifest: true,
-      chunkSizeWarningLimit: 4000,
       rolldownOptions: { input: join(ROOT, ENTRY) },
     },
   });
@@ -59,28 +38,6 @@ async function buildPage(outDir) {
       `<body><script type="module" src="/${entry.file}"></script></body></html>`,
   );
 }
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-/** Serves the folder on a free port of 127.0.0.1. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function measure(page, rows) {
   await page.reload();
@@ -97,32 +54,16 @@ async function measure(page, rows) {
   return { rows, redrawMs: median(times), domNodes: nodes.document, rowsDrawn: nodes.rows };
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'list-bench-'));
+const outDir = tempDir('list');
 let server;
 let browser;
 try {
   await buildPage(outDir);
-  server = await serve(outDir);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  server = await serveDir(outDir);
+  browser = await launchBrowser();
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.goto(server.url);
   const results = [];
   for (const rows of SIZES) results.push(await measure(page, rows));
   console.log(`Long lists (one redraw with the same rows, median of ${SAMPLES}, Chromium 375x812):`);
@@ -134,6 +75,6 @@ try {
   }
 } finally {
   await browser?.close();
-  server?.close();
-  rmSync(outDir, { recursive: true, force: true });
+  await server?.close();
+  removeDir(outDir);
 }

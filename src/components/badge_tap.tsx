@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { dw } from '../utils/design_unit';
 
 export interface BadgeTapProps {
   text: ReactNode;
+  /** Design points. */
   width: number;
 }
 
@@ -11,7 +13,7 @@ export function BadgeTap({ text, width }: BadgeTapProps) {
     <div
       className="badge-tap"
       style={{
-        width,
+        width: dw(width),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -2,7 +2,7 @@ import { State } from './base/state';
 import { usePageState } from './base/page';
 import { PersonSheet } from './change_person_page';
 import { useRoute } from '../utils/navigator';
-import { eventBusGenJinRen, GenJinRenEvent } from '../modules/task/v/task_list';
+import { eventBusGenJinRen, GenJinRenEvent } from '../modules/task/v/task_list_bus';
 import type { FollowUserModel } from '../modules/account/m/follow_user_model';
 
 export interface ChangeMutilPersonPageProps {

@@ -5,7 +5,7 @@ import { showFloatingModalBottomSheet } from './floating_sheet';
 import { ChangePersonPage } from './change_person_page';
 import { ChangeMutilPersonPage } from './change_mutil_person_page';
 import { FollowUserModel } from '../modules/account/m/follow_user_model';
-import { eventBusGenJinRen, GenJinRenEvent } from '../modules/task/v/task_list';
+import { eventBusGenJinRen, GenJinRenEvent } from '../modules/task/v/task_list_bus';
 import { installDoubles, settle } from '../test/doubles';
 import { S } from '../generated/l10n';
 

@@ -3,6 +3,7 @@ import { CloseCircleFill } from 'antd-mobile-icons';
 import { BuildEpochContext } from './base/page';
 import { TextInput } from './base/text_input';
 import { Rs } from '../utils/resource';
+import { dw } from '../utils/design_unit';
 
 export interface CustomSearchBarProps {
   hintText: string;
@@ -59,13 +60,13 @@ export function CustomSearchBar({
         alignItems: 'center',
         boxSizing: 'border-box',
         width: '100%',
-        height: 36,
-        padding: '0 10px',
-        borderRadius: 18,
+        height: dw(36),
+        padding: `0 ${dw(10)}`,
+        borderRadius: dw(18),
         background: '#F4F4F4',
       }}
     >
-      <img src={Rs.path('search')} alt="" style={{ width: 16, height: 16, flex: 'none' }} />
+      <img src={Rs.path('search')} alt="" style={{ width: dw(16), height: dw(16), flex: 'none' }} />
       <TextInput
         // A fresh field after each clear, starting empty
         key={cleared?.count ?? 0}
@@ -85,13 +86,13 @@ export function CustomSearchBar({
           flex: 1,
           minWidth: 0,
           height: '100%',
-          margin: '0 6px',
+          margin: `0 ${dw(6)}`,
           padding: 0,
           border: 'none',
           outline: 'none',
           background: 'transparent',
           color: '#333333',
-          fontSize: 14,
+          fontSize: dw(14),
         }}
       />
       {shownText !== '' && (
@@ -104,9 +105,9 @@ export function CustomSearchBar({
           style={{
             display: 'flex',
             flex: 'none',
-            padding: 4,
+            padding: dw(4),
             color: '#BBBBBB',
-            fontSize: 16,
+            fontSize: dw(16),
             cursor: 'pointer',
           }}
         >
@@ -120,12 +121,12 @@ export function CustomSearchBar({
           onClick={paste}
           style={{
             flex: 'none',
-            marginLeft: 6,
-            padding: '2px 8px',
-            borderRadius: 10,
+            marginInlineStart: dw(6),
+            padding: `${dw(2)} ${dw(8)}`,
+            borderRadius: dw(10),
             background: '#FFFFFF',
             color: '#1890FF',
-            fontSize: 12,
+            fontSize: dw(12),
             cursor: 'pointer',
           }}
         >

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { BadgeTap } from './badge_tap';
 import { CustomWidthTabIndicator, _UnderlinePainter } from './custom_width_tab_indicator';
+import { dw } from '../utils/design_unit';
 
 const detailIndicator = () =>
   new CustomWidthTabIndicator({ borderSide: { color: '#0E51E8', width: 4 }, insets: { bottom: 7 } });
@@ -52,13 +53,14 @@ describe('CustomWidthTabIndicator', () => {
     const { activeLineMode, style } = detailIndicator().tabsProps(375 / 4, padding);
     const vars = style as Record<string, string>;
     expect(activeLineMode).toBe('fixed');
-    expect(parseFloat(vars['--fixed-active-line-width'])).toBeCloseTo(29.2, 1);
+    const points = /^calc\(([-\d.e]+) \* var\(--dw\)\)$/.exec(vars['--fixed-active-line-width']);
+    expect(parseFloat(points![1])).toBeCloseTo(29.2, 1);
     expect(vars).toMatchObject({
-      '--active-line-height': '4px',
-      '--active-line-border-radius': '2px',
+      '--active-line-height': dw(4),
+      '--active-line-border-radius': dw(2),
       '--active-line-color': '#0E51E8',
-      '--indicator-bottom-inset': '7px',
-      '--indicator-shift': '0px',
+      '--indicator-bottom-inset': dw(7),
+      '--indicator-shift': dw(0),
     });
   });
 });
@@ -66,6 +68,6 @@ describe('CustomWidthTabIndicator', () => {
 describe('BadgeTap', () => {
   it('centres its label in a box of the given width', () => {
     render(<BadgeTap text="Records(3)" width={93.75} />);
-    expect(screen.getByText('Records(3)')).toHaveStyle({ width: '93.75px', justifyContent: 'center' });
+    expect(screen.getByText('Records(3)')).toHaveStyle({ width: dw(93.75), justifyContent: 'center' });
   });
 });

@@ -1,5 +1,6 @@
 import './custom_width_tab_indicator.css';
 import type { CSSProperties } from 'react';
+import { dw } from '../utils/design_unit';
 
 export interface BorderSide {
   color: string;
@@ -99,12 +100,12 @@ export class CustomWidthTabIndicator {
       activeLineMode: 'fixed',
       className: 'custom-width-tab-indicator',
       style: {
-        '--fixed-active-line-width': `${bar.width}px`,
-        '--active-line-height': `${this.borderSide.width}px`,
-        '--active-line-border-radius': `${this.borderSide.width / 2}px`,
+        '--fixed-active-line-width': dw(bar.width),
+        '--active-line-height': dw(this.borderSide.width),
+        '--active-line-border-radius': dw(this.borderSide.width / 2),
         '--active-line-color': this.borderSide.color,
-        '--indicator-bottom-inset': `${this.insets.bottom}px`,
-        '--indicator-shift': `${shift}px`,
+        '--indicator-bottom-inset': dw(this.insets.bottom),
+        '--indicator-shift': dw(shift),
       } as CSSProperties,
     };
   }

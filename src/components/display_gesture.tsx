@@ -1,6 +1,8 @@
 import { useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { State } from './base/state';
 import { usePageState } from './base/page';
+import { DeviceUtil } from '../utils/device_util';
+import { dw } from '../utils/design_unit';
 
 /** What the wrapper keeps of a pointer event: which finger, and where it is on the screen. */
 export interface PointerRecord {
@@ -53,7 +55,7 @@ function record(e: ReactPointerEvent): PointerRecord {
 /** The target icon: a ring around a dot. */
 function TargetIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg style={{ width: dw(size), height: dw(size) }} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="9" fill="none" stroke={MARKER_ICON_COLOR} strokeWidth="2" />
       <circle cx="12" cy="12" r="3" fill={MARKER_ICON_COLOR} />
     </svg>
@@ -68,6 +70,8 @@ export function DisplayGesture(props: DisplayGestureProps) {
   const s = usePageState(() => new _DisplayGestureState(props), props);
   const ref = useRef<HTMLDivElement>(null);
   const origin = ref.current?.getBoundingClientRect();
+  // Placed at the finger in screen pixels.
+  const marker = DeviceUtil.widthRatio(MARKER_SIZE);
   return (
     <div
       ref={ref}
@@ -87,11 +91,11 @@ export function DisplayGesture(props: DisplayGestureProps) {
           data-testid="gesture-marker"
           style={{
             position: 'absolute',
-            left: p.position.x - (origin?.left ?? 0) - MARKER_SIZE / 2,
-            top: p.position.y - (origin?.top ?? 0) - MARKER_SIZE / 2,
-            width: MARKER_SIZE,
-            height: MARKER_SIZE,
-            borderRadius: MARKER_SIZE / 2,
+            left: p.position.x - (origin?.left ?? 0) - marker / 2,
+            top: p.position.y - (origin?.top ?? 0) - marker / 2,
+            width: marker,
+            height: marker,
+            borderRadius: marker / 2,
             background: 'rgba(255, 255, 255, 0.6)',
             display: 'flex',
             alignItems: 'center',

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FunctionButton, IconFunctionButton } from './function_button';
+import { dw } from '../utils/design_unit';
 
 describe('FunctionButton', () => {
   it('given no colours shows white regular text on the application blue', () => {
@@ -8,7 +9,7 @@ describe('FunctionButton', () => {
     const button = screen.getByRole('button', { name: '确定' });
     expect(button.style.getPropertyValue('--text-color')).toBe('#FFFFFF');
     expect(button.style.getPropertyValue('--background-color')).toBe('#1890FF');
-    expect(button).toHaveStyle({ fontSize: '14px', fontWeight: '400', width: '100px', height: '40px' });
+    expect(button).toHaveStyle({ fontSize: dw(14), fontWeight: '400', width: dw(100), height: dw(40) });
   });
 
   it('takes the colours, size, weight and radius given', () => {
@@ -26,8 +27,8 @@ describe('FunctionButton', () => {
     const button = screen.getByRole('button', { name: 'Edit' });
     expect(button.style.getPropertyValue('--text-color')).toBe('#000000');
     expect(button.style.getPropertyValue('--background-color')).toBe('#096BED');
-    expect(button.style.getPropertyValue('--border-radius')).toBe('20px');
-    expect(button).toHaveStyle({ fontSize: '13px', fontWeight: '700' });
+    expect(button.style.getPropertyValue('--border-radius')).toBe(dw(20));
+    expect(button).toHaveStyle({ fontSize: dw(13), fontWeight: '700' });
   });
 
   it('calls its callback once per tap and is never disabled', async () => {
@@ -50,7 +51,7 @@ describe('IconFunctionButton', () => {
     const onTap = vi.fn();
     render(<IconFunctionButton iconName="删除" padding={5} width={20} onTap={onTap} />);
     const el = screen.getByRole('button');
-    expect(el).toHaveStyle({ padding: '5px' });
+    expect(el.style.padding).toBe(dw(5));
     fireEvent.click(pick(el));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -60,8 +61,8 @@ describe('IconFunctionButton', () => {
     const el = screen.getByRole('button');
     const img = el.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('assets/images/关闭.png');
-    expect(img).toHaveStyle({ width: '12px' });
-    expect(el).toHaveStyle({ padding: '0px' });
+    expect(img).toHaveStyle({ width: dw(12) });
+    expect(el.style.padding).toBe(dw(0));
     expect(el.querySelector('.icon-function-button-text')).toBeNull();
   });
 

@@ -3,12 +3,13 @@ import { Button } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors } from '../appConfig/app_config';
 import { Rs } from '../utils/resource';
+import { dw } from '../utils/design_unit';
 
 export interface FunctionButtonProps {
   text: string;
   /** Default white. */
   textColor?: string;
-  /** Default 14. */
+  /** Design points (the 375-wide design), like every length here. Default 14. */
   fontSize?: number;
   /** Default 400 (regular). */
   fontWeight?: CSSProperties['fontWeight'];
@@ -39,10 +40,10 @@ export function FunctionButton({
   const style = {
     '--background-color': backgroundColor,
     '--text-color': textColor,
-    '--border-radius': `${radius}px`,
-    width,
-    height,
-    fontSize,
+    '--border-radius': dw(radius),
+    width: width === undefined ? undefined : dw(width),
+    height: height === undefined ? undefined : dw(height),
+    fontSize: dw(fontSize),
     fontWeight,
   } as CSSProperties;
   return (
@@ -75,8 +76,13 @@ export function IconFunctionButton({
   onTap,
 }: IconFunctionButtonProps) {
   return (
-    <div className="icon-function-button" role="button" style={{ padding }} onClick={() => onTap()}>
-      <img src={Rs.path(iconName)} alt={iconName} style={{ width }} draggable={false} />
+    <div
+      className="icon-function-button"
+      role="button"
+      style={{ padding: dw(padding) }}
+      onClick={() => onTap()}
+    >
+      <img src={Rs.path(iconName)} alt={iconName} style={{ width: dw(width) }} draggable={false} />
       {text !== undefined && text !== null && text !== '' && (
         <span className="icon-function-button-text" style={textStyle}>
           {text}

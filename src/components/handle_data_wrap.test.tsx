@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HandleDataWrap, RefreshController } from './handle_data_wrap';
 import { PagedList } from '../utils/paging';
 import { RefreshConfig } from '../appConfig/app_config';
+import { dw } from '../utils/design_unit';
+import { FakeScreenMetrics, setScreenMetrics } from '../platform/screen';
 
 function drag(el: Element, fromY: number, toY: number) {
   fireEvent.touchStart(el, { touches: [{ clientX: 0, clientY: fromY }] });
@@ -36,12 +38,15 @@ function mount(count: number, ctl = new RefreshController()) {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setScreenMetrics(null);
+});
 
 describe('HandleDataWrap', () => {
   it('row count 0 shows the empty state; pulling down still refreshes', () => {
     const { onRefresh } = mount(0);
-    expect(screen.getByTestId('empty-data')).toHaveStyle({ paddingTop: '100px' });
+    expect(screen.getByTestId('empty-data')).toHaveStyle({ paddingTop: dw(100) });
     expect(screen.getByText('No data available')).toBeInTheDocument();
     expect(document.querySelector('[data-testid="empty-data"] img')).toHaveAttribute(
       'src',
@@ -49,6 +54,16 @@ describe('HandleDataWrap', () => {
     );
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
     drag(list(), 100, 100 + FULL);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a screen twice as wide the header is twice as high and needs twice the pull', () => {
+    setScreenMetrics(new FakeScreenMetrics(750, 1624));
+    const { onRefresh } = mount(3);
+    expect(screen.getByTestId('refresh-header')).toHaveStyle({ height: '120px' });
+    drag(list(), 100, 100 + FULL);
+    expect(onRefresh).not.toHaveBeenCalled();
+    drag(list(), 100, 100 + 2 * FULL);
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 

@@ -20,6 +20,8 @@ import {
 import { RefreshConfig } from '../appConfig/app_config';
 import { S } from '../generated/l10n';
 import { Rs } from '../utils/resource';
+import { DeviceUtil } from '../utils/device_util';
+import { dw } from '../utils/design_unit';
 import type { PagingIndicators } from '../utils/paging';
 
 export type HeaderStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -164,7 +166,7 @@ export interface HandleDataWrapProps {
 }
 
 const GREY = RefreshConfig.color;
-const iconStyle = { fontSize: 18, color: GREY };
+const iconStyle = { fontSize: dw(18), color: GREY };
 
 /** The common empty state (also drawn by pages that are not lists). */
 export function buildrEmptyData(): ReactNode {
@@ -174,15 +176,15 @@ export function buildrEmptyData(): ReactNode {
       style={{
         width: '100%',
         background: '#FFFFFF',
-        paddingTop: 100,
+        paddingTop: dw(100),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
       }}
     >
-      <img src={Rs.path('没有内容')} alt="" style={{ width: 216, height: 118, display: 'block' }} />
-      <div style={{ height: 5 }} />
-      <span style={{ color: '#969696', fontSize: 14 }}>{S.current.zanwushuju}</span>
+      <img src={Rs.path('没有内容')} alt="" style={{ width: dw(216), height: dw(118), display: 'block' }} />
+      <div style={{ height: dw(5) }} />
+      <span style={{ color: '#969696', fontSize: dw(14) }}>{S.current.zanwushuju}</span>
     </div>
   );
 }
@@ -194,10 +196,10 @@ function Indicator({ icon, text }: { icon?: ReactNode; text?: ReactNode }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
+        gap: dw(8),
         height: '100%',
         color: GREY,
-        fontSize: 14,
+        fontSize: dw(14),
       }}
     >
       {icon}
@@ -206,7 +208,7 @@ function Indicator({ icon, text }: { icon?: ReactNode; text?: ReactNode }) {
   );
 }
 
-const spinner = <SpinLoading color={GREY} style={{ '--size': '18px' }} />;
+const spinner = <SpinLoading color={GREY} style={{ '--size': dw(18) }} />;
 
 /** Height a row is taken to have until it has been drawn and measured. */
 const ROW_ESTIMATE = 60;
@@ -242,9 +244,12 @@ export function HandleDataWrap({
   const [sized, setSized] = useState(false);
   const [pull, setPull] = useState<Pull>(null);
   const [dragging, setDragging] = useState(false);
-  const latest = useRef({ ctl, onRefresh, onLoading });
+  // The header and footer are design lengths; pull distances are screen pixels.
+  const headerHeight = DeviceUtil.widthRatio(RefreshConfig.headerHeight);
+  const footerHeight = DeviceUtil.widthRatio(RefreshConfig.footerHeight);
+  const latest = useRef({ ctl, onRefresh, onLoading, headerHeight, footerHeight });
   useLayoutEffect(() => {
-    latest.current = { ctl, onRefresh, onLoading };
+    latest.current = { ctl, onRefresh, onLoading, headerHeight, footerHeight };
   });
 
   // The rows take at least the visible height, so a short list keeps its footer out of sight.
@@ -281,7 +286,7 @@ export function HandleDataWrap({
     };
     const atTop = () => el.scrollTop <= 0;
     // The footer has come into view: the end of the list is reached.
-    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - RefreshConfig.footerHeight;
+    const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - latest.current.footerHeight;
 
     const start = (e: TouchEvent) => {
       if (e.touches.length !== 1) return;
@@ -315,9 +320,9 @@ export function HandleDataWrap({
       set(null);
       if (!p) return;
       const { ctl: c, onRefresh: refresh, onLoading: load } = latest.current;
-      if (p.mode === 'down' && p.distance >= RefreshConfig.headerHeight) {
+      if (p.mode === 'down' && p.distance >= latest.current.headerHeight) {
         if (c.startRefresh()) refresh();
-      } else if (p.mode === 'up' && p.distance >= RefreshConfig.footerHeight) {
+      } else if (p.mode === 'up' && p.distance >= latest.current.footerHeight) {
         if (c.startLoading()) {
           el.scrollTop = el.scrollHeight; // keep the loading footer in view
           load();
@@ -338,7 +343,7 @@ export function HandleDataWrap({
 
   const header = ctl.headerStatus;
   const footer = ctl.footerStatus;
-  const headerShown = header !== 'idle' ? RefreshConfig.headerHeight : 0;
+  const headerShown = header !== 'idle' ? headerHeight : 0;
   const offset =
     pull?.mode === 'down'
       ? Math.max(pull.distance, headerShown)
@@ -357,7 +362,7 @@ export function HandleDataWrap({
         text={locale.InfiniteScroll.failedToLoad}
       />
     );
-  else if (pull?.mode === 'down' && pull.distance >= RefreshConfig.headerHeight)
+  else if (pull?.mode === 'down' && pull.distance >= headerHeight)
     headerView = (
       <Indicator icon={<RedoOutline style={iconStyle} />} text={locale.PullToRefresh.canRelease} />
     );
@@ -375,7 +380,7 @@ export function HandleDataWrap({
         text={locale.InfiniteScroll.failedToLoad}
       />
     );
-  else if (pull?.mode === 'up' && pull.distance >= RefreshConfig.footerHeight)
+  else if (pull?.mode === 'up' && pull.distance >= footerHeight)
     footerView = <Indicator icon={<LoopOutline style={iconStyle} />} />;
   else footerView = <Indicator icon={<UpOutline style={iconStyle} />} />;
 
@@ -413,8 +418,8 @@ export function HandleDataWrap({
             position: 'absolute',
             left: 0,
             right: 0,
-            top: -RefreshConfig.headerHeight,
-            height: RefreshConfig.headerHeight,
+            top: -headerHeight,
+            height: headerHeight,
           }}
         >
           {headerView}
@@ -454,7 +459,7 @@ export function HandleDataWrap({
         <div
           data-testid="load-footer"
           data-status={footer}
-          style={{ height: RefreshConfig.footerHeight }}
+          style={{ height: footerHeight }}
           onClick={retry}
         >
           {footerView}

@@ -12,6 +12,7 @@ import {
   setTextHeightMeasure,
   type LabelInputBarProps,
 } from './label_input_bar';
+import { dw } from '../utils/design_unit';
 
 // 14 wide per character, 20 high per line.
 const fakeMeasure = vi.fn((text: string, width: number) =>
@@ -75,6 +76,12 @@ describe('LabelInputBar line rule', () => {
     expect(fakeMeasure).toHaveBeenCalledWith('测试标准高度', 267, 14);
     expect(fakeMeasure).toHaveBeenCalledWith('abc', 267, 14);
   });
+
+  it('on a wider screen the width less 108 and the size 14 both scale', () => {
+    setScreenMetrics(new FakeScreenMetrics(750, 1624));
+    labelInputLineCount('abc');
+    expect(fakeMeasure).toHaveBeenCalledWith('abc', 750 - 216, 28);
+  });
 });
 
 describe('LabelInputBar', () => {
@@ -89,7 +96,7 @@ describe('LabelInputBar', () => {
       c.classList.contains('label-input-bar-chevron') ? 'chevron' : c.getAttribute('alt'),
     );
     expect(items).toEqual(shown);
-    for (const img of trailing!.querySelectorAll('img')) expect(img).toHaveStyle({ width: '16px' });
+    for (const img of trailing!.querySelectorAll('img')) expect(img).toHaveStyle({ width: dw(16) });
   });
 
   it.each([{}, { isLocate: true, imageName: '拍照识别税号' }])(
@@ -110,12 +117,12 @@ describe('LabelInputBar', () => {
 
   it('uses height 44 and white unless given', () => {
     const box = (r: ReturnType<typeof row>) => r.el.querySelector('.label-input-bar-box');
-    expect(box(row())).toHaveStyle({ height: '44px', background: '#FFFFFF' });
+    expect(box(row())).toHaveStyle({ height: dw(44), background: '#FFFFFF' });
   });
 
   it('takes the height and background given', () => {
     const { el } = row({ height: 70, backgroundColor: '#F6F6F6' });
-    expect(el.querySelector('.label-input-bar-box')).toHaveStyle({ height: '70px', background: '#F6F6F6' });
+    expect(el.querySelector('.label-input-bar-box')).toHaveStyle({ height: dw(70), background: '#F6F6F6' });
   });
 
   it.each([

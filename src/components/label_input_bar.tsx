@@ -4,6 +4,7 @@ import { useRef, type KeyboardEvent } from 'react';
 import { AppColors } from '../appConfig/app_config';
 import { TextInput } from './base/text_input';
 import { DeviceUtil } from '../utils/device_util';
+import { dw } from '../utils/design_unit';
 import { Rs } from '../utils/resource';
 import { dropKeyboardFocus, KEEP_FOCUS_ATTR } from './keyboard_focus';
 
@@ -44,10 +45,17 @@ export function setTextHeightMeasure(fn: TextHeightMeasure | null): void {
 export const LINE_SAMPLE = '测试标准高度';
 const FIELD_FONT_SIZE = 14;
 
-/** Lines of a row's field: 1, 2 or 3, from the height of its text at the screen width − 108. */
-export function labelInputLineCount(text: string, width = DeviceUtil.width - 108): number {
-  const oneLine = measure(LINE_SAMPLE, width, FIELD_FONT_SIZE);
-  const height = measure(text, width, FIELD_FONT_SIZE);
+/**
+ * Lines of a row's field: 1, 2 or 3, from the height of its text at the screen width − 108 (in
+ * screen pixels, with the field's font scaled like the rest of the design).
+ */
+export function labelInputLineCount(
+  text: string,
+  width = DeviceUtil.width - DeviceUtil.widthRatio(108),
+): number {
+  const fontSize = DeviceUtil.widthRatio(FIELD_FONT_SIZE);
+  const oneLine = measure(LINE_SAMPLE, width, fontSize);
+  const height = measure(text, width, fontSize);
   if (height > oneLine * 2) return 3;
   if (height > oneLine) return 2;
   return 1;
@@ -68,7 +76,7 @@ export interface LabelInputBarProps {
   text: string;
   /** Bare asset name of a picture in the trailing area; '' for none. */
   imageName?: string;
-  /** Default 44. */
+  /** Design points. Default 44. */
   height?: number;
   /** Default white. */
   backgroundColor?: string;
@@ -112,7 +120,7 @@ export function LabelInputBar({
   const hasPicture = imageName !== '';
   return (
     <div className="label-input-bar" onClick={(e) => onRowTap(e.target)}>
-      <div className="label-input-bar-box" style={{ height, background: backgroundColor }}>
+      <div className="label-input-bar-box" style={{ height: dw(height), background: backgroundColor }}>
         <div className="label-input-bar-label">
           <span className="label-input-bar-star" style={{ color: isRequired ? '#F44336' : '#FFFFFF' }}>
             *
@@ -141,10 +149,10 @@ export function LabelInputBar({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onTap?.()}
           >
-            {isLocate && <img src={Rs.path('定位')} alt="定位" style={{ width: 16 }} />}
-            {hasPicture && <img src={Rs.path(imageName)} alt={imageName} style={{ width: 16 }} />}
+            {isLocate && <img src={Rs.path('定位')} alt="定位" style={{ width: dw(16) }} />}
+            {hasPicture && <img src={Rs.path(imageName)} alt={imageName} style={{ width: dw(16) }} />}
             {!isLocate && !hasPicture && (
-              <RightOutline className="label-input-bar-chevron" color={AppColors.primary} />
+              <RightOutline className="label-input-bar-chevron icon-directional" color={AppColors.primary} />
             )}
           </div>
         )}

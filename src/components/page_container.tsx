@@ -1,5 +1,6 @@
 import './page_container.css';
 import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator, useRoute } from '../utils/navigator';
 import { dropKeyboardFocus, unfocusOnTap } from './keyboard_focus';
@@ -85,7 +86,7 @@ export function PageContainer({
       }}
     >
       <div className="page-container-bar">
-        <NavBar {...leading} right={actionView}>
+        <NavBar {...leading} backIcon={<LeftOutline className="icon-directional" />} right={actionView}>
           {title}
         </NavBar>
       </div>

@@ -16,6 +16,7 @@ import { DisplayGesture } from './display_gesture';
 import { SlideGesture, type Point, type SlideTransform } from './slide_gesture';
 import { AppNavigator, useRoute } from '../utils/navigator';
 import { DeviceUtil } from '../utils/device_util';
+import { dw } from '../utils/design_unit';
 import { debugLog } from '../utils/kk_print';
 
 /** A media address is a video when ".mp4" occurs anywhere in it (case-sensitive). */
@@ -327,7 +328,7 @@ export function DemoVideoItem(props: DemoVideoItemProps) {
     <div className="siv-video-page" data-testid="video-page">
       {!s.initialized && (
         <div className="siv-video-spinner" data-testid="video-spinner">
-          <SpinLoading color="#EBEBF5" style={{ '--size': '60px' }} />
+          <SpinLoading color="#EBEBF5" style={{ '--size': dw(60) }} />
         </div>
       )}
       <div
@@ -338,7 +339,12 @@ export function DemoVideoItem(props: DemoVideoItemProps) {
         style={box ? { width: box.width, height: box.height } : { display: 'none' }}
       />
       {s.initialized && !s.isPlaying && (
-        <svg className="siv-play-icon" data-testid="play-icon" width="100" height="100" viewBox="0 0 24 24">
+        <svg
+          className="siv-play-icon"
+          data-testid="play-icon"
+          style={{ width: dw(100), height: dw(100) }}
+          viewBox="0 0 24 24"
+        >
           <path d="M8 5v14l11-7z" fill="#fff" />
         </svg>
       )}
@@ -403,7 +409,7 @@ export function ShowImageVideoPage(props: ShowImageVideoPageProps) {
         {s.counterText}
       </div>
       <div className="siv-back" role="button" aria-label="back" onClick={close}>
-        <LeftOutline color="#fff" fontSize={24} />
+        <LeftOutline className="icon-directional" color="#fff" fontSize={dw(24)} />
       </div>
     </DisplayGesture>
   );

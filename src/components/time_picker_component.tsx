@@ -6,6 +6,8 @@ import { usePageState } from './base/page';
 import { S } from '../generated/l10n';
 import { AppNavigator, useRoute } from '../utils/navigator';
 import { DeviceUtil } from '../utils/device_util';
+import { DESIGN_WIDTH } from '../appConfig/app_config';
+import { dw } from '../utils/design_unit';
 import { readInt } from '../utils/perfrences_helper';
 import { PrefKeys } from '../utils/pref_keys';
 import { Rs } from '../utils/resource';
@@ -148,10 +150,10 @@ export class _TimePickerComponentState extends State<TimePickerComponentProps> {
 const TEXT_COLOR = '#3C3C3C';
 const chipBox = (): CSSProperties => ({
   boxSizing: 'border-box',
-  width: (DeviceUtil.width - 40) / 3,
-  height: 36,
+  width: dw((DESIGN_WIDTH - 40) / 3),
+  height: dw(36),
   background: '#F4F4F4',
-  borderRadius: 18,
+  borderRadius: dw(18),
   display: 'flex',
   alignItems: 'center',
   flex: 'none',
@@ -164,11 +166,11 @@ function DateChip({ date, onTap, testId }: { date: Date; onTap: () => void; test
       role="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ ...chipBox(), padding: 4, justifyContent: 'center' }}
+      style={{ ...chipBox(), padding: dw(4), justifyContent: 'center' }}
     >
-      <span style={{ color: TEXT_COLOR, fontSize: 12, whiteSpace: 'nowrap' }}>{formatDay(date)}</span>
-      <span style={{ width: 7, flex: 'none' }} />
-      <img src={Rs.path('选择时间')} alt="" style={{ width: 7, flex: 'none' }} />
+      <span style={{ color: TEXT_COLOR, fontSize: dw(12), whiteSpace: 'nowrap' }}>{formatDay(date)}</span>
+      <span style={{ width: dw(7), flex: 'none' }} />
+      <img src={Rs.path('选择时间')} alt="" style={{ width: dw(7), flex: 'none' }} />
     </div>
   );
 }
@@ -181,16 +183,16 @@ export function TimePickerComponent(props: TimePickerComponentProps) {
       data-testid="time-picker-component"
       style={{
         background: '#FFFFFF',
-        padding: 10,
+        padding: dw(10),
         display: 'flex',
         justifyContent: 'center',
         alignItems: 'center',
       }}
     >
       <DateChip testId="time-picker-start" date={s.startDate} onTap={() => s.openDatePicker('start')} />
-      <div style={{ width: 10, flex: 'none', textAlign: 'center', color: TEXT_COLOR }}>-</div>
+      <div style={{ width: dw(10), flex: 'none', textAlign: 'center', color: TEXT_COLOR }}>-</div>
       <DateChip testId="time-picker-end" date={s.endDate} onTap={() => s.openDatePicker('end')} />
-      <div style={{ width: 8, flex: 'none' }} />
+      <div style={{ width: dw(8), flex: 'none' }} />
       <TimePickerFilter classify={s.classify} onSelected={(c) => s.choosePreset(c)} />
     </div>
   );
@@ -235,14 +237,14 @@ export function TimePickerFilter({ classify, onSelected }: TimePickerFilterProps
       role="button"
       data-testid="time-picker-filter"
       onClick={() => void open()}
-      style={{ ...chipBox(), padding: '4px 10px', justifyContent: 'space-around' }}
+      style={{ ...chipBox(), padding: `${dw(4)} ${dw(10)}`, justifyContent: 'space-around' }}
     >
-      <img src={Rs.path('time_picker')} alt="" style={{ width: 12, flex: 'none' }} />
-      <span style={{ width: 7, flex: 'none' }} />
+      <img src={Rs.path('time_picker')} alt="" style={{ width: dw(12), flex: 'none' }} />
+      <span style={{ width: dw(7), flex: 'none' }} />
       <span
         style={{
           color: TEXT_COLOR,
-          fontSize: 12,
+          fontSize: dw(12),
           minWidth: 0,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -251,25 +253,29 @@ export function TimePickerFilter({ classify, onSelected }: TimePickerFilterProps
       >
         {shown}
       </span>
-      <span style={{ width: 7, flex: 'none' }} />
-      <img src={Rs.path('选择时间')} alt="" style={{ width: 7, flex: 'none' }} />
+      <span style={{ width: dw(7), flex: 'none' }} />
+      <img src={Rs.path('选择时间')} alt="" style={{ width: dw(7), flex: 'none' }} />
     </div>
   );
 }
 
 interface PresetPopoverProps {
   anchor: DOMRect;
+  /** Design points. */
   width: number;
   names: string[];
   onChoose: (text: string) => void;
 }
 
-function PresetPopover({ anchor, width, names, onChoose }: PresetPopoverProps) {
+function PresetPopover({ anchor, width: designWidth, names, onChoose }: PresetPopoverProps) {
   const route = useRoute();
-  const height = PRESET_POPOVER_HEIGHT;
+  // Placed in screen pixels next to the chip.
+  const width = DeviceUtil.widthRatio(designWidth);
+  const height = DeviceUtil.widthRatio(PRESET_POPOVER_HEIGHT);
+  const margin = DeviceUtil.widthRatio(4);
   const screenWidth = DeviceUtil.width;
   const centre = anchor.left + anchor.width / 2;
-  const left = Math.max(4, Math.min(centre - width / 2, screenWidth - width - 4));
+  const left = Math.max(margin, Math.min(centre - width / 2, screenWidth - width - margin));
   // Opens above the chip; below it when the room above is too small.
   const above = anchor.top >= height;
   const top = above ? anchor.top - height : anchor.bottom;
@@ -285,11 +291,11 @@ function PresetPopover({ anchor, width, names, onChoose }: PresetPopoverProps) {
         width,
         height,
         boxSizing: 'border-box',
-        padding: 8,
+        padding: dw(8),
         overflowY: 'auto',
         background: '#FFFFFF',
-        borderRadius: 6,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.15)',
+        borderRadius: dw(6),
+        boxShadow: `0 ${dw(2)} ${dw(10)} rgba(0, 0, 0, 0.15)`,
       }}
     >
       {names.map((text, i) => (
@@ -302,13 +308,13 @@ function PresetPopover({ anchor, width, names, onChoose }: PresetPopoverProps) {
           }}
           style={{
             boxSizing: 'border-box',
-            height: PRESET_ROW_HEIGHT,
+            height: dw(PRESET_ROW_HEIGHT),
             borderBottom: '0.5px solid #DCDCDC',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             color: TEXT_COLOR,
-            fontSize: 14,
+            fontSize: dw(14),
             fontWeight: 'normal',
             cursor: 'pointer',
             whiteSpace: 'nowrap',
@@ -328,8 +334,8 @@ function DatePickerSheet({ initial, onConfirm }: { initial: Date; onConfirm: (d:
   const { locale } = useConfig();
   const [value, setValue] = useState(() => initial);
   const button: CSSProperties = {
-    padding: '12px 16px',
-    fontSize: 15,
+    padding: `${dw(12)} ${dw(16)}`,
+    fontSize: dw(15),
     background: 'none',
     border: 'none',
     cursor: 'pointer',
@@ -339,7 +345,7 @@ function DatePickerSheet({ initial, onConfirm }: { initial: Date; onConfirm: (d:
       data-testid="date-picker-sheet"
       style={{
         background: '#FFFFFF',
-        borderRadius: '8px 8px 0 0',
+        borderRadius: `${dw(8)} ${dw(8)} 0 0`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
@@ -359,6 +365,7 @@ function DatePickerSheet({ initial, onConfirm }: { initial: Date; onConfirm: (d:
         </button>
       </div>
       <DatePickerView
+        style={{ '--height': dw(240), '--item-height': dw(34) } as CSSProperties}
         precision="day"
         min={PICKER_MIN_DATE}
         max={PICKER_MAX_DATE}

@@ -34,6 +34,16 @@ describe('toastMenuLayout', () => {
   });
 });
 
+it('scales the menu with the screen width: 750 wide doubles every design length', () => {
+  setScreenMetrics(new FakeScreenMetrics(750, 1600));
+  expect(toastMenuLayout(3, 1600, 40)).toEqual({ height: 300, above: false });
+  expect(toastMenuLayout(20, 1600, 40)).toEqual({ height: 1160, above: true });
+  mount(['a', 'b', 'c']);
+  act(() => screen.getByText('pick').click());
+  const pop = screen.getByTestId('toast-menu-popover');
+  expect([pop.style.width, pop.style.height]).toEqual(['200px', '300px']);
+});
+
 describe('ToastMenu', () => {
   it('opens below its anchor with the computed height and takes the focus off the field', () => {
     mount(['a', 'b', 'c']);

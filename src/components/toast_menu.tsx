@@ -3,6 +3,7 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppNavigator, useRoute } from '../utils/navigator';
 import { DeviceUtil } from '../utils/device_util';
 
+// Design points; the popover is placed in screen pixels, so they are scaled where it is laid out.
 export const MENU_WIDTH = 100;
 export const MENU_ROW_HEIGHT = 40;
 export const MENU_ARROW_HEIGHT = 15;
@@ -10,14 +11,15 @@ export const MENU_ARROW_WIDTH = 30;
 /** From this many items on, the menu opens above its anchor. */
 export const MENU_ABOVE_FROM = 14;
 
-/** The popover's height and side for a menu of `count` items. */
+/** The popover's height (screen pixels) and side for a menu of `count` items. */
 export function toastMenuLayout(
   count: number,
   screenHeight: number,
   statusBarHeight: number,
 ): { height: number; above: boolean } {
+  const px = (n: number) => DeviceUtil.widthRatio(n);
   return {
-    height: Math.min(count * MENU_ROW_HEIGHT + 30, screenHeight - statusBarHeight - 200),
+    height: Math.min(px(count * MENU_ROW_HEIGHT + 30), screenHeight - statusBarHeight - px(200)),
     above: count >= MENU_ABOVE_FROM,
   };
 }
@@ -86,14 +88,16 @@ function clamp(v: number, lo: number, hi: number): number {
 function MenuPopover({ anchor, items, height, above, onSelected }: MenuPopoverProps) {
   const route = useRoute();
   const screenWidth = DeviceUtil.width;
+  const menuWidth = DeviceUtil.widthRatio(MENU_WIDTH);
+  const arrowWidth = DeviceUtil.widthRatio(MENU_ARROW_WIDTH);
+  const arrowHeight = DeviceUtil.widthRatio(MENU_ARROW_HEIGHT);
+  const margin = DeviceUtil.widthRatio(4);
   const centre = anchor.left + anchor.width / 2;
-  const left = clamp(centre - MENU_WIDTH / 2, 4, screenWidth - MENU_WIDTH - 4);
-  const arrowLeft = clamp(centre - MENU_ARROW_WIDTH / 2, left + 4, left + MENU_WIDTH - MENU_ARROW_WIDTH - 4);
-  const bodyTop = above
-    ? Math.max(0, anchor.top - MENU_ARROW_HEIGHT - height)
-    : anchor.bottom + MENU_ARROW_HEIGHT;
-  const arrowTop = above ? anchor.top - MENU_ARROW_HEIGHT : anchor.bottom;
-  const body: CSSProperties = { left, top: bodyTop, width: MENU_WIDTH, height };
+  const left = clamp(centre - menuWidth / 2, margin, screenWidth - menuWidth - margin);
+  const arrowLeft = clamp(centre - arrowWidth / 2, left + margin, left + menuWidth - arrowWidth - margin);
+  const bodyTop = above ? Math.max(0, anchor.top - arrowHeight - height) : anchor.bottom + arrowHeight;
+  const arrowTop = above ? anchor.top - arrowHeight : anchor.bottom;
+  const body: CSSProperties = { left, top: bodyTop, width: menuWidth, height };
   const arrow: CSSProperties = { left: arrowLeft, top: arrowTop };
 
   const choose = (text: string) => {

@@ -7,6 +7,7 @@ import { AppNavigator, useRoute, type RouteHandle } from '../utils/navigator';
 import { Rs } from '../utils/resource';
 import type { PushAccountBillingPageArgs } from '../routes';
 export type { PushAccountBillingPageArgs };
+import { dw } from '../utils/design_unit';
 
 /**
  * Closes the route on top of the stack with no result. Given the control's own route, closes that
@@ -48,31 +49,31 @@ function PushAccountBillingView({ state }: { state: _PushAccountBillingPageState
     { key: 'bill', icon: Rs.path('开单'), label: S.current.kaidan },
   ];
   return (
-    <div className="push-account-billing" style={{ paddingTop: 15 }} onClick={dropKeyboardFocus}>
+    <div className="push-account-billing" style={{ paddingTop: dw(15) }} onClick={dropKeyboardFocus}>
       <div
         role="button"
         aria-label="close"
         data-testid="sheet-close"
         style={{
-          height: 15,
+          height: dw(15),
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
-          paddingRight: 15,
+          paddingInlineEnd: dw(15),
         }}
         onClick={() => state._close(route)}
       >
-        <img src={Rs.path('关闭')} alt="" style={{ width: 14, height: 14 }} />
+        <img src={Rs.path('关闭')} alt="" style={{ width: dw(14), height: dw(14) }} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
         {choices.map((c, i) => (
           <button key={c.key} type="button" style={choiceStyle} onClick={() => state._choose(route, i)}>
-            <img src={c.icon} alt="" style={{ width: 50, height: 50 }} />
-            <span style={{ marginTop: 10, fontSize: 14, color: '#666666' }}>{c.label}</span>
+            <img src={c.icon} alt="" style={{ width: dw(50), height: dw(50) }} />
+            <span style={{ marginTop: dw(10), fontSize: dw(14), color: '#666666' }}>{c.label}</span>
           </button>
         ))}
       </div>
-      <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 30px)' }} />
+      <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${dw(30)})` }} />
     </div>
   );
 }

@@ -10,6 +10,10 @@ installAntdRender();
 installRoutes();
 reduceMotion();
 
+// Tests run on the design's own screen, where a design length is that many pixels.
+Object.defineProperty(window, 'innerWidth', { configurable: true, writable: true, value: 375 });
+Object.defineProperty(window, 'innerHeight', { configurable: true, writable: true, value: 812 });
+
 const proto = Element.prototype as unknown as Record<string, unknown>;
 proto.setPointerCapture ??= () => {};
 proto.releasePointerCapture ??= () => {};

@@ -1,5 +1,5 @@
 import { eventBus as mainBus, LanEvent } from '../main_bus';
-import { eventBus as orderBus, OrderListPageRefreshEvent } from '../modules/order/order_list';
+import { eventBus as orderBus, OrderListPageRefreshEvent } from '../modules/order/order_list_bus';
 import { eventBus as notifyBus, MinePageRefreshEvent } from '../modules/account/v/test_notification';
 import { NotificationManager } from '../modules/base/NotificationManager';
 

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { AppNavigator, NavigatorHost, routeObserver, useRoute } from './navigator';
 
 function Label({ text }: { text: string }) {
@@ -108,5 +109,176 @@ describe('AppNavigator', () => {
     AppNavigator.top!.backHandler = () => true;
     await act(() => AppNavigator.back());
     expect(AppNavigator.entries).toHaveLength(2);
+  });
+});
+
+describe('NavigatorHost slides', () => {
+  interface FakeAnimation {
+    target: Element;
+    keyframes: Keyframe[];
+    finish(): void;
+    cancelled: boolean;
+  }
+  let made: FakeAnimation[] = [];
+  const proto = Element.prototype as unknown as { animate?: unknown };
+
+  beforeEach(() => {
+    made = [];
+    proto.animate = function (this: Element, keyframes: Keyframe[]) {
+      let resolve!: () => void;
+      let reject!: (e: unknown) => void;
+      const finished = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+      finished.catch(() => {});
+      const fake: FakeAnimation & { finished: Promise<void>; cancel(): void } = {
+        target: this,
+        keyframes,
+        finished,
+        cancelled: false,
+        finish: resolve,
+        cancel: () => {
+          fake.cancelled = true;
+          reject(new Error('cancelled'));
+        },
+      };
+      made.push(fake);
+      return fake;
+    };
+  });
+  afterEach(() => delete proto.animate);
+
+  const finishAll = () => act(async () => made.forEach((a) => a.finish()));
+
+  it('keeps the closed page drawn, out of the page count, until its slide ends', async () => {
+    let mounts = 0;
+    function Counted() {
+      const [n] = useState(() => ++mounts);
+      return <span>mounted {n}</span>;
+    }
+    const { container } = render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <Label text="home" />));
+    expect(made).toHaveLength(0);
+    act(() => void AppNavigator.push(() => <Counted />, { name: 'next' }));
+    // sliding in: the page below is drawn until the slide ends, then hidden
+    const below = container.querySelector<HTMLElement>('.nav-page[data-entry=""]')!;
+    expect(made.map((a) => a.target)).toEqual([container.querySelector('[data-entry="next"]'), below]);
+    expect(below.style.visibility).toBe('visible');
+    await finishAll();
+    expect(below.style.visibility).toBe('hidden');
+    const layer = container.querySelector('[data-entry="next"]')!;
+
+    await act(() => AppNavigator.back());
+    expect(AppNavigator.entries).toHaveLength(1);
+    expect(container.querySelectorAll('.nav-page')).toHaveLength(1);
+    const leaving = container.querySelector<HTMLElement>('.nav-page-leaving')!;
+    expect(leaving).toBe(layer);
+    expect(leaving).toHaveAttribute('aria-hidden', 'true');
+    expect(leaving.style.pointerEvents).toBe('none');
+    expect(screen.getByText('mounted 1')).toBeInTheDocument();
+    expect(below.style.visibility).toBe('visible');
+    await finishAll();
+    expect(container.querySelector('.nav-page-leaving')).toBeNull();
+    expect(screen.queryByText('mounted 1')).toBeNull();
+  });
+
+  it('draws a replaced page under the page replacing it until the slide ends', async () => {
+    const { container } = render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
+    act(() => void AppNavigator.push(() => <Label text="a" />, { name: 'a' }));
+    await finishAll();
+    act(() => void AppNavigator.pushReplacement(() => <Label text="b" />, undefined, { name: 'b' }));
+    const layers = [...container.querySelectorAll('.nav-host > *')].map(
+      (e) => `${e.className}:${e.getAttribute('data-entry')}`,
+    );
+    expect(layers).toEqual(['nav-page:home', 'nav-page-leaving:a', 'nav-page:b']);
+    await finishAll();
+    expect(container.querySelector('.nav-page-leaving')).toBeNull();
+  });
+});
+
+describe('NavigatorHost back drag', () => {
+  const width = 375;
+  let host: HTMLElement;
+  let time = 0;
+
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width, height: 812 }),
+    );
+    time = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  function touch(type: string, x: number, y = 400) {
+    const ev = new Event(type, { bubbles: true, cancelable: true });
+    const t = [{ identifier: 7, clientX: x, clientY: y }];
+    Object.assign(ev, { touches: type === 'touchend' ? [] : t, changedTouches: t });
+    // slow fingers: a tenth of a second between samples
+    Object.defineProperty(ev, 'timeStamp', { value: (time += 100) });
+    act(() => void host.lastElementChild!.dispatchEvent(ev));
+  }
+  function drag(from: number, to: number) {
+    touch('touchstart', from);
+    const steps = 8;
+    for (let i = 1; i <= steps; i++) touch('touchmove', from + ((to - from) * i) / steps);
+  }
+
+  function setUp(more?: () => void, dir: 'ltr' | 'rtl' = 'ltr') {
+    const r = render(<NavigatorHost style={{ direction: dir }} />);
+    host = r.container.querySelector('.nav-host')!;
+    act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
+    act(() => void AppNavigator.push(() => <Label text="next" />, { name: 'next' }));
+    if (more) act(more);
+    return r;
+  }
+
+  it('moves the page with the finger and closes it like the back action when let go past a third', async () => {
+    const { container } = setUp();
+    drag(5, 200);
+    const top = container.querySelector<HTMLElement>('[data-entry="next"]')!;
+    expect(top.style.transform).toBe('translateX(195px)');
+    expect(container.querySelector<HTMLElement>('[data-entry="home"]')!.style.visibility).toBe('visible');
+    touch('touchend', 200);
+    await act(async () => {});
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it.each([
+    ['a short drag', () => {}, 5, 100],
+    ['a page whose back handler keeps it', () => (AppNavigator.top!.backHandler = () => true), 5, 300],
+  ])('%s snaps back', async (_name, more, from, to) => {
+    const { container } = setUp(more);
+    drag(from, to);
+    touch('touchend', to);
+    await act(async () => {});
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home', 'next']);
+    expect(container.querySelector<HTMLElement>('[data-entry="next"]')!.style.transform).toBe('');
+    expect(container.querySelector<HTMLElement>('[data-entry="home"]')!.style.visibility).toBe('hidden');
+  });
+
+  const noDrag: [string, (() => void) | undefined, 'ltr' | 'rtl', number, number][] = [
+    ['a touch away from the edge', undefined, 'ltr', 40, 300],
+    ['the first page', () => void AppNavigator.pop(), 'ltr', 5, 300],
+    ['a dialog over the top page', () => void AppNavigator.open('dialog', () => null), 'ltr', 5, 300],
+    ['the left edge right to left', undefined, 'rtl', 5, 300],
+  ];
+  it.each(noDrag)('no drag from %s', async (_name, more, dir, from, to) => {
+    setUp(more, dir);
+    const before = AppNavigator.entries.length;
+    drag(from, to);
+    touch('touchend', to);
+    await act(async () => {});
+    expect(AppNavigator.entries).toHaveLength(before);
+  });
+
+  it('right to left, the drag runs from the right edge leftwards', async () => {
+    const { container } = setUp(undefined, 'rtl');
+    drag(370, 150);
+    expect(container.querySelector<HTMLElement>('[data-entry="next"]')!.style.transform).toBe(
+      'translateX(-220px)',
+    );
+    touch('touchend', 150);
+    await act(async () => {});
+    expect(AppNavigator.entries).toHaveLength(1);
   });
 });

@@ -1,5 +1,30 @@
-import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { overlayDialogRef } from './dialog_name';
+import {
+  belowAt,
+  dragAxis,
+  dragProgress,
+  dragVelocity,
+  NavScene,
+  releaseCloses,
+  shownIds,
+  SLIDE_EASING,
+  startsAtEdge,
+  swipeBackTarget,
+  type Drag,
+  type Scene,
+  type Transition,
+} from './nav_motion';
 
 // One stack for pages, dialogs, bottom sheets and popovers. Pages below the top stay mounted;
 // overlays sit on the stack too, so the back action and a reset treat them like any entry.
@@ -282,7 +307,17 @@ function entryElement(e: RouteEntry): ReactNode {
 
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
-function OverlayLayer({ entry }: { entry: RouteEntry }) {
+type LayerRef = (el: HTMLDivElement | null) => (() => void) | undefined;
+
+function OverlayLayer({
+  entry,
+  layerRef,
+  covered,
+}: {
+  entry: RouteEntry;
+  layerRef: LayerRef;
+  covered: boolean;
+}) {
   const align: CSSProperties =
     entry.kind === 'sheet'
       ? { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }
@@ -291,8 +326,9 @@ function OverlayLayer({ entry }: { entry: RouteEntry }) {
         : {};
   return (
     <div
+      ref={layerRef}
       className={`nav-overlay nav-${entry.kind}`}
-      style={{ ...layerBase, ...align }}
+      style={{ ...layerBase, ...align, ...(covered ? { pointerEvents: 'none' } : {}) }}
       data-entry={entry.name}
     >
       <div
@@ -313,42 +349,315 @@ function OverlayLayer({ entry }: { entry: RouteEntry }) {
   );
 }
 
-/** Renders the stack. Pages under the topmost page are kept mounted but hidden. */
+/** The stack as drawn: entries, pages still sliding out, running slides and the back drag. */
+export const navScene = new NavScene<RouteEntry>(AppNavigator);
+
+/** Web Animations of the page slides carry this id. */
+export const SLIDE_ANIMATION_ID = 'nav-slide';
+
+const LEAVING_CLASS = 'nav-page-leaving';
+
+/** Plays the scene's slides on the layers of one host and moves them under a back drag. */
+class SlidePlayer {
+  private started = new Set<number>();
+  private running = new Map<HTMLElement, { anim: Animation; serial: number }>();
+  private pending = new Map<number, { count: number; timer: ReturnType<typeof setTimeout> }>();
+  private dragged = new Set<HTMLElement>();
+
+  constructor(
+    private readonly layers: Map<number, HTMLElement>,
+    private readonly host: () => HTMLElement | null,
+  ) {}
+
+  geometry(): { width: number; rtl: boolean } {
+    const host = this.host();
+    if (!host) return { width: 0, rtl: false };
+    return { width: host.clientWidth, rtl: getComputedStyle(host).direction === 'rtl' };
+  }
+
+  private static at(pos: number, width: number, rtl: boolean): string {
+    return `translateX(${pos * width * (rtl ? -1 : 1)}px)`;
+  }
+
+  play(scene: Scene<RouteEntry>): void {
+    for (const t of scene.transitions) {
+      if (this.started.has(t.serial)) continue;
+      this.started.add(t.serial);
+      this.start(t);
+    }
+    for (const s of this.started) if (!scene.transitions.some((t) => t.serial === s)) this.started.delete(s);
+    if (!scene.drag) this.clearDrag();
+  }
+
+  private start(t: Transition): void {
+    const { width, rtl } = this.geometry();
+    let count = 0;
+    for (const m of t.moves) {
+      const el = this.layers.get(m.id);
+      if (!el) continue;
+      let from = m.from;
+      const prior = this.running.get(el);
+      if (prior) {
+        // Interrupted mid-slide: go on from where the layer stands now.
+        const now = getComputedStyle(el).transform;
+        if (width > 0 && now && now !== 'none')
+          from = new DOMMatrixReadOnly(now).m41 / (width * (rtl ? -1 : 1));
+        this.running.delete(el);
+        prior.anim.cancel();
+      }
+      el.style.transform = '';
+      this.dragged.delete(el);
+      const anim = el.animate(
+        [{ transform: SlidePlayer.at(from, width, rtl) }, { transform: SlidePlayer.at(m.to, width, rtl) }],
+        { duration: t.duration, easing: SLIDE_EASING, fill: 'forwards', id: SLIDE_ANIMATION_ID },
+      );
+      this.running.set(el, { anim, serial: t.serial });
+      count++;
+      const done = () => this.oneDone(t.serial);
+      anim.finished.then(done, done);
+    }
+    // Animations that never report (a hidden tab) must not keep a page drawn for ever.
+    const timer = setTimeout(() => this.finish(t.serial), t.duration + 1000);
+    this.pending.set(t.serial, { count, timer });
+    if (count === 0) queueMicrotask(() => this.finish(t.serial));
+  }
+
+  private oneDone(serial: number): void {
+    const p = this.pending.get(serial);
+    if (!p) return;
+    p.count--;
+    if (p.count <= 0) this.finish(serial);
+  }
+
+  private finish(serial: number): void {
+    const p = this.pending.get(serial);
+    if (!p) return;
+    this.pending.delete(serial);
+    clearTimeout(p.timer);
+    for (const [el, r] of [...this.running]) {
+      if (r.serial !== serial) continue;
+      this.running.delete(el);
+      // A leaving layer keeps its end position until it is dropped.
+      if (!el.classList.contains(LEAVING_CLASS)) r.anim.cancel();
+    }
+    navScene.settle(serial);
+  }
+
+  /** Puts the dragged page `progress` widths out and what it uncovers where it belongs. */
+  drag(drag: Drag, progress: number): void {
+    const { width, rtl } = this.geometry();
+    const place = (id: number, pos: number) => {
+      const el = this.layers.get(id);
+      if (!el) return;
+      el.style.transform = SlidePlayer.at(pos, width, rtl);
+      this.dragged.add(el);
+    };
+    place(drag.top, progress);
+    for (const id of drag.below) place(id, belowAt(progress));
+  }
+
+  private clearDrag(): void {
+    for (const el of this.dragged) el.style.transform = '';
+    this.dragged.clear();
+  }
+
+  dispose(): void {
+    for (const serial of [...this.pending.keys()]) this.finish(serial);
+    this.clearDrag();
+  }
+}
+
+/** The back drag from the leading edge, on the host's touches. */
+function attachBackSwipe(host: HTMLElement, player: SlidePlayer): () => void {
+  let track: {
+    touch: number;
+    x: number;
+    y: number;
+    dragging: Drag | null;
+    samples: { x: number; t: number }[];
+  } | null = null;
+
+  const find = (list: TouchList, id: number) => {
+    for (let i = 0; i < list.length; i++) if (list[i].identifier === id) return list[i];
+    return undefined;
+  };
+
+  const onStart = (e: TouchEvent) => {
+    if (track) return;
+    if (e.touches.length !== 1) return;
+    const t = e.touches[0];
+    const target = swipeBackTarget(navScene.getSnapshot());
+    if (!target) return;
+    const rect = host.getBoundingClientRect();
+    const { rtl } = player.geometry();
+    if (!startsAtEdge(t.clientX - rect.left, rect.width, rtl)) return;
+    track = {
+      touch: t.identifier,
+      x: t.clientX,
+      y: t.clientY,
+      dragging: null,
+      samples: [{ x: t.clientX, t: e.timeStamp }],
+    };
+  };
+
+  const onMove = (e: TouchEvent) => {
+    if (!track) return;
+    const t = find(e.changedTouches, track.touch);
+    if (!t) return;
+    const { width, rtl } = player.geometry();
+    const dx = t.clientX - track.x;
+    if (!track.dragging) {
+      const axis = dragAxis(dx, t.clientY - track.y, width, rtl);
+      if (axis === 'wait') return;
+      const target = axis === 'drag' ? swipeBackTarget(navScene.getSnapshot()) : null;
+      if (!target) {
+        track = null;
+        return;
+      }
+      track.dragging = target;
+      navScene.dragStart(target);
+    }
+    // The drag owns this touch now: no scrolling, and the page's own handlers do not see it.
+    if (e.cancelable) e.preventDefault();
+    e.stopPropagation();
+    track.samples.push({ x: t.clientX, t: e.timeStamp });
+    if (track.samples.length > 20) track.samples.shift();
+    const progress = dragProgress(dx, width, rtl);
+    navScene.dragTo(progress);
+    player.drag(track.dragging, progress);
+  };
+
+  const onEnd = (e: TouchEvent) => {
+    if (!track) return;
+    const t = find(e.changedTouches, track.touch);
+    if (!t) return;
+    const { dragging, samples } = track;
+    track = null;
+    if (!dragging) return;
+    e.stopPropagation();
+    const { width, rtl } = player.geometry();
+    const closes =
+      e.type === 'touchend' && releaseCloses(navScene.dragProgress, dragVelocity(samples, width, rtl));
+    const top = AppNavigator.top;
+    if (!closes || top?.id !== dragging.top) {
+      navScene.snapBack();
+      return;
+    }
+    // The same as the back action: a page whose back handler keeps it slides back.
+    void AppNavigator.back().finally(() => {
+      if (AppNavigator.entries.includes(top)) navScene.snapBack();
+    });
+  };
+
+  const opts: AddEventListenerOptions = { capture: true, passive: false };
+  host.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  host.addEventListener('touchmove', onMove, opts);
+  host.addEventListener('touchend', onEnd, opts);
+  host.addEventListener('touchcancel', onEnd, opts);
+  return () => {
+    host.removeEventListener('touchstart', onStart, { capture: true });
+    host.removeEventListener('touchmove', onMove, opts);
+    host.removeEventListener('touchend', onEnd, opts);
+    host.removeEventListener('touchcancel', onEnd, opts);
+    if (track?.dragging) navScene.snapBack();
+    track = null;
+  };
+}
+
+/**
+ * Renders the stack. Pages under the topmost page are kept mounted but hidden, except while a
+ * slide or a back drag uncovers them; a closed page is drawn on until it has slid out.
+ */
 export function NavigatorHost({ style }: { style?: CSSProperties }) {
-  const entries = useSyncExternalStore(
-    AppNavigator.subscribe,
-    AppNavigator.getSnapshot,
-    AppNavigator.getSnapshot,
+  const scene = useSyncExternalStore(navScene.subscribe, navScene.getSnapshot, navScene.getSnapshot);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [layers] = useState(() => new Map<number, HTMLElement>());
+  const [refs] = useState(() => new Map<number, LayerRef>());
+  const [player] = useState(() => new SlidePlayer(layers, () => hostRef.current));
+  useLayoutEffect(() => player.play(scene), [player, scene]);
+  useEffect(() => () => player.dispose(), [player]);
+  useEffect(() => {
+    const host = hostRef.current;
+    return host ? attachBackSwipe(host, player) : undefined;
+  }, [player]);
+
+  const { entries, leaving } = scene;
+  const shown = shownIds(scene);
+  const topPage = entries.findLastIndex((e) => e.kind === 'page');
+  // One callback per entry, so a page turning into its leaving layer keeps its element registered.
+  const refFor = (id: number): LayerRef => {
+    let ref = refs.get(id);
+    if (!ref) {
+      ref = (el) => {
+        if (!el) return;
+        layers.set(id, el);
+        return () => {
+          if (layers.get(id) === el) layers.delete(id);
+          refs.delete(id);
+        };
+      };
+      refs.set(id, ref);
+    }
+    return ref;
+  };
+
+  const leavingLayer = (e: RouteEntry) => (
+    <RouteContext.Provider key={e.id} value={getHandle(e)}>
+      <div
+        ref={refFor(e.id)}
+        className={LEAVING_CLASS}
+        data-entry={e.name}
+        aria-hidden
+        inert
+        style={{ ...layerBase, pointerEvents: 'none', background: 'var(--page-bg)' }}
+      >
+        {entryElement(e)}
+      </div>
+    </RouteContext.Provider>
   );
-  let topPage = -1;
+
+  const live = new Set(entries.map((e) => e.id));
+  const layersInOrder: ReactNode[] = [];
   entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
+    for (const l of leaving) if (l.before === e.id) layersInOrder.push(leavingLayer(l.entry));
+    const hidden = i < topPage;
+    layersInOrder.push(
+      <RouteContext.Provider key={e.id} value={getHandle(e)}>
+        {e.kind === 'page' ? (
+          <div
+            ref={refFor(e.id)}
+            className="nav-page"
+            data-entry={e.name}
+            aria-hidden={hidden || undefined}
+            style={{
+              ...layerBase,
+              visibility: hidden && !shown.has(e.id) ? 'hidden' : 'visible',
+              // uncovered only for a slide or a drag: looked at, not touched
+              ...(hidden ? { pointerEvents: 'none' } : {}),
+              background: 'var(--page-bg)',
+            }}
+          >
+            {entryElement(e)}
+          </div>
+        ) : (
+          <OverlayLayer entry={e} layerRef={refFor(e.id)} covered={i < topPage} />
+        )}
+      </RouteContext.Provider>,
+    );
+    for (const l of leaving) if (l.after === e.id) layersInOrder.push(leavingLayer(l.entry));
   });
+  for (const l of leaving) {
+    const anchor = l.before ?? l.after;
+    if (anchor === undefined || !live.has(anchor)) layersInOrder.push(leavingLayer(l.entry));
+  }
+
   return (
-    <div className="nav-host" style={{ position: 'relative', width: '100%', height: '100%', ...style }}>
-      {entries.map((e, i) => {
-        const hidden = i < topPage;
-        return (
-          <RouteContext.Provider key={e.id} value={getHandle(e)}>
-            {e.kind === 'page' ? (
-              <div
-                className="nav-page"
-                data-entry={e.name}
-                aria-hidden={hidden || undefined}
-                style={{
-                  ...layerBase,
-                  visibility: hidden ? 'hidden' : 'visible',
-                  background: 'var(--page-bg)',
-                }}
-              >
-                {entryElement(e)}
-              </div>
-            ) : (
-              <OverlayLayer entry={e} />
-            )}
-          </RouteContext.Provider>
-        );
-      })}
+    <div
+      ref={hostRef}
+      className="nav-host"
+      style={{ position: 'relative', width: '100%', height: '100%', ...style }}
+    >
+      {layersInOrder}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AppNavigator, useRoute } from './navigator';
 import { S } from '../generated/l10n';
+import { dw } from './design_unit';
 
 // The toast layer: text toasts and the loading overlay, drawn above the navigation stack and
 // independent of it. antd-mobile's Toast keeps one toast at a time; requests need several loading
@@ -114,7 +115,7 @@ export function ToastLayer() {
           onTouchStart={swallow}
         >
           <div className="toast-loading-box">
-            <SpinLoading color="#ffffff" style={{ '--size': '36px' }} />
+            <SpinLoading color="#ffffff" style={{ '--size': dw(36) }} />
           </div>
         </div>
       )}

@@ -7,6 +7,7 @@ import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { loadPage } from '../../routes';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { S } from '../../generated/l10n';
+import { dw } from '../../utils/design_unit';
 
 function shownPage(): string | null {
   return document.querySelector('.shell-page[data-current] [data-page]')?.getAttribute('data-page') ?? null;
@@ -68,7 +69,7 @@ describe('sales shell: bar', () => {
     expect(barIcons()).toEqual(icons);
     const items = [...document.querySelectorAll('.shell-bar .bar-item')];
     expect(items.map((b) => b.textContent)).toEqual(['Home', 'Task List', '', 'Records', 'My']);
-    expect(items[0].parentElement).toHaveStyle({ height: '60px' });
+    expect(items[0].parentElement).toHaveStyle({ height: dw(60) });
   });
 });
 

@@ -9,6 +9,7 @@ import { CustomerAppBarItem } from './customer_app_bar_item';
 import { PageController, ShellPager } from './shell_pager';
 import type { AppMainEntrancePageArgs } from '../../routes';
 export type { AppMainEntrancePageArgs };
+import { dw } from '../../utils/design_unit';
 
 
 const PAGE_COUNT = 4;
@@ -73,7 +74,9 @@ function AppMainEntranceView({ state }: { state: _AppMainEntrancePageState }) {
         className="shell-bar"
         style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)', flexShrink: 0 }}
       >
-        <div style={{ height: 60, display: 'flex', justifyContent: 'space-around', margin: '0 5px' }}>
+        <div
+          style={{ height: dw(60), display: 'flex', justifyContent: 'space-around', margin: `0 ${dw(5)}` }}
+        >
           <CustomerAppBarItem
             title={S.current.shouye}
             selectedIcon="kehu_x"

@@ -5,6 +5,7 @@ import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
 import { installDoubles, settle } from '../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { loadPage } from '../../routes';
+import { dw } from '../../utils/design_unit';
 
 function shownPage(): string | null {
   return document.querySelector('.shell-page[data-current] [data-page]')?.getAttribute('data-page') ?? null;
@@ -71,7 +72,7 @@ describe('purchase shell: bar', () => {
     expect(items.map((b) => icon(b.querySelector('img')!))).toEqual(icons);
     expect(items.map((b) => b.textContent)).toEqual(['Home', '', 'My']);
     const bar = document.querySelector('.shell-bar > div')!;
-    expect(bar).toHaveStyle({ height: '61px' });
+    expect(bar).toHaveStyle({ height: `calc(1px + ${dw(60)})` });
     expect(icon(bar.querySelector(':scope > img')!)).toBe('导航条背景');
   });
 });

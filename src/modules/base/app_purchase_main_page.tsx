@@ -11,6 +11,7 @@ import { PageController, ShellPager } from './shell_pager';
 import { statusBar } from '../../platform/status_bar';
 import type { AppPurchaseMainPageArgs } from '../../routes';
 export type { AppPurchaseMainPageArgs };
+import { dw } from '../../utils/design_unit';
 
 
 const PAGE_COUNT = 2;
@@ -71,12 +72,19 @@ function AppPurchaseMainView({ state }: { state: _AppPurchaseMainPageState }) {
         className="shell-bar"
         style={{ flexShrink: 0, background: '#fff', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
       >
-        <div style={{ position: 'relative', height: 61 }}>
+        <div style={{ position: 'relative', height: `calc(1px + ${dw(60)})` }}>
           <div style={{ height: 1, background: '#EEEEEE' }} />
           <img
             src={Rs.path('导航条背景')}
             alt=""
-            style={{ position: 'absolute', top: 1, left: 0, width: '100%', height: 60, objectFit: 'fill' }}
+            style={{
+              position: 'absolute',
+              top: 1,
+              left: 0,
+              width: '100%',
+              height: dw(60),
+              objectFit: 'fill',
+            }}
           />
           <div
             role="tablist"

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
+import { dw } from '../../utils/design_unit';
 import { BarItemContent } from './customer_app_bar_item';
 import { useTapGesture } from './shell_pager';
 
@@ -14,14 +15,15 @@ export interface CustomerAppBar2ItemProps {
 
 const itemStyle: CSSProperties = {
   height: '100%',
-  minWidth: 60,
+  minWidth: dw(60),
+  maxWidth: dw(140),
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
   border: 'none',
   background: 'none',
-  padding: '0 8px',
+  padding: `0 ${dw(8)}`,
   margin: 0,
   cursor: 'pointer',
   font: 'inherit',

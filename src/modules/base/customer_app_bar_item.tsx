@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
 import { AppColors } from '../../appConfig/app_config';
+import { dw } from '../../utils/design_unit';
 import { useTapGesture } from './shell_pager';
 
 export const BAR_BLUE = AppColors.primary;
@@ -25,11 +26,18 @@ const itemStyle: CSSProperties = {
   justifyContent: 'center',
   border: 'none',
   background: 'none',
-  padding: 0,
+  padding: `0 ${dw(2)}`,
   margin: 0,
   cursor: 'pointer',
   font: 'inherit',
   minWidth: 0,
+};
+
+// Titled items stack from a fixed top so that their icons line up when a title takes two lines.
+const titledItemStyle: CSSProperties = {
+  ...itemStyle,
+  justifyContent: 'flex-start',
+  padding: `${dw(6)} ${dw(2)} 0`,
 };
 
 /** An item of the sales shell's bar: a fifth of the bar, tappable over its whole area. */
@@ -52,7 +60,7 @@ export function CustomerAppBarItem({
         style={itemStyle}
         onClick={onClick}
       >
-        <img src={icon} alt="" style={{ width: 60, height: 60, objectFit: 'contain' }} />
+        <img src={icon} alt="" style={{ width: dw(60), height: dw(60), objectFit: 'contain' }} />
       </button>
     );
   }
@@ -62,7 +70,7 @@ export function CustomerAppBarItem({
       role="tab"
       aria-selected={selected}
       className="bar-item"
-      style={itemStyle}
+      style={titledItemStyle}
       onClick={onClick}
     >
       <BarItemContent icon={icon} title={title} selected={selected} />
@@ -70,7 +78,10 @@ export function CustomerAppBarItem({
   );
 }
 
-/** The icon above the title, the title blue when selected; shared by both shells' bars. */
+/**
+ * The icon above the title, the title blue when selected; shared by both shells' bars. A title
+ * longer than its item wraps to a second line and is cut with an ellipsis after it.
+ */
 export function BarItemContent({
   icon,
   title,
@@ -82,14 +93,20 @@ export function BarItemContent({
 }) {
   return (
     <>
-      <img src={icon} alt="" style={{ width: 24, height: 24 }} />
+      <img src={icon} alt="" style={{ width: dw(24), height: dw(24) }} />
       <span
         style={{
-          marginTop: 3,
-          fontSize: 11,
-          lineHeight: '14px',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
+          marginTop: dw(3),
+          fontSize: dw(11),
+          lineHeight: dw(13),
           color: selected ? BAR_BLUE : BAR_GREY,
-          whiteSpace: 'nowrap',
         }}
       >
         {title}

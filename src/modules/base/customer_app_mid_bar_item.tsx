@@ -1,4 +1,5 @@
 import { Rs } from '../../utils/resource';
+import { dw } from '../../utils/design_unit';
 import { BAR_BLUE } from './customer_app_bar_item';
 
 export interface CustomerAppMidBarItemProps {
@@ -28,16 +29,16 @@ export function CustomerAppMidBarItem({ onTap }: CustomerAppMidBarItemProps) {
     >
       <span
         style={{
-          width: 48,
-          height: 48,
-          borderRadius: 24,
+          width: dw(48),
+          height: dw(48),
+          borderRadius: dw(24),
           background: BAR_BLUE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <img src={Rs.path('扫一扫')} alt="" style={{ width: 26, height: 26 }} />
+        <img src={Rs.path('扫一扫')} alt="" style={{ width: dw(26), height: dw(26) }} />
       </span>
     </button>
   );

@@ -7,7 +7,8 @@ import { FunctionButton } from '../../components/function_button';
 import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { findpwdsms, sendRegistCode } from '../../api/login_api';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
+import { dw } from '../../utils/design_unit';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { getValueByKey, replaceStoredValue, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
@@ -106,7 +107,6 @@ export class _PasswordPageState extends State<object> {
 function PasswordView({ state }: { state: _PasswordPageState }) {
   const route = useRoute();
   state.route = route;
-  const width = DeviceUtil.width;
   return (
     <div className="password-page">
       <PageContainer
@@ -132,7 +132,7 @@ function PasswordView({ state }: { state: _PasswordPageState }) {
                 autoComplete="one-time-code"
                 placeholder={S.current.qingshuruyanzhengma}
                 aria-label={S.current.qingshuruyanzhengma}
-                style={{ width: Math.max(0, width - 180) }}
+                style={{ width: dw(DESIGN_WIDTH - 180) }}
                 onChanged={(t) => (state.codeText = t)}
               />
               <FunctionButton
@@ -157,7 +157,7 @@ function PasswordView({ state }: { state: _PasswordPageState }) {
             <div className="password-page-submit">
               <FunctionButton
                 text={S.current.wanchengsehzhi}
-                width={width - 40}
+                width={DESIGN_WIDTH - 40}
                 height={44}
                 radius={4}
                 onTap={() => void state._complete()}

@@ -12,7 +12,8 @@ import { closeLoading, removeAllToasts, showLoading, showToast } from '../../uti
 import { getValueByKey, removeValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
+import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
 import { BuildSettings } from '../../appConfig/build_settings';
 import { appInfo } from '../../platform/app_info';
@@ -313,7 +314,7 @@ function _fask_login(state: _SplashPageState) {
       data-testid="fast-login"
       onClick={() => void state._authenticate()}
     >
-      <img src={Rs.path('faceid')} alt="" style={{ width: 44 }} draggable={false} />
+      <img src={Rs.path('faceid')} alt="" style={{ width: dw(44) }} draggable={false} />
       <div className="splash-fast-login-title">点击使用快捷登录</div>
       <div className="splash-fast-login-account">
         {S.current.dengluzhanghao}：{maskPhone(state.local_phone)}
@@ -399,7 +400,7 @@ function SplashView({ state }: { state: _SplashPageState }) {
         <FunctionButton
           text={S.current.denglu}
           fontSize={16}
-          width={DeviceUtil.width - 40}
+          width={DESIGN_WIDTH - 40}
           height={44}
           onTap={() => void state._login()}
         />

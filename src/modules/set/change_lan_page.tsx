@@ -85,7 +85,7 @@ function ChangeLanView({ state }: { state: _ChangeLanPageState }) {
 
 function _listBuildView(state: _ChangeLanPageState) {
   return (
-    <div className="change-lan-list" role="list">
+    <div className="change-lan-list scroll-cue" role="list">
       {state.widget.names.map((name, i) => (
         <div
           key={i}

@@ -7,7 +7,7 @@ import { FunctionButton } from '../../components/function_button';
 import { dropKeyboardFocus } from '../../components/keyboard_focus';
 import { S } from '../../generated/l10n';
 import { resetpwdsms } from '../../api/login_api';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { getValueByKey, replaceStoredValue, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
@@ -103,7 +103,7 @@ function SetPasswordView({ state }: { state: _SetPasswordPageState }) {
           <div className="set-password-submit">
             <FunctionButton
               text={S.current.wanchengsehzhi}
-              width={DeviceUtil.width - 40}
+              width={DESIGN_WIDTH - 40}
               height={44}
               radius={4}
               onTap={() => void state._complete()}

@@ -8,9 +8,9 @@ import { requestUserbaseInfo, signUp } from '../../api/login_api';
 import { AccountModel } from '../account/m/account_model';
 import { UserInfo } from '../login/m/user_info';
 import { openPurchaseShellOnPersonalPage, openSalesShellOnPersonalPage } from '../base/shell_openers';
-import { storeSystem, SYSTEM_PURCHASE, SYSTEM_SALES } from '../../utils/session';
+import { storedText, storeSystem, SYSTEM_PURCHASE, SYSTEM_SALES } from '../../utils/session';
 import { debugLog } from '../../utils/kk_print';
-import { getValueByKey, readInt } from '../../utils/perfrences_helper';
+import { readInt } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { closeLoading, showAlertButton, showLoading } from '../../utils/toast';
@@ -45,9 +45,6 @@ export function chooseShell(bcxt: number, cgxt: number, ywxt: number): ShellChoi
   return cgxt === 1 ? PURCHASE : SALES;
 }
 
-function storedText(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
 
 export class _CutCompanyPageState extends State<object> {
   companies: AccountModel[] = [];
@@ -98,8 +95,8 @@ export class _CutCompanyPageState extends State<object> {
 
   async _switchTo(model: AccountModel): Promise<void> {
     if (!(await switch_merchant(model.merchant_id))) return;
-    const phone = storedText(await getValueByKey(PrefKeys.key_user_phone));
-    const password = storedText(await getValueByKey(PrefKeys.key_user_password));
+    const phone = await storedText(PrefKeys.key_user_phone);
+    const password = await storedText(PrefKeys.key_user_password);
     if (phone === '' || password === '') return;
     if (!(await signUp(phone, password))) return;
     showLoading();

@@ -9,7 +9,7 @@ import { S } from '../../generated/l10n';
 import { sendRegistCode, signUp } from '../../api/login_api';
 import { CancelDialog } from '../login/privacy/v/cancel_dialog';
 import { resetToLoginPage } from '../base/shell_openers';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
 import { debugLog } from '../../utils/kk_print';
 import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
 import { getValueByKey, removeValueByKey } from '../../utils/perfrences_helper';
@@ -137,15 +137,17 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
       </div>
       <div className="account-dialog-divider" />
       <div className="account-dialog-field account-dialog-code">
-        <TextInput
-          text={state.code}
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          placeholder={S.current.qingshuruyanzhengma}
-          aria-label={S.current.qingshuruyanzhengma}
-          onChanged={(t) => (state.code = t)}
-        />
+        <span className="account-dialog-code-field" data-hint={S.current.qingshuruyanzhengma}>
+          <TextInput
+            text={state.code}
+            type="text"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            placeholder={S.current.qingshuruyanzhengma}
+            aria-label={S.current.qingshuruyanzhengma}
+            onChanged={(t) => (state.code = t)}
+          />
+        </span>
         <button
           type="button"
           className="account-dialog-code-button"
@@ -240,7 +242,7 @@ function LogoutWarnView({ state }: { state: _LogoutWarnPageState }) {
           <div className="logout-warn-continue">
             <FunctionButton
               text={S.current.jixushiyong}
-              width={DeviceUtil.width - 40}
+              width={DESIGN_WIDTH - 40}
               height={40}
               onTap={() => state._close()}
             />

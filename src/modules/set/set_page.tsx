@@ -15,7 +15,7 @@ import { openCutCompanyPage, resetToLoginPage } from '../base/shell_openers';
 import { LANGUAGE_NAMES } from './v/language_names';
 import { SetRow } from './v/set_row';
 import { removeSessionKeys, SESSION_KEYS } from '../../utils/session';
-import { DeviceUtil } from '../../utils/device_util';
+import { DESIGN_WIDTH } from '../../appConfig/app_config';
 import { kkPrint } from '../../utils/kk_print';
 import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PermissionManage } from '../../utils/permission_manage';
@@ -243,7 +243,7 @@ function _buildFooter(state: _SetPageState) {
     <div className="set-footer">
       <FunctionButton
         text={S.current.tuichudenglu}
-        width={DeviceUtil.width - 40}
+        width={DESIGN_WIDTH - 40}
         height={40}
         radius={20}
         backgroundColor={LOGOUT_BLUE}

@@ -59,7 +59,7 @@ function CookieSetView({ state }: { state: _CookieSetPageState }) {
           aria-label="back"
           onClick={() => popRouteOnBack(route)}
         >
-          <img src="assets/images/cookie_quxiao.png" alt="" draggable={false} />
+          <img className="icon-directional" src="assets/images/cookie_quxiao.png" alt="" draggable={false} />
         </button>
         <div className="cookie-set-title">{S.current.guanliyinsixieyi}</div>
       </div>

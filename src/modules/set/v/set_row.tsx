@@ -16,7 +16,9 @@ export function SetRow({ title, value, arrow = false, onTap }: RowProps) {
     <div className="set-row" role={onTap ? 'button' : undefined} aria-label={title} onClick={onTap}>
       <div className="set-row-title">{title}</div>
       <div className="set-row-value">{value}</div>
-      {arrow && <img className="set-row-arrow" src={Rs.path('next')} alt="" draggable={false} />}
+      {arrow && (
+        <img className="set-row-arrow icon-directional" src={Rs.path('next')} alt="" draggable={false} />
+      )}
     </div>
   );
 }

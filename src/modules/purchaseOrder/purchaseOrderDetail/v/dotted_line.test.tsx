@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { DottedLine, dottedLineDashCount } from './dotted_line';
+import { dw } from '../../../../utils/design_unit';
 
 describe('dottedLineDashCount', () => {
   it.each([
@@ -27,10 +28,10 @@ describe('DottedLine', () => {
     const dashes = [...screen.getByTestId('dotted-line').children] as HTMLElement[];
     expect(dashes).toHaveLength(3);
     for (const dash of dashes) {
-      expect(dash.style.width).toBe('3px');
+      expect(dash.style.width).toBe(dw(3));
       expect(dash.style.height).toBe('1px');
       expect(dash.style.background).toBe('rgb(220, 220, 220)');
     }
-    expect(dashes.map((x) => x.style.marginRight)).toEqual(['2px', '2px', '0px']);
+    expect(dashes.map((x) => x.style.marginInlineEnd)).toEqual([dw(2), dw(2), '0px']);
   });
 });

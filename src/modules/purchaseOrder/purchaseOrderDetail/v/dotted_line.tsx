@@ -1,5 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { DeviceUtil } from '../../../../utils/device_util';
+import { dw } from '../../../../utils/design_unit';
 
+// Design points; the count follows the measured width in the same unit.
 const DASH = 3;
 const GAP = 2;
 const STEP = DASH + GAP;
@@ -27,7 +30,7 @@ export function DottedLine() {
     return () => ro.disconnect();
   }, []);
 
-  const count = dottedLineDashCount(width);
+  const count = dottedLineDashCount(width / DeviceUtil.widthRatio(1));
   return (
     <div
       ref={ref}
@@ -40,9 +43,9 @@ export function DottedLine() {
           key={i}
           style={{
             flex: 'none',
-            width: DASH,
+            width: dw(DASH),
             height: 1,
-            marginRight: i < count - 1 ? GAP : 0,
+            marginInlineEnd: i < count - 1 ? dw(GAP) : 0,
             background: COLOR,
           }}
         />

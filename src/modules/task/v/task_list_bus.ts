@@ -1,3 +1,4 @@
+// The bus of the person-in-charge changes, apart from the task list page so that hearing it never loads the page.
 import { EventBus } from '../../../utils/event_bus';
 
 export const eventBusGenJinRen = new EventBus();

@@ -1,3 +1,4 @@
+// The order list's bus, apart from the page so that firing or hearing it never loads the page.
 import { EventBus } from '../../utils/event_bus';
 
 export const eventBus = new EventBus();
