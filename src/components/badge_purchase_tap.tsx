@@ -1,15 +1,15 @@
+import { dw } from '../utils/design_unit';
+
 export interface BadgePurchaseTapProps {
   title: string;
   /** Shown above the title, as given. */
   count: string;
-  /** A CSS length. */
-  width: string;
+  /** In design points. */
+  width: number;
   backgroundColor: string;
   textColor: string;
   onTap?: () => void;
 }
-
-const dw = (n: number) => `calc(${n} * var(--dw))`;
 
 /** A tab label of the purchase home: the count over the title in a rounded box; one tap target. */
 export function BadgePurchaseTap({
@@ -26,7 +26,7 @@ export function BadgePurchaseTap({
       className="badge-purchase-tap"
       onClick={onTap}
       style={{
-        width,
+        width: dw(width),
         height: dw(50),
         flex: 'none',
         boxSizing: 'border-box',

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { dw } from '../utils/design_unit';
 import { Rs } from '../utils/resource';
 
 const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%' };
@@ -12,7 +13,7 @@ export function buildPhotoTile(picture: ReactNode): ReactNode {
         ...FILL,
         boxSizing: 'border-box',
         overflow: 'hidden',
-        borderRadius: 'calc(4 * var(--dw))',
+        borderRadius: dw(4),
         border: '1px solid #DCDCDC',
       }}
     >

@@ -142,7 +142,7 @@ function PurchaseOrderListView({ state: s }: { state: _PurchaseOrderListPageStat
                 key={i}
                 title={title}
                 count={s.countText(i)}
-                width="calc(50 * var(--dw))"
+                width={50}
                 backgroundColor={c.background}
                 textColor={c.text}
                 onTap={() => s._onTabTap(i)}

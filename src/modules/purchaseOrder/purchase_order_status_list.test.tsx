@@ -11,7 +11,7 @@ import { installDoubles } from '../../test/doubles';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { eventBus, PurchaseOrderListRefreshEvent } from '../account/v/test_notification';
 import type { StockInList } from './m/stock_in_data';
-import { pruchaseEventBus, PurchaseOrderStatusListRefreshEvents } from './purchase_event_bus';
+import { pruchaseEventBus, PurchaseOrderStatusListRefreshEvents } from './purchase_order_status_list_bus';
 import { PurchaseOrderStatusList, _PurchaseOrderStatusListState } from './purchase_order_status_list';
 
 const PATHS: Record<number, string> = {

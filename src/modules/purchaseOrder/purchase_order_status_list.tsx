@@ -21,7 +21,7 @@ import { showToast } from '../../utils/toast';
 import { eventBus, PurchaseOrderListRefreshEvent } from '../account/v/test_notification';
 import type { StockInList } from './m/stock_in_data';
 import type { WaitingStorageDataOrderList } from './m/waiting_storage_data';
-import { pruchaseEventBus, PurchaseOrderStatusListRefreshEvents } from './purchase_event_bus';
+import { pruchaseEventBus, PurchaseOrderStatusListRefreshEvents } from './purchase_order_status_list_bus';
 import { WaitingDeliveryBar } from './waiting_delivery_bar';
 import { WaitingReceiptBar } from './waiting_receipt_bar';
 import { WaitingStorageBar } from './waiting_storage_bar';
