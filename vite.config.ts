@@ -18,6 +18,7 @@ const REQUIRED = [
   'VITE_DEFAULT_LAT',
   'VITE_DEFAULT_LNG',
   'VITE_ABOUT_FOOTER',
+  'VITE_IMAGE_ROOT',
 ];
 
 export default defineConfig(({ mode }) => {

@@ -14,6 +14,8 @@ const env = {
   ...process.env,
   VITE_SERVER_RELEASE: `http://127.0.0.1:${releasePort}/`,
   VITE_SERVER_DEBUG: `http://127.0.0.1:${debugPort}/`,
+  // the stand-in also serves the pictures of the picture server
+  VITE_IMAGE_ROOT: `http://127.0.0.1:${releasePort}/`,
 };
 
 /** @type {import('node:child_process').ChildProcess | null} */

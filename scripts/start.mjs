@@ -23,7 +23,13 @@ const vite = spawn(
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env: { ...process.env, VITE_SERVER_RELEASE: standIn.releaseUrl, VITE_SERVER_DEBUG: standIn.debugUrl },
+    env: {
+      ...process.env,
+      VITE_SERVER_RELEASE: standIn.releaseUrl,
+      VITE_SERVER_DEBUG: standIn.debugUrl,
+      // the stand-in also serves the pictures of the picture server
+      VITE_IMAGE_ROOT: standIn.releaseUrl,
+    },
   },
 );
 const viteExited = new Promise((resolve) => {

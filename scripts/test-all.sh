@@ -36,7 +36,9 @@ run_step tests unit npx vitest run --reporter=default --reporter=json --outputFi
 servers=()
 if ports=$(node scripts/free_ports.mjs 2); then
   read -r release_port debug_port <<<"$ports"
-  servers=(VITE_SERVER_RELEASE="http://127.0.0.1:$release_port/" VITE_SERVER_DEBUG="http://127.0.0.1:$debug_port/")
+  # The stand-in also serves the pictures of the picture server.
+  servers=(VITE_SERVER_RELEASE="http://127.0.0.1:$release_port/" VITE_SERVER_DEBUG="http://127.0.0.1:$debug_port/"
+    VITE_IMAGE_ROOT="http://127.0.0.1:$release_port/")
 else
   echo "!! no free ports for the stand-in"
   steps_failed=$((steps_failed + 1))

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createStore, userOfToken } from './data/seed.mjs';
 import { routes } from './endpoints/index.mjs';
 import { UPLOAD_NAME, UPLOAD_TYPES } from './endpoints/common.mjs';
+import { pictureFiles } from './endpoints/purchase.mjs';
 import {
   DEFAULT_DEBUG_PORT,
   DEFAULT_RELEASE_PORT,
@@ -324,6 +325,17 @@ export async function startStandIn(options = {}) {
   }
 
   /**
+   * The picture server's pictures (the default part picture, demo part pictures).
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} pathname
+   */
+  async function servePicture(res, pathname) {
+    const data = pictureFiles().get(pathname.slice(1));
+    if (!data) throw new HttpError(404, 'not found');
+    send(res, 200, 'image/png', data);
+  }
+
+  /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {Root} root
@@ -513,6 +525,8 @@ export async function startStandIn(options = {}) {
       work = handleControl(req, res, pathname);
     } else if (pathname.startsWith('/uploads/') && req.method === 'GET') {
       work = serveUpload(res, pathname);
+    } else if (pathname.startsWith('/img/') && req.method === 'GET') {
+      work = servePicture(res, pathname);
     } else {
       work = handleApi(req, res, root);
     }

@@ -55,6 +55,22 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'sheet',
     floating: true,
   },
+  WaitingReceiptDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/waiting_receipt_detail_page').then(
+        (m) => m.WaitingReceiptDetailPage,
+      ),
+  },
+  ScanQrCodeToStorePage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/scan_qr_code_to_store_page').then(
+        (m) => m.ScanQrCodeToStorePage,
+      ),
+  },
+  DeliveryDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/delivery_detail_page').then((m) => m.DeliveryDetailPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -9,6 +9,7 @@ import { showToast } from './utils/toast';
 import { debugLog } from './utils/kk_print';
 import { trackLoad } from './utils/code_loading';
 import type { AccountModel } from './modules/account/m/account_model';
+import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_storage_data';
 
 type NoArgs = Record<string, never>;
 
@@ -38,6 +39,21 @@ export interface PurchaseOrderListPageArgs {
   tab?: number;
 }
 
+export interface WaitingReceiptDetailPageArgs {
+  inquiry_id: string;
+}
+
+export interface ScanQrCodeToStorePageArgs {
+  /** Must carry order_id, part_name, quality_name and oe. */
+  part: WaitingStorageList;
+  /** true: put goods on a shelf; false: take them off. */
+  isInbound: boolean;
+}
+
+export interface DeliveryDetailPageArgs {
+  inquiry_id: string;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -65,6 +81,9 @@ export interface PageArgs {
   CutCompanyPage: NoArgs;
   LogoutWarnPage: NoArgs;
   ChangeLanPage: ChangeLanPageProps;
+  WaitingReceiptDetailPage: WaitingReceiptDetailPageArgs;
+  ScanQrCodeToStorePage: ScanQrCodeToStorePageArgs;
+  DeliveryDetailPage: DeliveryDetailPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */

@@ -1,4 +1,5 @@
 import { commonRoutes } from './common.mjs';
+import { purchaseRoutes } from './purchase.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 
@@ -7,7 +8,7 @@ import { userRoutes } from './user.mjs';
  * New areas add their table here.
  * @type {import('./reply.mjs').RouteTable}
  */
-export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes]);
+export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes, purchaseRoutes]);
 
 /**
  * @param {import('./reply.mjs').RouteTable[]} tables

@@ -19,4 +19,6 @@ export const BuildSettings = {
   defaultLat: Number(env.VITE_DEFAULT_LAT ?? '0'),
   defaultLng: Number(env.VITE_DEFAULT_LNG ?? '0'),
   aboutFooter: env.VITE_ABOUT_FOOTER ?? '',
+  /** The company's picture server (absolute, ending in "/"), e.g. for the default part picture. */
+  imageRoot: env.VITE_IMAGE_ROOT ?? '',
 } as const;

@@ -398,7 +398,8 @@ export function HandleDataWrap({
         padding: 0,
         height: '100%',
         overflowY: 'auto',
-        overscrollBehavior: 'contain',
+        // Vertical only: a sideways swipe must still reach a pager around the list.
+        overscrollBehaviorY: 'contain',
         WebkitOverflowScrolling: 'touch',
       }}
     >

@@ -7,7 +7,7 @@ interface Call {
   reject: (e: unknown) => void;
 }
 
-function setup(opts: { waitMs?: number; more?: MoreRule; size?: number } = {}) {
+function setup(opts: { waitMs?: number; more?: MoreRule; size?: number; emptyOnRefresh?: boolean } = {}) {
   const calls: Call[] = [];
   const ind = { refreshCompleted: vi.fn(), loadComplete: vi.fn() };
   const onChange = vi.fn();
@@ -151,5 +151,26 @@ describe('PagedList', () => {
       0,
       0,
     ]);
+  });
+
+  it('emptying on refresh: the rows go when page 1 is asked; a failure redraws them empty and page 1 is asked again', async () => {
+    const { list, calls, onChange } = setup({ more: 'differs', emptyOnRefresh: true });
+    list.rows = rows(1, 10);
+    list.total = 23;
+    list.page = 2;
+    void list.refresh();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(list.rows).toHaveLength(10); // still held during the wait
+    await vi.advanceTimersByTimeAsync(1);
+    expect([list.rows, onChange.mock.calls.length]).toEqual([[], 0]);
+    calls[0].reject(new Error('failed'));
+    await flush();
+    expect([list.rows, list.total, onChange.mock.calls.length]).toEqual([[], 23, 1]);
+    void list.loadMore();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    calls[1].resolve({ rows: rows(1, 10), total: 23 });
+    await flush();
+    expect([list.rows.length, list.page]).toEqual([10, 1]);
   });
 });

@@ -33,6 +33,12 @@ export interface PagingOptions<T> {
   /** Rows per page as sent to the server. */
   size?: number;
   more?: MoreRule;
+  /**
+   * A refresh empties the rows when its request leaves (not at once: the rows stay drawn until the
+   * next redraw), so a failed refresh leaves an empty list, redrawn, whose next pull-up asks for
+   * page 1 again. Off by default: the rows stay until the answer replaces them.
+   */
+  emptyOnRefresh?: boolean;
 }
 
 export const PAGING_WAIT_MS = 100;
@@ -44,7 +50,8 @@ export class PagedList<T> {
   total = 0;
   rows: T[] = [];
 
-  private readonly opts: Required<Omit<PagingOptions<T>, 'indicators'>> &
+  private readonly opts: Required<Omit<PagingOptions<T>, 'indicators' | 'emptyOnRefresh'>> &
+    Pick<PagingOptions<T>, 'emptyOnRefresh'> &
     Pick<PagingOptions<T>, 'indicators'>;
   // A refresh starts a new generation: answers of older requests are dropped.
   private generation = 0;
@@ -121,13 +128,20 @@ export class PagedList<T> {
   }
 
   private async request(page: number, gen: number, replace: boolean): Promise<void> {
+    const emptied = replace && this.opts.emptyOnRefresh === true;
+    if (emptied) {
+      this.rows = [];
+      this.page = FIRST_PAGE - 1; // no page held
+    }
     this.inFlight++;
     let answer: PageAnswer<T>;
     try {
       answer = await this.opts.fetch(page, this.opts.size);
     } catch (e) {
-      // An unreadable reply leaves rows and total as they were.
+      // A failed or unreadable reply leaves rows and total as they were.
       kkPrint(e instanceof Error ? e.message : e, 'paging');
+      // The emptied rows are drawn: the list shows its empty state.
+      if (emptied && !this.disposed && gen === this.generation) this.opts.onChange();
       return;
     } finally {
       this.inFlight--;

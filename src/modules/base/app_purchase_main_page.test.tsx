@@ -52,7 +52,10 @@ describe('purchase shell: re-entry arguments', () => {
     expect(shownPage()).toBe(shown);
     expect(selectedTabs()).toEqual([selected]);
     // The purchase home is built on the given tab even when the personal page shows.
-    expect(screen.getByTestId('purchase-tab')).toHaveTextContent(`tab ${tab ?? 0}`);
+    expect(document.querySelector('[data-page="PurchaseOrderListPage"]')).toHaveAttribute(
+      'data-tab',
+      String(tab ?? 0),
+    );
   });
 });
 

@@ -1,20 +1,219 @@
-import { EventBus } from '../../utils/event_bus';
+import './purchase_order_status_list.css';
+import type { ReactNode } from 'react';
+import { State } from '../../components/base/state';
+import { usePageState, BuildEpochContext } from '../../components/base/page';
+import { CustomSearchBar } from '../../components/custom_search_bar';
+import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { unfocusOnTap } from '../../components/keyboard_focus';
+import {
+  UNREADABLE_REPLY,
+  await_stockpile_goods_list,
+  purchase_stock_in_list,
+  stock_out_list,
+} from '../../api/purchase_api';
+import { S } from '../../generated/l10n';
+import type { EventType } from '../../utils/event_bus';
+import { kkPrint } from '../../utils/kk_print';
+import { PagedList, type PageAnswer } from '../../utils/paging';
+import { PrefKeys } from '../../utils/pref_keys';
+import { storedInt } from '../../utils/session';
+import { showToast } from '../../utils/toast';
+import { eventBus, PurchaseOrderListRefreshEvent } from '../account/v/test_notification';
+import type { StockInList } from './m/stock_in_data';
+import type { WaitingStorageDataOrderList } from './m/waiting_storage_data';
+import { pruchaseEventBus, PurchaseOrderStatusListRefreshEvents } from './purchase_order_status_list_bus';
+import { WaitingDeliveryBar } from './waiting_delivery_bar';
+import { WaitingReceiptBar } from './waiting_receipt_bar';
+import { WaitingStorageBar } from './waiting_storage_bar';
 
-export const pruchaseEventBus = new EventBus();
+/** A page envelope as the status-list records read it: either member may be absent. */
+interface StatusPage<R> {
+  list?: R[];
+  total?: number;
+}
 
-// One event per list tab (0 Receiving .. 5 Shipment); each tab's list hears only its own.
-export class PurchaseOrderStatusListRefreshEvent0 {}
-export class PurchaseOrderStatusListRefreshEvent1 {}
-export class PurchaseOrderStatusListRefreshEvent2 {}
-export class PurchaseOrderStatusListRefreshEvent3 {}
-export class PurchaseOrderStatusListRefreshEvent4 {}
-export class PurchaseOrderStatusListRefreshEvent5 {}
+/** What one tab's list uses: its request and its row card. */
+interface TabTable<R> {
+  /** One page; null when the request failed. Tabs without one show an empty list and ask nothing. */
+  fetch?: (search: string, page: number) => Promise<StatusPage<R> | null>;
+  card: (row: R, index: number, lanIndex: number) => ReactNode;
+}
 
-export const PurchaseOrderStatusListRefreshEvents = [
-  PurchaseOrderStatusListRefreshEvent0,
-  PurchaseOrderStatusListRefreshEvent1,
-  PurchaseOrderStatusListRefreshEvent2,
-  PurchaseOrderStatusListRefreshEvent3,
-  PurchaseOrderStatusListRefreshEvent4,
-  PurchaseOrderStatusListRefreshEvent5,
-] as const;
+function tabTable<R>(t: TabTable<R>): TabTable<unknown> {
+  return t as TabTable<unknown>;
+}
+
+const noCard = (): ReactNode => null;
+
+/** Receiving and Shipment rows take the list's language before their card is made. */
+function withLanguage(row: StockInList, lanIndex: number): StockInList {
+  row.lanIndex = lanIndex;
+  return row;
+}
+
+/** By tab: 0 Receiving, 1 Coding, 2 Stock Entry, 3 Stocking, 4 Inspection, 5 Shipment. */
+const TABS: readonly TabTable<unknown>[] = [
+  tabTable<StockInList>({
+    fetch: purchase_stock_in_list,
+    card: (row, index, lan) => <WaitingReceiptBar index={index} order={withLanguage(row, lan)} />,
+  }),
+  tabTable({ card: noCard }),
+  tabTable<WaitingStorageDataOrderList>({
+    fetch: await_stockpile_goods_list,
+    card: (row, index) => <WaitingStorageBar order={row} index={index} />,
+  }),
+  tabTable({ card: noCard }),
+  tabTable({ card: noCard }),
+  tabTable<StockInList>({
+    fetch: stock_out_list,
+    card: (row, index, lan) => <WaitingDeliveryBar index={index} order={withLanguage(row, lan)} />,
+  }),
+];
+
+export interface PurchaseOrderStatusListArgs {
+  /** 0 Receiving .. 5 Shipment; fixed for the list's life. */
+  tab: number;
+}
+
+export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusListArgs> {
+  readonly tab: number;
+  /** The search text as typed; sent with every request. */
+  searchText = '';
+  readonly hintText: string;
+  /** The interface language, read once at start ("key_user_lan"). */
+  lanIndex = 0;
+  readonly refreshController = new RefreshController();
+  private readonly table: TabTable<unknown>;
+  /** Rows, page number and total; a reload drops the answers of older requests. */
+  readonly paged: PagedList<unknown>;
+
+  constructor(widget: PurchaseOrderStatusListArgs) {
+    super(widget);
+    this.tab = widget.tab;
+    this.hintText = S.current.shurulingjianmingdingdanhaoshousuo;
+    this.table = TABS[widget.tab] ?? tabTable({ card: noCard });
+    this.paged = new PagedList<unknown>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      size: 10,
+      more: 'differs',
+      emptyOnRefresh: true,
+    });
+  }
+
+  /** The rows on show, in the order received. */
+  get dataList(): readonly unknown[] {
+    return this.paged.rows;
+  }
+
+  get total(): number {
+    return this.paged.total;
+  }
+
+  override initState(): void {
+    void this._readLanguage();
+    void this._getData();
+    const event: EventType<object> | undefined = PurchaseOrderStatusListRefreshEvents[this.tab];
+    if (event) {
+      const sub = pruchaseEventBus.on(event, () => this._onRefresh());
+      this.own(() => sub.cancel());
+    }
+  }
+
+  override dispose(): void {
+    this.paged.dispose();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  private async _readLanguage(): Promise<void> {
+    try {
+      this.lanIndex = await storedInt(PrefKeys.key_user_lan);
+    } catch (e) {
+      kkPrint(`language not readable: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  /** Page 1 again after 100 ms; the pull-down indicator ends before the answer. */
+  _getData(): Promise<void> {
+    return this.paged.refresh();
+  }
+
+  /** One page of the tab's list; a failed request (already toasted) or a reply without rows or total throws. */
+  private async _requestCustomerList(page: number): Promise<PageAnswer<unknown>> {
+    const fetch = this.table.fetch;
+    if (!fetch) return { rows: [], total: 0 };
+    const record = await fetch(this.searchText, page);
+    if (!record) throw new Error(`tab ${this.tab}: page ${page} failed`);
+    if (record.list === undefined || record.total === undefined) {
+      showToast(UNREADABLE_REPLY);
+      throw new Error(`tab ${this.tab}: page ${page} came without list or total`);
+    }
+    return { rows: record.list, total: record.total };
+  }
+
+  /** Pull-down, search and the tab's refresh event: the home reloads its counts, the list page 1. */
+  _onRefresh(): void {
+    eventBus.fire(new PurchaseOrderListRefreshEvent());
+    void this._getData();
+  }
+
+  /** Pull-up: the next page while the total differs from the rows on show. */
+  _onLoad(): void {
+    void this.paged.loadMore();
+  }
+
+  /** Every edit of the search field: kept, nothing asked. */
+  storeSearchKeyword(text: string): void {
+    this.searchText = text;
+  }
+
+  /** The keyboard's search action and the clear icon. */
+  _onSearch(text: string): void {
+    this.searchText = text;
+    this._onRefresh();
+  }
+
+  buildRow(index: number): ReactNode {
+    const row = this.dataList[index];
+    return row === undefined ? null : this.table.card(row, index, this.lanIndex);
+  }
+}
+
+function PurchaseOrderStatusListView({ state: s }: { state: _PurchaseOrderStatusListState }) {
+  return (
+    <div className="purchase-status-list" data-tab={s.tab} onClick={unfocusOnTap}>
+      <div className="purchase-status-search">
+        <CustomSearchBar
+          hintText={s.hintText}
+          text={s.searchText}
+          isPaste={false}
+          onChanged={(t) => s.storeSearchKeyword(t)}
+          onSubmitted={(t) => s._onSearch(t)}
+        />
+      </div>
+      <div className="purchase-status-gap" />
+      <div className="purchase-status-rows">
+        <HandleDataWrap
+          itemCount={s.dataList.length}
+          itemBuilder={(i) => s.buildRow(i)}
+          color="transparent"
+          onRefresh={() => s._onRefresh()}
+          onLoading={() => s._onLoad()}
+          refreshController={s.refreshController}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** One page of the purchase home's pager: the searchable, paged orders of one warehouse step. */
+export function PurchaseOrderStatusList(props: PurchaseOrderStatusListArgs) {
+  const s = usePageState(() => new _PurchaseOrderStatusListState(props), props);
+  return (
+    <BuildEpochContext.Provider value={s.buildEpoch}>
+      <PurchaseOrderStatusListView state={s} />
+    </BuildEpochContext.Provider>
+  );
+}

@@ -1,0 +1,126 @@
+import {
+  DEFAULT_PART_PICTURE,
+  DEMO_PICTURE_COUNT,
+  deliveryOrders,
+  receiptOrders,
+  storageOrders,
+  tabCounts,
+} from '../data/purchase.mjs';
+import { drawPng } from '../lib/png.mjs';
+import { fail, ok, textField } from './reply.mjs';
+
+const DEFAULT_PAGE_SIZE = 10;
+const MAX_PAGE_SIZE = 100;
+
+/**
+ * A whole number of at least 1; `fallback` when missing or empty, null when anything else.
+ * @param {string | undefined} text
+ * @param {number} fallback
+ */
+function positiveInt(text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d{1,9}$/.test(text)) return null;
+  const n = Number(text);
+  return n >= 1 ? n : null;
+}
+
+/**
+ * Does an order match the search text: its number or one of its part names holds it.
+ * @param {Record<string, any>} order
+ * @param {string} search
+ */
+function matches(order, search) {
+  if (search === '') return true;
+  const id = String(order.inquiry_id ?? order.order_id ?? '').toLowerCase();
+  if (id.includes(search)) return true;
+  return (order.part_list ?? []).some((p) =>
+    String(p.part_name ?? '')
+      .toLowerCase()
+      .includes(search),
+  );
+}
+
+/**
+ * One page {page, size, total, list} of the orders the search selects.
+ * @param {Record<string, unknown>} fields
+ * @param {Record<string, any>[]} orders
+ */
+function paged(fields, orders) {
+  const page = positiveInt(textField(fields, 'page'), 1);
+  const size = positiveInt(textField(fields, 'size'), DEFAULT_PAGE_SIZE);
+  if (page === null || size === null || size > MAX_PAGE_SIZE) return fail('参数错误');
+  const search = (textField(fields, 'search') ?? '').trim().toLowerCase();
+  const all = orders.filter((o) => matches(o, search));
+  const start = (page - 1) * size;
+  return ok({ page, size, total: all.length, list: all.slice(start, start + size) });
+}
+
+/** The purchase home: tab counts and the Receiving, Stock Entry and Shipment lists. */
+/** @type {import('./reply.mjs').RouteTable} */
+export const purchaseRoutes = {
+  'v1/api/stock_stash/part/total/count': {
+    GET: { session: true, handle: () => ok(tabCounts()) },
+  },
+  // "purchase_refund" "1" asks for the after-sales list: the return orders only.
+  'v1/api/vosk/stock/in/list': {
+    GET: {
+      session: true,
+      handle({ fields, rootUrl }) {
+        const refund = textField(fields, 'purchase_refund') === '1';
+        const orders = receiptOrders(rootUrl).filter((o) => !refund || o.purchase_refund === 1);
+        return paged(fields, orders);
+      },
+    },
+  },
+  'v1/api/stock_stash/await/stockpile/goods/list': {
+    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, storageOrders(rootUrl)) },
+  },
+  'v1/api/vosk/stock/out/list': {
+    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, deliveryOrders(rootUrl)) },
+  },
+};
+
+/**
+ * @param {[number, number, number]} rgb
+ * @returns {Buffer}
+ */
+function demoPart(rgb) {
+  // a light square with a darker disc, 160 x 160
+  return drawPng(160, 160, (x, y) => {
+    const d = Math.hypot(x - 80, y - 80);
+    const shade = d < 44 ? 0.7 : 1;
+    return [Math.round(rgb[0] * shade), Math.round(rgb[1] * shade), Math.round(rgb[2] * shade), 255];
+  });
+}
+
+const DEMO_COLOURS = /** @type {const} */ ([
+  [250, 200, 160],
+  [170, 210, 250],
+  [190, 235, 190],
+  [240, 220, 150],
+  [220, 190, 240],
+  [200, 200, 200],
+]);
+
+/** @type {Map<string, Buffer> | null} */
+let pictures = null;
+
+/**
+ * The pictures of the picture server, by path without the leading "/".
+ * @returns {Map<string, Buffer>}
+ */
+export function pictureFiles() {
+  if (pictures) return pictures;
+  pictures = new Map();
+  // the default part picture: grey with a lighter frame
+  pictures.set(
+    DEFAULT_PART_PICTURE,
+    drawPng(160, 160, (x, y) => {
+      const frame = x > 30 && x < 130 && y > 30 && y < 130 && (x < 38 || x > 122 || y < 38 || y > 122);
+      return frame ? [245, 245, 245, 255] : [214, 216, 220, 255];
+    }),
+  );
+  for (let n = 1; n <= DEMO_PICTURE_COUNT; n++)
+    pictures.set(`img/demo/part-${n}.png`, demoPart([...DEMO_COLOURS[n - 1]]));
+  return pictures;
+}

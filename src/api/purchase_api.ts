@@ -1,0 +1,80 @@
+// Purchase and warehouse requests: the status lists of the purchase home and their tab counts.
+import { NetClient, type FieldMap } from './net/net_manager';
+import { PurchaseOrderNumData } from '../modules/purchaseOrder/m/purchase_order_num_data';
+import { StockInData } from '../modules/purchaseOrder/m/stock_in_data';
+import { WaitingStorageData } from '../modules/purchaseOrder/m/waiting_storage_data';
+import { RecordError, asMap, type JsonMap } from '../utils/json_record';
+import { kkPrint } from '../utils/kk_print';
+import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+
+/** Rows per page of every status list. */
+export const PURCHASE_PAGE_SIZE = 10;
+
+/** What the app tells the user when a successful reply cannot be read. */
+export const UNREADABLE_REPLY = '数据解析失败';
+
+/**
+ * The record of a successful reply's data, or null when the data is not an object or holds a list
+ * element of the wrong kind (the whole reply then counts as failed).
+ */
+function readData<T>(path: string, data: unknown, fromJson: (m: JsonMap) => T): T | null {
+  try {
+    return fromJson(asMap(data));
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+    kkPrint(`${path}: reply not readable: ${e.message}`);
+    return null;
+  }
+}
+
+/**
+ * One page of a status list: the overlay while it runs; the record on success; otherwise null,
+ * with the server's message (or the unreadable-reply text) as a toast.
+ */
+async function statusList<T>(path: string, params: FieldMap, fromJson: (m: JsonMap) => T): Promise<T | null> {
+  showLoading();
+  const rep = await NetClient.getInstance().get(path, { param: params });
+  removeAllToasts();
+  if (!rep.result) {
+    showToast(rep.msg);
+    return null;
+  }
+  const record = readData(path, rep.data, fromJson);
+  if (record === null) showToast(UNREADABLE_REPLY);
+  return record;
+}
+
+/** The Receiving list (also the after-sales list, which sends "purchase_refund" "1"). */
+export function purchase_stock_in_list(search: string, page: number): Promise<StockInData | null> {
+  return statusList(
+    'v1/api/vosk/stock/in/list',
+    { page, size: PURCHASE_PAGE_SIZE, search, purchase_refund: '' },
+    (m) => StockInData.fromJson(m),
+  );
+}
+
+/** The Stock Entry list. */
+export function await_stockpile_goods_list(search: string, page: number): Promise<WaitingStorageData | null> {
+  return statusList(
+    'v1/api/stock_stash/await/stockpile/goods/list',
+    { page, size: PURCHASE_PAGE_SIZE, search },
+    (m) => WaitingStorageData.fromJson(m),
+  );
+}
+
+/** The Shipment list. */
+export function stock_out_list(search: string, page: number): Promise<StockInData | null> {
+  return statusList('v1/api/vosk/stock/out/list', { page, size: PURCHASE_PAGE_SIZE, search }, (m) =>
+    StockInData.fromJson(m),
+  );
+}
+
+/** The six tab counts; null on failure, without a toast of its own. */
+export async function stock_stash_part_total_count(): Promise<PurchaseOrderNumData | null> {
+  const path = 'v1/api/stock_stash/part/total/count';
+  showLoading();
+  const rep = await NetClient.getInstance().get(path);
+  removeAllToasts();
+  if (!rep.result) return null;
+  return readData(path, rep.data, (m) => PurchaseOrderNumData.fromJson(m));
+}
