@@ -19,4 +19,8 @@ export const BuildSettings = {
   defaultLat: Number(env.VITE_DEFAULT_LAT ?? '0'),
   defaultLng: Number(env.VITE_DEFAULT_LNG ?? '0'),
   aboutFooter: env.VITE_ABOUT_FOOTER ?? '',
+  // Map tiles as URL templates ({z}, {x}, {y}, {s} 1-4); an empty template draws a local grid.
+  mapTilesStandard: env.VITE_MAP_TILES_STANDARD ?? '',
+  mapTilesSatellite: env.VITE_MAP_TILES_SATELLITE ?? '',
+  mapTilesLabels: env.VITE_MAP_TILES_LABELS ?? '',
 } as const;
