@@ -18,6 +18,9 @@ const REQUIRED = [
   'VITE_DEFAULT_LAT',
   'VITE_DEFAULT_LNG',
   'VITE_ABOUT_FOOTER',
+  'VITE_MAP_TILES_STANDARD',
+  'VITE_MAP_TILES_SATELLITE',
+  'VITE_MAP_TILES_LABELS',
 ];
 
 export default defineConfig(({ mode }) => {

@@ -14,6 +14,8 @@ const env = {
   ...process.env,
   VITE_SERVER_RELEASE: `http://127.0.0.1:${releasePort}/`,
   VITE_SERVER_DEBUG: `http://127.0.0.1:${debugPort}/`,
+  // The map web service of the build is the stand-in's too.
+  VITE_AMAP_WEB_ROOT: `http://127.0.0.1:${releasePort}/amap/`,
 };
 
 /** @type {import('node:child_process').ChildProcess | null} */

@@ -23,7 +23,12 @@ const vite = spawn(
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     detached: true,
-    env: { ...process.env, VITE_SERVER_RELEASE: standIn.releaseUrl, VITE_SERVER_DEBUG: standIn.debugUrl },
+    env: {
+      ...process.env,
+      VITE_SERVER_RELEASE: standIn.releaseUrl,
+      VITE_SERVER_DEBUG: standIn.debugUrl,
+      VITE_AMAP_WEB_ROOT: `${standIn.releaseUrl}amap/`,
+    },
   },
 );
 const viteExited = new Promise((resolve) => {

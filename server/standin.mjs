@@ -8,6 +8,7 @@ import {
   DEFAULT_DEBUG_PORT,
   DEFAULT_RELEASE_PORT,
   DEFAULT_UPLOADS_DIR,
+  developmentAmapKey,
   developmentSalt,
   parsePort,
 } from './lib/config.mjs';
@@ -77,6 +78,7 @@ const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
  * @property {number} [releasePort] 0 picks a free port; default STANDIN_RELEASE_PORT or 8787
  * @property {number} [debugPort] 0 picks a free port; default STANDIN_DEBUG_PORT or 8788
  * @property {string} [salt] default STANDIN_SALT or VITE_SIGN_SALT of .env.development
+ * @property {string} [amapKey] map service key; default STANDIN_AMAP_KEY or VITE_AMAP_WEB_KEY of .env.development
  * @property {boolean} [quiet] no line per request on stdout
  * @property {string} [uploadsDir] default server/uploads/
  */
@@ -200,6 +202,7 @@ export async function startStandIn(options = {}) {
     parsePort(process.env.STANDIN_DEBUG_PORT, 'STANDIN_DEBUG_PORT') ??
     DEFAULT_DEBUG_PORT;
   const salt = options.salt ?? (process.env.STANDIN_SALT || developmentSalt());
+  const amapKey = options.amapKey ?? (process.env.STANDIN_AMAP_KEY || developmentAmapKey());
   const quiet = options.quiet ?? false;
   const uploadsDir = options.uploadsDir ?? DEFAULT_UPLOADS_DIR;
 
@@ -454,7 +457,7 @@ export async function startStandIn(options = {}) {
 
     if (!routes[path]) return finishEnvelope(404, { code: 0, msg: '接口不存在', data: null });
     if (!route) return finishEnvelope(405, { code: 0, msg: '请求方式错误', data: null });
-    if (req.headers.platform !== 'crm')
+    if (!route.plain && req.headers.platform !== 'crm')
       return finishEnvelope(200, { code: 0, msg: '平台标识错误', data: null });
     if (bodyError) return finishEnvelope(200, { code: 0, msg: '请求格式错误', data: null });
     if (signature && !signature.valid) return finishEnvelope(200, { code: 0, msg: '签名错误', data: null });
@@ -473,6 +476,7 @@ export async function startStandIn(options = {}) {
       uploadsDir,
       user: /** @type {import('./data/seed.mjs').User} */ (/** @type {unknown} */ (undefined)),
       token: '',
+      amapKey,
     };
     if (route.session) {
       const token = [fields.token, query.token, req.headers.token].find(

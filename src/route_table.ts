@@ -55,6 +55,9 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'sheet',
     floating: true,
   },
+  AccountDetailPage: {
+    load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
+  },
 };
 
 /** Hands the table to the registry. */

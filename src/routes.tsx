@@ -38,6 +38,13 @@ export interface PurchaseOrderListPageArgs {
   tab?: number;
 }
 
+export interface AccountDetailPageArgs {
+  /** The customer's `repair_shop_id`. */
+  repairShopId: string;
+  /** The tab shown first: 0 follow-up records, 1 basic information, 2 orders, 3 staff. */
+  initialTab: number;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -65,6 +72,7 @@ export interface PageArgs {
   CutCompanyPage: NoArgs;
   LogoutWarnPage: NoArgs;
   ChangeLanPage: ChangeLanPageProps;
+  AccountDetailPage: AccountDetailPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */

@@ -1,4 +1,6 @@
+import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 
@@ -7,7 +9,7 @@ import { userRoutes } from './user.mjs';
  * New areas add their table here.
  * @type {import('./reply.mjs').RouteTable}
  */
-export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes]);
+export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes, customerRoutes, amapRoutes]);
 
 /**
  * @param {import('./reply.mjs').RouteTable[]} tables

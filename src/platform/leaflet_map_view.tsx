@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import L from 'leaflet';
 import { CircleMarker, MapContainer, ScaleControl, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import { BuildSettings } from '../appConfig/build_settings';
-import type { CameraPosition, MapController, MapViewProps } from './map_view';
+import type { CameraPosition, MapController, MapViewProps } from './map_view_types';
 
 type TileKind = 'standard' | 'satellite' | 'labels';
 

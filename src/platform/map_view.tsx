@@ -6,50 +6,9 @@
 // tiles of the build settings; an empty tile template draws a local grid, so that nothing leaves
 // the machine. Tests: FakeMapView, which records what it was given and plays camera moves.
 import { Suspense, lazy, useEffect, useRef, type ComponentType } from 'react';
+import type { CameraPosition, MapController, MapViewProps } from './map_view_types';
 
-export interface MapPoint {
-  latitude: number;
-  longitude: number;
-}
-
-export interface CameraPosition {
-  target: MapPoint;
-  zoom: number;
-  bearing?: number;
-  tilt?: number;
-}
-
-export interface MapMarker {
-  id: string;
-  position: MapPoint;
-  title?: string;
-}
-
-export interface MapController {
-  /** Moves the camera; `durationMs` > 0 animates. Ends in one rest report like any move. */
-  moveCamera(camera: CameraPosition, durationMs?: number): void;
-}
-
-export interface MapViewProps {
-  initialCameraPosition: CameraPosition;
-  mapType: 'standard' | 'satellite';
-  /** Text labels over the map. */
-  labelsEnabled: boolean;
-  scaleEnabled?: boolean;
-  /** The user's own point; none when null. */
-  myLocation?: MapPoint | null;
-  minZoom?: number;
-  maxZoom?: number;
-  scrollGesturesEnabled?: boolean;
-  zoomGesturesEnabled?: boolean;
-  markers?: readonly MapMarker[];
-  onMapCreated?: (controller: MapController) => void;
-  /**
-   * One report per finished camera move (zoom and centre), also for moves the app asked for;
-   * none for the first placement.
-   */
-  onCameraMoveEnd?: (camera: CameraPosition) => void;
-}
+export type { CameraPosition, MapController, MapMarker, MapPoint, MapViewProps } from './map_view_types';
 
 const LeafletMapView = lazy(() => import('./leaflet_map_view'));
 
