@@ -34,9 +34,33 @@ export const DEMO_PHOTOS = Object.freeze({
 });
 
 const MERCHANTS = [
-  { id: 'M1001', digit: 1, province: '上海市', city: '上海市', district: '嘉定区', lat: 31.3834, lng: 121.2653 },
-  { id: 'M1002', digit: 2, province: '江苏省', city: '苏州市', district: '吴中区', lat: 31.2705, lng: 120.6327 },
-  { id: 'M1003', digit: 3, province: '浙江省', city: '杭州市', district: '萧山区', lat: 30.1837, lng: 120.2644 },
+  {
+    id: 'M1001',
+    digit: 1,
+    province: '上海市',
+    city: '上海市',
+    district: '嘉定区',
+    lat: 31.3834,
+    lng: 121.2653,
+  },
+  {
+    id: 'M1002',
+    digit: 2,
+    province: '江苏省',
+    city: '苏州市',
+    district: '吴中区',
+    lat: 31.2705,
+    lng: 120.6327,
+  },
+  {
+    id: 'M1003',
+    digit: 3,
+    province: '浙江省',
+    city: '杭州市',
+    district: '萧山区',
+    lat: 30.1837,
+    lng: 120.2644,
+  },
 ];
 
 const KINDS = ['汽修厂', '汽配商', '保险公司', '个人', '其他'];

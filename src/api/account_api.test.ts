@@ -173,7 +173,12 @@ describe('get_tag_list and get_follow_list', () => {
 
   it.each([
     ['tag list refused', () => get_tag_list(), '{"code":0}', { list: [], total: 0 }],
-    ['tag list unreadable', () => get_tag_list(), '{"code":1,"data":{"data":[{"name":1}]}}', { list: [], total: 0 }],
+    [
+      'tag list unreadable',
+      () => get_tag_list(),
+      '{"code":1,"data":{"data":[{"name":1}]}}',
+      { list: [], total: 0 },
+    ],
     ['persons refused', () => get_follow_list(), '{"code":0}', { list: [] }],
     ['persons not a list', () => get_follow_list(), '{"code":1,"data":{"user_id":"1"}}', { list: [] }],
   ])('%s: an empty answer', async (_, call, body, empty) => {

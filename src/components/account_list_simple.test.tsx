@@ -100,7 +100,15 @@ describe('persons in charge', () => {
     const a = account(seven);
     expect(avatarEntries(a, staff).map((e) => e.user_id)).toEqual(['u1', 'u2', 'u3', 'u4', 'u5']);
     expect(staff.map((s) => s.isShow)).toEqual([true, true, true, false]);
-    render(<AccountListSimpleBar model={a} callDic={{}} isDetail={false} canEditFollowUsers={false} followUsers={[]} />);
+    render(
+      <AccountListSimpleBar
+        model={a}
+        callDic={{}}
+        isDetail={false}
+        canEditFollowUsers={false}
+        followUsers={[]}
+      />,
+    );
     expect(screen.getAllByTestId('als-avatar')).toHaveLength(5);
     expect(screen.getByTestId('als-avatars').dataset.width).toBe('123');
   });
@@ -110,16 +118,35 @@ describe('persons in charge', () => {
       '{"follow_user":[{"follow_user_id":"u1","follow_user_name":"张伟"},{"follow_user_id":"","follow_user_name":"空"},' +
         '{"follow_user_id":"u3","follow_user_name":"李娜","avatar":"https://img/3.png"}]}',
     );
-    render(<AccountListSimpleBar model={a} callDic={{}} isDetail={false} canEditFollowUsers={false} followUsers={[]} />);
+    render(
+      <AccountListSimpleBar
+        model={a}
+        callDic={{}}
+        isDetail={false}
+        canEditFollowUsers={false}
+        followUsers={[]}
+      />,
+    );
     const circles = screen.getAllByTestId('als-avatar');
-    expect(circles.map((c) => c.style.left)).toEqual(['calc(18 * var(--dw, 1px))', 'calc(58 * var(--dw, 1px))']);
+    expect(circles.map((c) => c.style.left)).toEqual([
+      'calc(18 * var(--dw, 1px))',
+      'calc(58 * var(--dw, 1px))',
+    ]);
     expect(circles[0].textContent).toBe('张');
     expect(circles[1].querySelector('img')?.getAttribute('src')).toBe('https://img/3.png');
     expect(screen.getByTestId('als-avatars').dataset.width).toBe('83');
   });
 
   it('no persons: a row 23 wide without circles', () => {
-    render(<AccountListSimpleBar model={account('{}')} callDic={{}} isDetail={false} canEditFollowUsers={false} followUsers={[]} />);
+    render(
+      <AccountListSimpleBar
+        model={account('{}')}
+        callDic={{}}
+        isDetail={false}
+        canEditFollowUsers={false}
+        followUsers={[]}
+      />,
+    );
     expect(screen.queryAllByTestId('als-avatar')).toHaveLength(0);
     expect(screen.getByTestId('als-avatars').dataset.width).toBe('23');
   });
@@ -137,7 +164,9 @@ describe('drawing', () => {
       />,
     );
     expect(screen.getByTestId('als-template').textContent).toBe('');
-    const values = [...screen.getByTestId('als-figures').querySelectorAll('.als-figure-value')].map((v) => v.textContent);
+    const values = [...screen.getByTestId('als-figures').querySelectorAll('.als-figure-value')].map(
+      (v) => v.textContent,
+    );
     const zero = `0(${S.current.dan})`;
     expect(values).toEqual([zero, zero, zero, '0%', '￥12']);
     expect(screen.getByTestId('als-contact').textContent).toBe('王-137');
@@ -195,26 +224,32 @@ describe('taps', () => {
     elsewhere: () => within(card()).getByText(/Credit Account|挂账/),
   };
 
-  it.each([false, true])('detail mode %s: the photo opens the viewer over all four groups at the first photo', async (isDetail) => {
-    const h = draw(isDetail);
-    fireEvent.click(where.photo());
-    await settle();
-    expect(names()).toEqual(['showImageVideoPage']);
-    expect(h.onTap).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'detail mode %s: the photo opens the viewer over all four groups at the first photo',
+    async (isDetail) => {
+      const h = draw(isDetail);
+      fireEvent.click(where.photo());
+      await settle();
+      expect(names()).toEqual(['showImageVideoPage']);
+      expect(h.onTap).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([false, true])('detail mode %s: the contact copies the phone, the call button dials it', async (isDetail) => {
-    const h = draw(isDetail);
-    fireEvent.click(where.contact());
-    await settle();
-    expect(d.clipboard.writes).toEqual(['13700000007']);
-    expect(toasts()).toEqual(['复制成功']);
-    fireEvent.click(where.call());
-    await settle();
-    expect(d.launcher.opened).toEqual(['tel://13700000007']);
-    expect(names()).toEqual([]);
-    expect(h.onTap).not.toHaveBeenCalled();
-  });
+  it.each([false, true])(
+    'detail mode %s: the contact copies the phone, the call button dials it',
+    async (isDetail) => {
+      const h = draw(isDetail);
+      fireEvent.click(where.contact());
+      await settle();
+      expect(d.clipboard.writes).toEqual(['13700000007']);
+      expect(toasts()).toEqual(['复制成功']);
+      fireEvent.click(where.call());
+      await settle();
+      expect(d.launcher.opened).toEqual(['tel://13700000007']);
+      expect(names()).toEqual([]);
+      expect(h.onTap).not.toHaveBeenCalled();
+    },
+  );
 
   it('a copy the clipboard refuses is not reported as done', async () => {
     d.clipboard.failWrites = true;
@@ -224,14 +259,17 @@ describe('taps', () => {
     expect(toasts()).toEqual(['复制失败']);
   });
 
-  it.each(['avatars', 'tags', 'elsewhere'] as const)('list mode: a tap on %s opens the account on tab 0', async (spot) => {
-    draw(false);
-    render(<NavigatorHost />);
-    act(() => fireEvent.click(where[spot]()));
-    await act(() => settle());
-    expect(names()).toEqual(['AccountDetailPage']);
-    expect(screen.getByTestId('account-detail-args').textContent).toBe('RS7 · 0');
-  });
+  it.each(['avatars', 'tags', 'elsewhere'] as const)(
+    'list mode: a tap on %s opens the account on tab 0',
+    async (spot) => {
+      draw(false);
+      render(<NavigatorHost />);
+      act(() => fireEvent.click(where[spot]()));
+      await act(() => settle());
+      expect(names()).toEqual(['AccountDetailPage']);
+      expect(screen.getByTestId('account-detail-args').textContent).toBe('RS7 · 0');
+    },
+  );
 
   it('list mode: an account without photos leaves the photo area to the card', async () => {
     draw(false, account('{"repair_shop_id":"RS8"}'));

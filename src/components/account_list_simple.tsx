@@ -108,7 +108,10 @@ export function conversionRate(model: AccountModel): string {
  * The avatar entries (the first five persons in charge). Marks, as a side effect, every entry
  * of `followUsers` that is among all the persons in charge; none is ever unmarked here.
  */
-export function avatarEntries(model: AccountModel, followUsers: readonly FollowUserModel[]): FollowUserModel[] {
+export function avatarEntries(
+  model: AccountModel,
+  followUsers: readonly FollowUserModel[],
+): FollowUserModel[] {
   const entries: FollowUserModel[] = [];
   for (const f of model.follow_user_list) {
     if (entries.length < MAX_AVATARS) {
@@ -248,7 +251,9 @@ export function AccountListSimpleBar(props: AccountListSimpleBarProps) {
                 style={{ width: d(avatarRowWidth(entries.length)) }}
                 onClick={onAvatars}
               >
-                {isDetail && <img className="als-person-icon" src={Rs.path('业务员')} alt="" draggable={false} />}
+                {isDetail && (
+                  <img className="als-person-icon" src={Rs.path('业务员')} alt="" draggable={false} />
+                )}
                 {entries.map((entry, i) =>
                   entry.user_id !== '' ? <Avatar key={i} entry={entry} left={18 + 20 * i} /> : null,
                 )}

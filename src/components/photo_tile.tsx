@@ -55,7 +55,9 @@ export function NetworkPhoto({ url }: { url: string }) {
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-phase={phase}>
       {phase !== 'loaded' && buildNoPictureImage()}
       {phase !== 'failed' && (
-        <div style={{ position: 'absolute', inset: 0, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, visibility: phase === 'loaded' ? 'visible' : 'hidden' }}
+        >
           {buildPhotoTile(url, {
             onLoad: () => setState({ url, phase: 'loaded' }),
             onError: () => setState({ url, phase: 'failed' }),

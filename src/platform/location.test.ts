@@ -82,7 +82,10 @@ describe('GCJ-02', () => {
     const p = wgs84ToGcj02({ longitude: 116.397428, latitude: 39.90923 });
     expect(p.longitude.toFixed(6)).toBe('116.403672');
     expect(p.latitude.toFixed(6)).toBe('39.910634');
-    expect(wgs84ToGcj02({ longitude: -0.1276, latitude: 51.5072 })).toEqual({ longitude: -0.1276, latitude: 51.5072 });
+    expect(wgs84ToGcj02({ longitude: -0.1276, latitude: 51.5072 })).toEqual({
+      longitude: -0.1276,
+      latitude: 51.5072,
+    });
   });
 });
 
@@ -93,7 +96,18 @@ describe('continuous fixes', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fixes).toHaveLength(1);
     expect(Object.keys(fixes[0]).sort()).toEqual(
-      ['address', 'city', 'cityCode', 'district', 'errorCode', 'errorInfo', 'latitude', 'longitude', 'province', 'street'].sort(),
+      [
+        'address',
+        'city',
+        'cityCode',
+        'district',
+        'errorCode',
+        'errorInfo',
+        'latitude',
+        'longitude',
+        'province',
+        'street',
+      ].sort(),
     );
     expect(fixes[0]).toMatchObject({ ...SHANGHAI, errorCode: 0, errorInfo: '' });
     expect((fixes[0].longitude as number).toFixed(6)).toBe('116.403672');
@@ -145,7 +159,11 @@ describe('browser status', () => {
   ])('the Permissions API state %s reads %s, and nothing is asked', async (state, status) => {
     const query = vi.fn(async () => ({ state }));
     const watch = vi.fn();
-    vi.stubGlobal('navigator', { ...navigator, permissions: { query }, geolocation: { watchPosition: watch } });
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query },
+      geolocation: { watchPosition: watch },
+    });
     expect(await new BrowserPositionSource().permission()).toBe(status);
     expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
     expect(watch).not.toHaveBeenCalled();

@@ -106,14 +106,27 @@ export function distanceMetres(a: Point, b: Point): number {
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * R * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const NO_ADDRESS: FixAddress = { province: '', city: '', cityCode: '', district: '', street: '', address: '' };
+const NO_ADDRESS: FixAddress = {
+  province: '',
+  city: '',
+  cityCode: '',
+  district: '',
+  street: '',
+  address: '',
+};
 
 /** A fix with every name present. */
-export function makeFix(point: Point | null, address: FixAddress, errorCode = 0, errorInfo = ''): LocationFix {
+export function makeFix(
+  point: Point | null,
+  address: FixAddress,
+  errorCode = 0,
+  errorInfo = '',
+): LocationFix {
   return {
     latitude: point ? point.latitude : '',
     longitude: point ? point.longitude : '',

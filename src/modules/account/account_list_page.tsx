@@ -455,7 +455,12 @@ function MapMode({ state: s }: { state: _AccountListPageState }) {
         />
         <span>{S.current.wenzibiaozhu}</span>
       </label>
-      <div className="alp-map-back" role="button" data-testid="map-back" onClick={() => s._cut_search_model()}>
+      <div
+        className="alp-map-back"
+        role="button"
+        data-testid="map-back"
+        onClick={() => s._cut_search_model()}
+      >
         <span>{S.current.huiliebiao}</span>
         <span className="alp-map-back-arrow" aria-hidden>
           ›
@@ -473,7 +478,12 @@ function AccountListView({ state: s }: { state: _AccountListPageState }) {
     <PageContainer
       title={S.current.kehuliebiao}
       body={
-        <div className="alp-body" data-testid="account-list-page" data-mode={s.isMapMode ? 'map' : 'list'}>
+        <div
+          className="alp-body"
+          data-page="AccountListPage"
+          data-testid="account-list-page"
+          data-mode={s.isMapMode ? 'map' : 'list'}
+        >
           <div className="alp-search">
             <CustomSearchBar
               hintText={S.current.shoujihaohuozhegongsisousuo}
@@ -485,7 +495,12 @@ function AccountListView({ state: s }: { state: _AccountListPageState }) {
             />
           </div>
           <div className="alp-header">
-            <div className="alp-person" role="button" data-testid="person-chip" onClick={() => s._onPersonChip()}>
+            <div
+              className="alp-person"
+              role="button"
+              data-testid="person-chip"
+              onClick={() => s._onPersonChip()}
+            >
               <img src={Rs.path('业务员')} alt="" draggable={false} />
               <span>{s.selectUserName}</span>
             </div>

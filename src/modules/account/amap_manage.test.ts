@@ -31,7 +31,8 @@ const fix = (over: LocationFix = {}): LocationFix => ({
   ...over,
 });
 
-const stored = async () => JSON.parse(d.prefs.values.get(PrefKeys.POIModel) ?? 'null') as Record<string, unknown> | null;
+const stored = async () =>
+  JSON.parse(d.prefs.values.get(PrefKeys.POIModel) ?? 'null') as Record<string, unknown> | null;
 
 describe('starting', () => {
   it('without the permission completes with nothing: no options, no start, no fix stored', async () => {
@@ -103,21 +104,30 @@ describe('each fix', () => {
     expect((await stored())?.location).toBe('121.5,31.0');
   });
 
-  it.each([
-    ['an empty province with an error text', { province: '', errorCode: 12, errorInfo: '缺少定位权限' }, ['12：缺少定位权限']],
-    ['an empty city with an error text', { city: '', errorCode: 4, errorInfo: '网络异常' }, ['4：网络异常']],
-    ['an empty province without an error text', { province: '', errorInfo: '' }, []],
-    ['a missing city (stored as "null")', { city: undefined, errorInfo: 'x' }, []],
-    ['a whole address', {}, []],
-  ])('%s: stored, then the toasts', async (_, over, expected) => {
+  it.each<[string, LocationFix, string[], string]>([
+    [
+      'an empty province with an error text',
+      { province: '', errorCode: 12, errorInfo: '缺少定位权限' },
+      ['12：缺少定位权限'],
+      '上海市',
+    ],
+    [
+      'an empty city with an error text',
+      { city: '', errorCode: 4, errorInfo: '网络异常' },
+      ['4：网络异常'],
+      '',
+    ],
+    ['an empty province without an error text', { province: '', errorInfo: '' }, [], '上海市'],
+    ['a missing city', { city: undefined, errorInfo: 'x' }, [], 'null'],
+    ['a whole address', {}, [], '上海市'],
+  ])('%s: stored, then the toasts', async (_, over, expected, cityname) => {
     void AMapManage.startLocation();
     await settle();
     const f = fix(over);
     for (const [k, v] of Object.entries(over)) if (v === undefined) delete f[k];
     d.location.deliver(f);
     await settle();
-    expect(await stored()).not.toBeNull();
+    expect((await stored())?.cityname).toBe(cityname);
     expect(toasts()).toEqual(expected);
-    if (over.city === undefined && 'city' in over) expect((await stored())?.cityname).toBe('null');
   });
 });

@@ -2,7 +2,12 @@
 // stored under "POIModel", which any page reads back at once with POIModel.fromCache.
 import { amapRegeo, regeoPlace } from '../../api/amap_web';
 import { BuildSettings } from '../../appConfig/build_settings';
-import { locationService, type LocationFix, type LocationOptions, type LocationService } from '../../platform/location';
+import {
+  locationService,
+  type LocationFix,
+  type LocationOptions,
+  type LocationService,
+} from '../../platform/location';
 import { anyAsText, decimalText, parseStrictDecimal } from '../../utils/json_record';
 import { debugLog } from '../../utils/kk_print';
 import { showToast } from '../../utils/toast';
