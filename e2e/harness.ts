@@ -65,6 +65,8 @@ export interface OpenOptions {
   locale?: string;
   /** Preference values to store before the app starts (typed like the app's own writes). */
   prefs?: Record<string, string | number | boolean | string[]>;
+  /** Grants the location permission, the device standing at this WGS-84 point. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 // Set by e2e/global_setup.ts, which serves the app and the stand-in on free ports.
@@ -84,6 +86,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     deviceScaleFactor: 2,
     locale: opts.locale ?? 'zh-CN',
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   const problems: string[] = [];
   if (opts.prefs) {

@@ -78,6 +78,7 @@ export function FakeMapView(props: MapViewProps) {
       data-labels={props.labelsEnabled}
       data-zoom={props.initialCameraPosition.zoom}
       data-markers={props.markers?.length ?? 0}
+      data-my-location={props.myLocation ? `${props.myLocation.longitude},${props.myLocation.latitude}` : ''}
     />
   );
 }

@@ -314,6 +314,15 @@ describe('paging', () => {
 });
 
 describe('list and map mode', () => {
+  it.each([
+    [31.2, 121.5, { latitude: 31.2, longitude: 121.5 }],
+    [95, 180, { latitude: 90, longitude: -180 }],
+    [-91, -190, { latitude: -90, longitude: 170 }],
+    [0, 540, { latitude: 0, longitude: -180 }],
+  ])('the map point of %s, %s', (lat, lng, point) => {
+    expect(mapPoint(lat, lng)).toEqual(point);
+  });
+
   it('a double tap on Home while nothing is on its way switches the mode and sends nothing', async () => {
     await open();
     act(() => NotificationManager.instance.postNotification());
@@ -346,6 +355,13 @@ describe('list and map mode', () => {
     fireEvent.click(screen.getByTestId('map-back'));
     expect(screen.queryByTestId('fake-map')).toBeNull();
     expect(listQueries()).toHaveLength(1);
+  });
+
+  it("the map shows the user's own point from the stored fix", async () => {
+    await open({ prefs: { [PrefKeys.POIModel]: '{"location":"121.47822,31.22845"}' } });
+    act(() => NotificationManager.instance.postNotification());
+    await act(() => settle());
+    expect(screen.getByTestId('fake-map').dataset.myLocation).toBe('121.47822,31.22845');
   });
 
   it('after the first page the map moves, animated, to the point of the request at zoom 12', async () => {

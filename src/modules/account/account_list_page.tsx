@@ -59,6 +59,8 @@ export function setAccountListMapMode(mode: number): void {
 
 /** Longitude brought into -180 up to (not including) 180. */
 export function wrapLongitude(lng: number): number {
+  // In range it stays exactly as it is (the arithmetic below would blur its last digits).
+  if (lng >= -180 && lng < 180) return lng;
   return ((((lng + 180) % 360) + 360) % 360) - 180;
 }
 
@@ -149,6 +151,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
       new FollowUserModel({ user_id: 'all', real_name: S.current.quanbu, isShow: false, avatar: '' }),
     );
     void this._requestFollowTag();
+    if (this.isMapMode) void this._showMyPoint();
   }
 
   override dispose(): void {
@@ -236,7 +239,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     }
     this.lat = place.lat;
     this.lng = place.lon;
-    this.myPoint = place.location !== '' ? mapPoint(place.lat, place.lon) : null;
+    if (place.location !== '') this.myPoint = mapPoint(place.lat, place.lon);
     try {
       this.callDic = await getMapByKey();
     } catch (e) {
@@ -306,6 +309,20 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     this.setState(() => {
       accountListMapMode = accountListMapMode === 0 ? 1 : 0;
     });
+    if (this.isMapMode) void this._showMyPoint();
+  }
+
+  /** The user's own point on the map: the last stored fix. */
+  async _showMyPoint(): Promise<void> {
+    try {
+      const place = await POIModel.fromCache();
+      if (place.location === '') return;
+      this.setState(() => {
+        this.myPoint = mapPoint(place.lat, place.lon);
+      });
+    } catch (e) {
+      debugLog('stored location not readable', e);
+    }
   }
 
   get isMapMode(): boolean {
