@@ -124,6 +124,19 @@ export const standIn = {
   async reset(): Promise<void> {
     await fetch(standIn.url() + '__standin/reset', { method: 'POST' });
   },
+  /** Clears the request log only; sessions stay. */
+  async clearLog(): Promise<void> {
+    await fetch(standIn.url() + '__standin/log', { method: 'DELETE' });
+  },
+  /** A live session of a seeded user under `token`, for a test that starts with a stored session. */
+  async session(phone: string, token: string): Promise<void> {
+    const r = await fetch(standIn.url() + '__standin/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, token }),
+    });
+    if (!r.ok) throw new Error(`stand-in session refused: ${await r.text()}`);
+  },
   async log(): Promise<StandInLogEntry[]> {
     const r = await fetch(standIn.url() + '__standin/log');
     const body = (await r.json()) as StandInLogEntry[] | { log: StandInLogEntry[] };

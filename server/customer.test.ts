@@ -166,3 +166,16 @@ describe('map web service', () => {
     expect([r.status, r.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
+
+describe('session control', () => {
+  it('gives a seeded user a live session under the given token, until a reset', async () => {
+    const control = (body: unknown) =>
+      fetch(`${standIn.releaseUrl}__standin/session`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await control({ phone: '13800000001', token: 'tok' })).status).toBe(200);
+    expect((await list('tok', {})).code).toBe(1);
+    expect((await control({ phone: '19900000000', token: 'tok2' })).status).toBe(400);
+    expect((await control({ phone: '13800000001', token: 'a b' })).status).toBe(400);
+    standIn.reset();
+    expect((await list('tok', {})).code).toBe(201);
+  });
+});

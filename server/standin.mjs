@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { createStore, userOfToken } from './data/seed.mjs';
+import { createStore, findUserByPhone, userOfToken } from './data/seed.mjs';
 import { routes } from './endpoints/index.mjs';
 import { UPLOAD_NAME, UPLOAD_TYPES } from './endpoints/common.mjs';
 import {
@@ -304,6 +304,22 @@ export async function startStandIn(options = {}) {
     }
     if (what === 'reset' && method === 'POST') {
       reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (what === 'session' && method === 'POST') {
+      const text = (await readBody(req, JSON_BODY_LIMIT)).toString('utf8');
+      let request;
+      try {
+        request = JSON.parse(text);
+      } catch {
+        throw new HttpError(400, 'session must be JSON');
+      }
+      const { phone, token } = request ?? {};
+      if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(token))
+        throw new HttpError(400, 'token must be 1-64 letters, digits, "_" or "-"');
+      const user = typeof phone === 'string' ? findUserByPhone(store, phone) : undefined;
+      if (!user) throw new HttpError(400, 'no seeded user with that phone');
+      store.sessions.set(token, { userId: user.id, issuedAt: Date.now() });
       return sendJson(res, 200, { ok: true });
     }
     throw new HttpError(404, `no control ${method} /__standin/${what}`);

@@ -75,11 +75,15 @@ function cameraOf(map: L.Map): CameraPosition {
 function Bridge({ onMapCreated, onCameraMoveEnd }: Pick<MapViewProps, 'onMapCreated' | 'onCameraMoveEnd'>) {
   const map = useMap();
   const latest = useRef({ onMapCreated, onCameraMoveEnd });
+  // A size change moves nothing the user sees; Leaflet still ends it with a "moveend".
+  const resizing = useRef(false);
   useEffect(() => {
     latest.current = { onMapCreated, onCameraMoveEnd };
   });
   useMapEvents({
-    moveend: () => latest.current.onCameraMoveEnd?.(cameraOf(map)),
+    moveend: () => {
+      if (!resizing.current) latest.current.onCameraMoveEnd?.(cameraOf(map));
+    },
   });
   useEffect(() => {
     const controller: MapController = {
@@ -93,7 +97,14 @@ function Bridge({ onMapCreated, onCameraMoveEnd }: Pick<MapViewProps, 'onMapCrea
     };
     latest.current.onMapCreated?.(controller);
     // A map drawn while hidden (another tab showing) learns its size when it shows.
-    const ro = new ResizeObserver(() => map.invalidateSize());
+    const ro = new ResizeObserver(() => {
+      resizing.current = true;
+      try {
+        map.invalidateSize({ debounceMoveend: false });
+      } finally {
+        resizing.current = false;
+      }
+    });
     ro.observe(map.getContainer());
     return () => ro.disconnect();
   }, [map]);
