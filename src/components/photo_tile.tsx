@@ -1,4 +1,4 @@
-// The two picture pieces of every photo grid: the tile of a loaded picture and the no-picture
+// The two pictures of every photo grid: the tile of a loaded picture and the no-picture
 // image shown while a picture loads (or when it cannot be loaded).
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Rs } from '../utils/resource';
