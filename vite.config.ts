@@ -19,10 +19,14 @@ const REQUIRED = [
   'VITE_DEFAULT_LNG',
   'VITE_ABOUT_FOOTER',
   'VITE_IMAGE_ROOT',
+  'VITE_MAP_TILES_STANDARD',
+  'VITE_MAP_TILES_SATELLITE',
+  'VITE_MAP_TILES_LABELS',
 ];
 
-export default defineConfig(({ mode }) => {
-  if (mode === 'production') {
+export default defineConfig(({ command, mode }) => {
+  // Only a production build takes the settings in; serving a built folder needs none.
+  if (command === 'build' && mode === 'production') {
     const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
     const missing = REQUIRED.filter((k) => !env[k]);
     if (missing.length) throw new Error(`Missing build settings: ${missing.join(', ')}`);

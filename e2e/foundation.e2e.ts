@@ -22,6 +22,8 @@ describe('foundation against the stand-in', () => {
   });
 
   it('a seeded sales session opens the sales shell and the bar switches pages', async () => {
+    // the customer list asks the server at once, so the stored token must be a live one
+    await standIn.session('13800000001', session.key_user_token);
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: session });
     await page.locator('.nav-page[data-entry="home:AppMainEntrancePage"]').waitFor();
     const current = () =>

@@ -46,6 +46,8 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean | string[]>;
   /** The phone's screen in CSS pixels; default the design's 375 x 812. */
   viewport?: { width: number; height: number };
+  /** Grants the location permission, the device standing at this WGS-84 point. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 // Set by e2e/global_setup.ts, which serves the app and the stand-in on free ports.
@@ -65,6 +67,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     deviceScaleFactor: 2,
     locale: opts.locale ?? 'zh-CN',
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   const problems: string[] = [];
   if (opts.prefs) {
@@ -101,6 +104,19 @@ export const standIn = {
   url: (): string => setupUrl('E2E_STANDIN_URL'),
   async reset(): Promise<void> {
     await fetch(standIn.url() + '__standin/reset', { method: 'POST' });
+  },
+  /** Clears the request log only; sessions stay. */
+  async clearLog(): Promise<void> {
+    await fetch(standIn.url() + '__standin/log', { method: 'DELETE' });
+  },
+  /** A live session of a seeded user under `token`, for a test that starts with a stored session. */
+  async session(phone: string, token: string): Promise<void> {
+    const r = await fetch(standIn.url() + '__standin/session', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone, token }),
+    });
+    if (!r.ok) throw new Error(`stand-in session refused: ${await r.text()}`);
   },
   async log(): Promise<StandInLogEntry[]> {
     const r = await fetch(standIn.url() + '__standin/log');

@@ -16,6 +16,8 @@ const env = {
   VITE_SERVER_DEBUG: `http://127.0.0.1:${debugPort}/`,
   // the stand-in also serves the pictures of the picture server
   VITE_IMAGE_ROOT: `http://127.0.0.1:${releasePort}/`,
+  // The map web service of the build is the stand-in's too.
+  VITE_AMAP_WEB_ROOT: `http://127.0.0.1:${releasePort}/amap/`,
 };
 
 /** @type {import('node:child_process').ChildProcess | null} */

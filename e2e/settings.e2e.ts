@@ -40,7 +40,8 @@ describe('settings against the stand-in', () => {
     await page.getByText('我的', { exact: true }).click();
     await page.getByText('设置', { exact: true }).click();
     await page.locator('.nav-page[data-entry="SetPage"]').waitFor();
-    await standIn.reset();
+    // the log only: the session must stay live for the customer list the restart shows
+    await standIn.clearLog();
     await top(page).getByText('切换语言', { exact: true }).click();
     await page.getByText('English', { exact: true }).click();
     await expect.poll(() => readPref(page, 'key_user_lan')).toBe('~pref:int:1');

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, readPref } from './harness';
+import { closeBrowser, openApp, readPref, standIn } from './harness';
 
 afterAll(closeBrowser);
 
@@ -28,6 +28,8 @@ describe('start-up', () => {
       '~pref:int:1',
     ],
   ])('a stored session %o opens %s', async (prefs, shell, bcxt) => {
+    // the sales shell's customer list asks the server at once: the stored token is a live one
+    await standIn.session('13800000002', prefs.key_user_token);
     const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs });
     await page.locator(`.nav-page[data-entry="home:${shell}"]`).waitFor();
     await expect.poll(() => readPref(page, 'key_user_bcxt')).toBe(bcxt);

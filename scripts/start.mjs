@@ -29,6 +29,7 @@ const vite = spawn(
       VITE_SERVER_DEBUG: standIn.debugUrl,
       // the stand-in also serves the pictures of the picture server
       VITE_IMAGE_ROOT: standIn.releaseUrl,
+      VITE_AMAP_WEB_ROOT: `${standIn.releaseUrl}amap/`,
     },
   },
 );

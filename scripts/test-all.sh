@@ -36,9 +36,9 @@ run_step tests unit npx vitest run --reporter=default --reporter=json --outputFi
 servers=()
 if ports=$(node scripts/free_ports.mjs 2); then
   read -r release_port debug_port <<<"$ports"
-  # The stand-in also serves the pictures of the picture server.
+  # The stand-in also serves the pictures of the picture server and the map web service.
   servers=(VITE_SERVER_RELEASE="http://127.0.0.1:$release_port/" VITE_SERVER_DEBUG="http://127.0.0.1:$debug_port/"
-    VITE_IMAGE_ROOT="http://127.0.0.1:$release_port/")
+    VITE_IMAGE_ROOT="http://127.0.0.1:$release_port/" VITE_AMAP_WEB_ROOT="http://127.0.0.1:$release_port/amap/")
 else
   echo "!! no free ports for the stand-in"
   steps_failed=$((steps_failed + 1))

@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { createStore, userOfToken } from './data/seed.mjs';
+import { createStore, findUserByPhone, userOfToken } from './data/seed.mjs';
 import { routes } from './endpoints/index.mjs';
 import { UPLOAD_NAME, UPLOAD_TYPES } from './endpoints/common.mjs';
 import { pictureFiles } from './endpoints/purchase.mjs';
@@ -9,6 +9,7 @@ import {
   DEFAULT_DEBUG_PORT,
   DEFAULT_RELEASE_PORT,
   DEFAULT_UPLOADS_DIR,
+  developmentAmapKey,
   developmentSalt,
   parsePort,
 } from './lib/config.mjs';
@@ -78,6 +79,7 @@ const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
  * @property {number} [releasePort] 0 picks a free port; default STANDIN_RELEASE_PORT or 8787
  * @property {number} [debugPort] 0 picks a free port; default STANDIN_DEBUG_PORT or 8788
  * @property {string} [salt] default STANDIN_SALT or VITE_SIGN_SALT of .env.development
+ * @property {string} [amapKey] map service key; default STANDIN_AMAP_KEY or VITE_AMAP_WEB_KEY of .env.development
  * @property {boolean} [quiet] no line per request on stdout
  * @property {string} [uploadsDir] default server/uploads/
  */
@@ -201,6 +203,7 @@ export async function startStandIn(options = {}) {
     parsePort(process.env.STANDIN_DEBUG_PORT, 'STANDIN_DEBUG_PORT') ??
     DEFAULT_DEBUG_PORT;
   const salt = options.salt ?? (process.env.STANDIN_SALT || developmentSalt());
+  const amapKey = options.amapKey ?? (process.env.STANDIN_AMAP_KEY || developmentAmapKey());
   const quiet = options.quiet ?? false;
   const uploadsDir = options.uploadsDir ?? DEFAULT_UPLOADS_DIR;
 
@@ -302,6 +305,22 @@ export async function startStandIn(options = {}) {
     }
     if (what === 'reset' && method === 'POST') {
       reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (what === 'session' && method === 'POST') {
+      const text = (await readBody(req, JSON_BODY_LIMIT)).toString('utf8');
+      let request;
+      try {
+        request = JSON.parse(text);
+      } catch {
+        throw new HttpError(400, 'session must be JSON');
+      }
+      const { phone, token } = request ?? {};
+      if (typeof token !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(token))
+        throw new HttpError(400, 'token must be 1-64 letters, digits, "_" or "-"');
+      const user = typeof phone === 'string' ? findUserByPhone(store, phone) : undefined;
+      if (!user) throw new HttpError(400, 'no seeded user with that phone');
+      store.sessions.set(token, { userId: user.id, issuedAt: Date.now() });
       return sendJson(res, 200, { ok: true });
     }
     throw new HttpError(404, `no control ${method} /__standin/${what}`);
@@ -466,7 +485,7 @@ export async function startStandIn(options = {}) {
 
     if (!routes[path]) return finishEnvelope(404, { code: 0, msg: '接口不存在', data: null });
     if (!route) return finishEnvelope(405, { code: 0, msg: '请求方式错误', data: null });
-    if (req.headers.platform !== 'crm')
+    if (!route.plain && req.headers.platform !== 'crm')
       return finishEnvelope(200, { code: 0, msg: '平台标识错误', data: null });
     if (bodyError) return finishEnvelope(200, { code: 0, msg: '请求格式错误', data: null });
     if (signature && !signature.valid) return finishEnvelope(200, { code: 0, msg: '签名错误', data: null });
@@ -485,6 +504,7 @@ export async function startStandIn(options = {}) {
       uploadsDir,
       user: /** @type {import('./data/seed.mjs').User} */ (/** @type {unknown} */ (undefined)),
       token: '',
+      amapKey,
     };
     if (route.session) {
       const token = [fields.token, query.token, req.headers.token].find(

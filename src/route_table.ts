@@ -71,6 +71,9 @@ export const ROUTE_TABLE: RouteTable = {
     load: () =>
       import('./modules/purchaseOrder/purchaseOrderDetail/delivery_detail_page').then((m) => m.DeliveryDetailPage),
   },
+  AccountDetailPage: {
+    load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
+  },
 };
 
 /** Hands the table to the registry. */

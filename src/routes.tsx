@@ -54,6 +54,13 @@ export interface DeliveryDetailPageArgs {
   inquiry_id: string;
 }
 
+export interface AccountDetailPageArgs {
+  /** The customer's `repair_shop_id`. */
+  repairShopId: string;
+  /** The tab shown first: 0 follow-up records, 1 basic information, 2 orders, 3 staff. */
+  initialTab: number;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -84,6 +91,7 @@ export interface PageArgs {
   WaitingReceiptDetailPage: WaitingReceiptDetailPageArgs;
   ScanQrCodeToStorePage: ScanQrCodeToStorePageArgs;
   DeliveryDetailPage: DeliveryDetailPageArgs;
+  AccountDetailPage: AccountDetailPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */

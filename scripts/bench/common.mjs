@@ -70,6 +70,12 @@ export async function productionSettings(standIn) {
   supplied.VITE_SERVER_RELEASE = standIn.releaseUrl;
   supplied.VITE_SERVER_DEBUG = standIn.debugUrl;
   if (!given.VITE_AMAP_WEB_ROOT) supplied.VITE_AMAP_WEB_ROOT = standIn.releaseUrl + 'amap/';
+  // A production build needs tile templates; these point at the stand-in, which has no tiles.
+  for (const k of ['VITE_MAP_TILES_STANDARD', 'VITE_MAP_TILES_SATELLITE', 'VITE_MAP_TILES_LABELS']) {
+    if (!given[k])
+      supplied[k] =
+        `${standIn.releaseUrl}tiles/${k.slice('VITE_MAP_TILES_'.length).toLowerCase()}/{z}/{x}/{y}.png`;
+  }
   Object.assign(process.env, supplied);
   return supplied;
 }

@@ -1,5 +1,7 @@
+import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { purchaseRoutes } from './purchase.mjs';
+import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 
@@ -8,7 +10,7 @@ import { userRoutes } from './user.mjs';
  * New areas add their table here.
  * @type {import('./reply.mjs').RouteTable}
  */
-export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes, purchaseRoutes]);
+export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes, purchaseRoutes, customerRoutes, amapRoutes]);
 
 /**
  * @param {import('./reply.mjs').RouteTable[]} tables

@@ -20,12 +20,14 @@
  * @property {string} uploadsDir
  * @property {import('../data/seed.mjs').User} user the session's user (session routes only)
  * @property {string} token the session token (session routes only)
+ * @property {string} amapKey the map service key the "amap/" requests must carry
  */
 
 /**
  * @typedef {object} Route
  * @property {boolean} [session] needs a live session token, else code 201
  * @property {boolean} [emptyHash] the app sends a non-text value here, so its "hash" is empty
+ * @property {boolean} [plain] not an API of the company's server: no "platform" header is asked for
  * @property {(ctx: RequestContext) => Reply | Promise<Reply>} handle
  */
 

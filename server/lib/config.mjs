@@ -49,3 +49,13 @@ export function parsePort(text, name) {
     throw new Error(`${name} must be a port number (0-65535): ${text}`);
   return n;
 }
+
+/**
+ * The development map service key, taken from .env.development so the app and the stand-in share it.
+ * @returns {string}
+ */
+export function developmentAmapKey() {
+  const key = readEnvSetting(ENV_DEVELOPMENT_FILE, 'VITE_AMAP_WEB_KEY');
+  if (!key) throw new Error(`VITE_AMAP_WEB_KEY not found in ${ENV_DEVELOPMENT_FILE}; set STANDIN_AMAP_KEY`);
+  return key;
+}

@@ -52,3 +52,13 @@ export function drawPng(width, height, pixel) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/**
+ * A plain one-colour square PNG, for the demo photos of the seeded customers.
+ * @param {number} size width and height in pixels
+ * @param {[number, number, number]} rgb
+ * @returns {Buffer}
+ */
+export function solidPng(size, rgb) {
+  return drawPng(size, size, () => [rgb[0], rgb[1], rgb[2], 255]);
+}

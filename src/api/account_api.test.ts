@@ -1,5 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { switch_merchant, user_merchant } from './account_api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CUSTOMER_FILTER_KEYS,
+  customers_list,
+  get_follow_list,
+  get_tag_list,
+  switch_merchant,
+  user_merchant,
+} from './account_api';
+import { NetClient } from './net/net_manager';
 import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
@@ -61,5 +69,120 @@ describe('switch_merchant', () => {
     net.reply = () => ({ body: '{"code":0,"msg":"无权切换到该公司"}' });
     expect(await switch_merchant('M9')).toBe(false);
     expect(toasts()).toEqual(['无权切换到该公司']);
+  });
+});
+
+describe('customers_list', () => {
+  const query = { page: 2, keyword: '137', lat: 31.2, lng: 121, selectUserId: 'all' };
+  const reply = (data: string) => ({ body: `{"code":1,"msg":"ok","data":${data}}` });
+
+  it('asks for one page of 10 with the fixed keys, the point as decimals and the nine lists in order', async () => {
+    const get = vi.spyOn(NetClient.getInstance(), 'get');
+    net.reply = () => reply('{"customer_repair_shop_list":[],"total":0,"tags":{}}');
+    await customers_list({ ...query, filters: { user_brands: ['大众'] } });
+    const param = get.mock.calls[0][1]?.param ?? {};
+    expect(Object.keys(param)).toEqual([
+      'page',
+      'size',
+      'keyword',
+      'lat',
+      'lng',
+      'province',
+      'city',
+      'auto_parts_city',
+      ...CUSTOMER_FILTER_KEYS,
+      'select_user_id',
+    ]);
+    expect(CUSTOMER_FILTER_KEYS.map((k) => param[k])).toEqual([[], ['大众'], [], [], [], [], [], [], []]);
+    const [req] = net.sent;
+    expect(req.url.endsWith('v1/api/vosk/customer/query/repair_shop/list')).toBe(true);
+    expect(queryPairs(req.query)).toEqual([
+      ['page', '2'],
+      ['size', '10'],
+      ['keyword', '137'],
+      ['lat', '31.2'],
+      ['lng', '121.0'],
+      ['province', ''],
+      ['city', ''],
+      ['auto_parts_city', ''],
+      ['user_brands', '大众'],
+      ['select_user_id', 'all'],
+    ]);
+    get.mockRestore();
+  });
+
+  it("reads the rows and the total, and gives every row the reply's tags", async () => {
+    net.reply = () =>
+      reply(
+        '{"customer_repair_shop_list":[{"repair_shop_id":"R1","amount":12.0,"tag_ids":["T1"]},{"repair_shop_id":"R2"}],' +
+          '"total":21,"tags":{"T1":"VIP","T2":"车队"}}',
+      );
+    const page = await customers_list(query);
+    expect(page.total).toBe(21);
+    expect(page.list.map((r) => [r.repair_shop_id, r.tags])).toEqual([
+      ['R1', { T1: 'VIP', T2: '车队' }],
+      ['R2', { T1: 'VIP', T2: '车队' }],
+    ]);
+    expect(page.list[0].amount).toBe(12);
+    expect(toastLayerState().loading).toBe(0);
+  });
+
+  it('takes an empty tag list written as [] for no tags', async () => {
+    net.reply = () => reply('{"customer_repair_shop_list":[{"repair_shop_id":"R1"}],"total":1,"tags":[]}');
+    expect((await customers_list(query)).list[0].tags).toEqual({});
+  });
+
+  it.each([
+    ['a refusal', '{"code":0,"msg":"no"}'],
+    ['a row of the wrong kind', '{"code":1,"data":{"customer_repair_shop_list":[{"name":5}],"total":1}}'],
+    ['a total that is no integer', '{"code":1,"data":{"customer_repair_shop_list":[],"total":1.0}}'],
+    ['tags that are no map', '{"code":1,"data":{"customer_repair_shop_list":[],"total":0,"tags":"x"}}'],
+  ])('gives no rows and total 0 for %s, with no toast of its own', async (_, body) => {
+    net.reply = () => ({ body });
+    expect(await customers_list(query)).toEqual({ list: [], total: 0 });
+    expect(toasts()).toEqual([]);
+    expect(toastLayerState().loading).toBe(0);
+  });
+});
+
+describe('get_tag_list and get_follow_list', () => {
+  it('asks for every customer tag of the merchant and reads data.data with its total', async () => {
+    net.reply = () => ({
+      body: '{"code":1,"data":{"data":[{"tag_id":"T1","name":"VIP"},{"tag_id":"T2","name":"车队"}],"total":2}}',
+    });
+    const tags = await get_tag_list();
+    expect(queryPairs(net.sent[0].query)).toEqual([
+      ['is_page', '0'],
+      ['tag_type', 'repair_shop'],
+      ['remark', '备注'],
+    ]);
+    expect(tags.total).toBe(2);
+    expect(tags.list.map((t) => [t.tag_id, t.name])).toEqual([
+      ['T1', 'VIP'],
+      ['T2', '车队'],
+    ]);
+  });
+
+  it('reads the persons of data, itself a list, and sends nothing', async () => {
+    net.reply = () => ({ body: '{"code":1,"data":[{"user_id":"10001","real_name":"张伟","avatar":""}]}' });
+    const { list } = await get_follow_list();
+    expect(net.sent[0].url.endsWith('v1/api/user/follow/user')).toBe(true);
+    expect(net.sent[0].query).toBe('');
+    expect(list.map((p) => [p.user_id, p.real_name, p.isShow])).toEqual([['10001', '张伟', false]]);
+  });
+
+  it.each([
+    ['tag list refused', () => get_tag_list(), '{"code":0}', { list: [], total: 0 }],
+    [
+      'tag list unreadable',
+      () => get_tag_list(),
+      '{"code":1,"data":{"data":[{"name":1}]}}',
+      { list: [], total: 0 },
+    ],
+    ['persons refused', () => get_follow_list(), '{"code":0}', { list: [] }],
+    ['persons not a list', () => get_follow_list(), '{"code":1,"data":{"user_id":"1"}}', { list: [] }],
+  ])('%s: an empty answer', async (_, call, body, empty) => {
+    net.reply = () => ({ body });
+    expect(await call()).toEqual(empty);
   });
 });

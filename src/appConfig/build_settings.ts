@@ -21,4 +21,8 @@ export const BuildSettings = {
   aboutFooter: env.VITE_ABOUT_FOOTER ?? '',
   /** The company's picture server (absolute, ending in "/"), e.g. for the default part picture. */
   imageRoot: env.VITE_IMAGE_ROOT ?? '',
+  // Map tiles as URL templates ({z}, {x}, {y}, {s} 1-4); an empty template draws a local grid.
+  mapTilesStandard: env.VITE_MAP_TILES_STANDARD ?? '',
+  mapTilesSatellite: env.VITE_MAP_TILES_SATELLITE ?? '',
+  mapTilesLabels: env.VITE_MAP_TILES_LABELS ?? '',
 } as const;

@@ -1,3 +1,5 @@
+// The two pictures of every photo grid and card: the tile of a loaded picture and the no-picture
+// image shown while a picture loads (or when it cannot be loaded).
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { dw } from '../utils/design_unit';
 import { Rs } from '../utils/resource';
@@ -9,6 +11,7 @@ export function buildPhotoTile(picture: ReactNode): ReactNode {
   return (
     <div
       className="photo-tile"
+      data-testid="photo-tile"
       style={{
         ...FILL,
         boxSizing: 'border-box',
@@ -24,7 +27,15 @@ export function buildPhotoTile(picture: ReactNode): ReactNode {
 
 /** What a network picture shows while it loads and when it cannot be loaded. */
 export function buildNoPictureImage(): ReactNode {
-  return <img className="no-picture" src={Rs.path('wutu')} alt="" style={{ ...FILL, objectFit: 'cover' }} />;
+  return (
+    <img
+      className="no-picture"
+      data-testid="no-picture"
+      src={Rs.path('wutu')}
+      alt=""
+      style={{ ...FILL, objectFit: 'cover' }}
+    />
+  );
 }
 
 type Status = 'loading' | 'loaded' | 'failed';

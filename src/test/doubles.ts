@@ -11,6 +11,10 @@ import { FakePermissions, setPermissions } from '../platform/permissions';
 import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
+import { MemoryClipboard, setSystemClipboard } from '../platform/clipboard';
+import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
+import { FakeLocationService, setLocationService } from '../platform/location';
+import { FakeMapView, fakeMaps, setMapViewImpl } from '../platform/map_view';
 import { AppNavigator } from '../utils/navigator';
 import { loadsPending, loadsSettled } from '../utils/code_loading';
 import { __forgetPeekedValuesForTests } from '../utils/perfrences_helper';
@@ -28,6 +32,9 @@ export interface Doubles {
   camera: FakeCameraPicker;
   files: MemoryFiles;
   appExit: FakeAppExit;
+  clipboard: MemoryClipboard;
+  launcher: RecordingUrlLauncher;
+  location: FakeLocationService;
 }
 
 export function installDoubles(opts: { language?: string; prefs?: Record<string, string> } = {}): Doubles {
@@ -44,6 +51,9 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     camera: new FakeCameraPicker(),
     files: new MemoryFiles(),
     appExit: new FakeAppExit(),
+    clipboard: new MemoryClipboard(),
+    launcher: new RecordingUrlLauncher(),
+    location: new FakeLocationService(),
   };
   setPreferenceStore(d.prefs);
   __forgetPeekedValuesForTests();
@@ -58,6 +68,11 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setCameraPicker(d.camera);
   setAppFiles(d.files);
   setAppExit(d.appExit);
+  setSystemClipboard(d.clipboard);
+  setUrlLauncher(d.launcher);
+  setLocationService(d.location);
+  setMapViewImpl(FakeMapView);
+  fakeMaps.length = 0;
   AppNavigator.resetForTests();
   return d;
 }

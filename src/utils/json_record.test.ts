@@ -6,6 +6,7 @@ import {
   asInt,
   asMap,
   asText,
+  decimalText,
   decimalValue,
   parseJsonText,
   parseStrictDecimal,
@@ -231,8 +232,9 @@ describe('decimalValue', () => {
     [0.1 + 0.2, '0.30000000000000004'],
     [1e21, '1e+21'],
     [1e-7, '1e-7'],
-  ])('writes %d as %s', (n, text) => {
+  ])('writes %d as %s, the same text decimalText gives', (n, text) => {
     expect(stringifyJson({ v: decimalValue(n) })).toBe(`{"v":${text}}`);
+    expect(decimalText(n)).toBe(text);
   });
 
   it('refuses a value with no JSON form', () => {

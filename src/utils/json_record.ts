@@ -49,9 +49,17 @@ export function stringifyJson(value: unknown): string {
 
 /** A decimal member's JSON value: always written with a fraction part (12 -> 12.0). */
 export function decimalValue(n: number): LosslessNumber {
+  return new LosslessNumber(decimalText(n));
+}
+
+/**
+ * A decimal as text: the shortest form that reads back as the same number, with at least one
+ * digit after the point (121 -> "121.0", 31.25 -> "31.25"). Coordinates travel in this form.
+ */
+export function decimalText(n: number): string {
   if (!Number.isFinite(n)) throw new RecordError('', 'a decimal must be a finite number');
   const text = String(n); // shortest text that reads back as the same double
-  return new LosslessNumber(INTEGER.test(text) ? `${text}.0` : text);
+  return INTEGER.test(text) ? `${text}.0` : text;
 }
 
 // ---- value readers: one JSON value of one kind, no defaults ----

@@ -20,7 +20,13 @@ let exit: FakeAppExit;
 let replies: Record<string, ScriptedReply>;
 
 const path = (url: string) => new URL(url).pathname.replace(/^\/+/, '');
-const requested = () => net.sent.map((r) => path(r.url));
+// The sales shell's customer list loads its own first page; the login's requests are the others.
+const SHELL_LIST_PATHS = [
+  'v1/api/vosk/tag/list',
+  'v1/api/user/follow/user',
+  'v1/api/vosk/customer/query/repair_shop/list',
+];
+const requested = () => net.sent.map((r) => path(r.url)).filter((p) => !SHELL_LIST_PATHS.includes(p));
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 const entries = () => AppNavigator.entries.map((e) => e.name);
 
@@ -190,7 +196,7 @@ describe('shell dispatch of a stored session', () => {
       await openLogin(prefs);
       expect(entries()).toEqual([shell]);
       expect(await getValueByKey('key_user_bcxt')).toBe(stored);
-      expect(net.sent).toHaveLength(0);
+      expect(requested()).toEqual([]);
     },
   );
 
