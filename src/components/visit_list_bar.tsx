@@ -40,7 +40,11 @@ function CardPhoto({ url }: { url: string }) {
   const [seen, setSeen] = useState<{ url: string; status: Status }>({ url, status: 'loading' });
   const status: Status = seen.url === url ? seen.status : 'loading';
   return (
-    <div data-testid="vlb-photo" data-status={status} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div
+      data-testid="vlb-photo"
+      data-status={status}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
       <div style={{ width: '100%', height: '100%', visibility: status === 'loaded' ? 'visible' : 'hidden' }}>
         {buildPhotoTile(
           <img
@@ -108,7 +112,13 @@ export function VisitListBar({ model }: VisitListBarProps) {
                 {media.picture === '' ? (
                   <div className="vlb-media-fill" data-testid="vlb-no-thumbnail" />
                 ) : (
-                  <img className="vlb-media-fill" data-testid="vlb-thumbnail" src={media.picture} alt="" draggable={false} />
+                  <img
+                    className="vlb-media-fill"
+                    data-testid="vlb-thumbnail"
+                    src={media.picture}
+                    alt=""
+                    draggable={false}
+                  />
                 )}
                 <div className="vlb-play" data-testid="vlb-play-mark">
                   <PlayOutline />

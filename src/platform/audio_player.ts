@@ -33,7 +33,11 @@ function notOpen(): Error {
 export class HtmlAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
   private started = false;
-  private listeners = new Set<{ ms: number; fn: (p: AudioProgress) => void; timer?: ReturnType<typeof setInterval> }>();
+  private listeners = new Set<{
+    ms: number;
+    fn: (p: AudioProgress) => void;
+    timer?: ReturnType<typeof setInterval>;
+  }>();
   private endHandler: (() => void) | null = null;
 
   async open(): Promise<void> {

@@ -21,7 +21,11 @@ const LOAD_LIMIT_MS = 15000;
 let serial = 0;
 
 /** The size of a frame scaled down to `maxHeight`, proportions kept, never enlarged. */
-export function thumbnailSize(width: number, height: number, maxHeight: number): { width: number; height: number } {
+export function thumbnailSize(
+  width: number,
+  height: number,
+  maxHeight: number,
+): { width: number; height: number } {
   if (height <= maxHeight || height <= 0) return { width, height };
   return { width: Math.max(1, Math.round((width * maxHeight) / height)), height: maxHeight };
 }
@@ -69,7 +73,9 @@ export class CanvasVideoThumbnails implements VideoThumbnails {
       const ctx = canvas.getContext('2d');
       if (!ctx) return null;
       ctx.drawImage(v, 0, 0, size.width, size.height);
-      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png', options.quality / 100));
+      const blob = await new Promise<Blob | null>((r) =>
+        canvas.toBlob(r, 'image/png', options.quality / 100),
+      );
       if (!blob) return null;
       return await appFiles().write('temporary', `video_thumb_${Date.now()}_${++serial}.png`, blob);
     } catch {

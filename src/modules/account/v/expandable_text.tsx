@@ -15,7 +15,9 @@ const FONT_SIZE = 14;
 
 function characters(text: string): string[] {
   if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+    return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(
+      (s) => s.segment,
+    );
   }
   return Array.from(text);
 }
@@ -121,7 +123,8 @@ export function ExpandableText(props: ExpandableTextProps) {
       </div>
     );
   }
-  const prefix = width > 0 ? foldedPrefix(props.text, props.maxLines, width, DeviceUtil.widthRatio(FONT_SIZE)) : null;
+  const prefix =
+    width > 0 ? foldedPrefix(props.text, props.maxLines, width, DeviceUtil.widthRatio(FONT_SIZE)) : null;
   return (
     <div
       ref={box}
