@@ -100,7 +100,7 @@ describe('Records tab against the stand-in', () => {
       end_time: day(0),
       select_user_id: '10001',
     });
-    expect(await r.root.getByTestId('visit-person').count()).toBe(0);
+    expect(await page.getByTestId('visit-person').count()).toBe(0);
     // The seeded video cards show a thumbnail drawn from the clip.
     await expect
       .poll(() =>
@@ -154,7 +154,7 @@ describe('Records tab against the stand-in', () => {
     const r = await openRecords(page);
     await expect.poll(r.held).toBe(6);
     await r.settled();
-    const person = r.root.getByTestId('visit-person');
+    const person = page.getByTestId('visit-person');
     expect(await person.textContent()).toBe('李娜');
     await person.click();
     const sheet = page.locator('.change-person-page');
