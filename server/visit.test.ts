@@ -86,7 +86,9 @@ describe('visit list', () => {
     expect(rows.flatMap((v) => v.voices).every((n) => n.sound_duration === '5')).toBe(true);
     const voice = await fetch(`${standIn.releaseUrl}demo/visits/voice-1.wav`);
     expect([voice.status, voice.headers.get('content-type')]).toEqual([200, 'audio/wav']);
-    const part = await fetch(`${standIn.releaseUrl}demo/visits/voice-1.wav`, { headers: { range: 'bytes=44-99' } });
+    const part = await fetch(`${standIn.releaseUrl}demo/visits/voice-1.wav`, {
+      headers: { range: 'bytes=44-99' },
+    });
     expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([
       206,
       'bytes 44-99/80044',
