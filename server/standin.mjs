@@ -517,7 +517,25 @@ export async function startStandIn(options = {}) {
       ctx.token = token;
     }
     const reply = await route.handle(ctx);
-    if ('status' in reply) return finish(reply.status, reply.contentType, reply.text, null);
+    if ('status' in reply) {
+      // Media players seek by byte ranges (a voice note), as they do on the company's file server.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+      if (reply.status === 200 && range && /^(audio|video)\//.test(reply.contentType)) {
+        const body = Buffer.isBuffer(reply.text) ? reply.text : Buffer.from(reply.text);
+        const first = range[1] === '' ? Math.max(0, body.length - Number(range[2])) : Number(range[1]);
+        const last =
+          range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+        if (first > last || first >= body.length) {
+          res.setHeader('Content-Range', `bytes */${body.length}`);
+          return finish(416, reply.contentType, '', null);
+        }
+        res.setHeader('Accept-Ranges', 'bytes');
+        res.setHeader('Content-Range', `bytes ${first}-${last}/${body.length}`);
+        return finish(206, reply.contentType, body.subarray(first, last + 1), null);
+      }
+      if (/^(audio|video)\//.test(reply.contentType)) res.setHeader('Accept-Ranges', 'bytes');
+      return finish(reply.status, reply.contentType, reply.text, null);
+    }
     return finishEnvelope(200, reply);
   }
 

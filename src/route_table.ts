@@ -74,6 +74,16 @@ export const ROUTE_TABLE: RouteTable = {
   AccountDetailPage: {
     load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
   },
+  SelectVisitTypePage: {
+    load: () => import('./modules/visit/select_visit_type_page').then((m) => m.SelectVisitTypePage),
+    kind: 'sheet',
+    floating: true,
+  },
+  PushEditTagsPage: {
+    load: () => import('./push/push_edit_tags').then((m) => m.PushEditTagsPage),
+    kind: 'sheet',
+    floating: true,
+  },
 };
 
 /** Hands the table to the registry. */

@@ -9,6 +9,7 @@ import { showToast } from './utils/toast';
 import { debugLog } from './utils/kk_print';
 import { trackLoad } from './utils/code_loading';
 import type { AccountModel } from './modules/account/m/account_model';
+import type { TagModel } from './modules/account/m/tag_model';
 import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_storage_data';
 
 type NoArgs = Record<string, never>;
@@ -54,6 +55,30 @@ export interface DeliveryDetailPageArgs {
   inquiry_id: string;
 }
 
+export interface SelectVisitTypePageArgs {
+  /** Receives the tapped type's label in the language in use; the sheet then closes. */
+  callBack: (label: string) => void;
+  /** The editor's current label. */
+  current: string;
+}
+
+/** A tag as the tag sheet hands it over. */
+export interface EditedTag {
+  tag_id: string;
+  name: string;
+}
+
+export interface PushEditTagsPageArgs {
+  /** The tag ids the account has now. */
+  selectedTagIds: readonly string[];
+  /** Every tag of the merchant, in the order the chips are shown. */
+  tagList: readonly TagModel[];
+  /** The chosen tags, in the tag list's order; called once, just before the sheet closes. */
+  onSubmit: (tags: EditedTag[]) => void;
+  /** The new tag's name as typed; called once, just before the sheet closes. */
+  onAddTag: (name: string) => void;
+}
+
 export interface AccountDetailPageArgs {
   /** The customer's `repair_shop_id`. */
   repairShopId: string;
@@ -92,6 +117,8 @@ export interface PageArgs {
   ScanQrCodeToStorePage: ScanQrCodeToStorePageArgs;
   DeliveryDetailPage: DeliveryDetailPageArgs;
   AccountDetailPage: AccountDetailPageArgs;
+  SelectVisitTypePage: SelectVisitTypePageArgs;
+  PushEditTagsPage: PushEditTagsPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */

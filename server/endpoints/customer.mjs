@@ -10,7 +10,7 @@ const PAGE_SIZE_LIMIT = 100;
  * @param {number} fallback
  * @returns {number | null} null for anything but a whole number of at least 1
  */
-function positiveInt(text, fallback) {
+export function positiveInt(text, fallback) {
   if (text === undefined || text === '') return fallback;
   if (!/^\d{1,9}$/.test(text)) return null;
   const n = Number(text);
@@ -22,7 +22,7 @@ function positiveInt(text, fallback) {
  * @param {import('../data/seed.mjs').Store} store
  * @param {string} merchantId
  */
-function peopleOf(store, merchantId) {
+export function peopleOf(store, merchantId) {
   return Object.fromEntries(
     staffOf(store, merchantId).map((s) => [
       String(s.user_id),

@@ -4,13 +4,22 @@ import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
+import { visitRoutes } from './visit.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
  * New areas add their table here.
  * @type {import('./reply.mjs').RouteTable}
  */
-export const routes = mergeTables([userRoutes, commonRoutes, staffRoutes, purchaseRoutes, customerRoutes, amapRoutes]);
+export const routes = mergeTables([
+  userRoutes,
+  commonRoutes,
+  staffRoutes,
+  purchaseRoutes,
+  customerRoutes,
+  amapRoutes,
+  visitRoutes,
+]);
 
 /**
  * @param {import('./reply.mjs').RouteTable[]} tables

@@ -3,21 +3,11 @@ import { State } from '../components/base/state';
 import { dropKeyboardFocus } from '../components/keyboard_focus';
 import { definePage } from '../components/base/page';
 import { S } from '../generated/l10n';
-import { AppNavigator, useRoute, type RouteHandle } from '../utils/navigator';
+import { popCurrentRoute, useRoute, type RouteHandle } from '../utils/navigator';
 import { Rs } from '../utils/resource';
 import type { PushAccountBillingPageArgs } from '../routes';
 export type { PushAccountBillingPageArgs };
 import { dw } from '../utils/design_unit';
-
-/**
- * Closes the route on top of the stack with no result. Given the control's own route, closes that
- * one, which is the top one whenever its control can be tapped.
- */
-export function popCurrentRoute(route?: RouteHandle | null): void {
-  if (route) route.close();
-  else AppNavigator.pop();
-}
-
 
 export class _PushAccountBillingPageState extends State<PushAccountBillingPageArgs> {
   /** Closes the sheet first, so that what the opener opens lands above the shell. */

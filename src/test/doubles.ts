@@ -15,6 +15,10 @@ import { MemoryClipboard, setSystemClipboard } from '../platform/clipboard';
 import { RecordingUrlLauncher, setUrlLauncher } from '../platform/url_launcher';
 import { FakeLocationService, setLocationService } from '../platform/location';
 import { FakeMapView, fakeMaps, setMapViewImpl } from '../platform/map_view';
+import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audio_player';
+import { RecordingAudioSession, setAudioSession } from '../platform/audio_session';
+import { ScriptedVideoThumbnails, setVideoThumbnails } from '../platform/video_thumbnail';
+import { setTextWidthMeasure } from '../platform/text_measure';
 import { AppNavigator } from '../utils/navigator';
 import { loadsPending, loadsSettled } from '../utils/code_loading';
 import { __forgetPeekedValuesForTests } from '../utils/perfrences_helper';
@@ -35,6 +39,10 @@ export interface Doubles {
   clipboard: MemoryClipboard;
   launcher: RecordingUrlLauncher;
   location: FakeLocationService;
+  /** Every audio player made, in order. */
+  players: FakeAudioPlayer[];
+  audioSession: RecordingAudioSession;
+  thumbnails: ScriptedVideoThumbnails;
 }
 
 export function installDoubles(opts: { language?: string; prefs?: Record<string, string> } = {}): Doubles {
@@ -54,6 +62,9 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     clipboard: new MemoryClipboard(),
     launcher: new RecordingUrlLauncher(),
     location: new FakeLocationService(),
+    players: [],
+    audioSession: new RecordingAudioSession(),
+    thumbnails: new ScriptedVideoThumbnails(),
   };
   setPreferenceStore(d.prefs);
   __forgetPeekedValuesForTests();
@@ -72,6 +83,15 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setUrlLauncher(d.launcher);
   setLocationService(d.location);
   setMapViewImpl(FakeMapView);
+  setAudioPlayerFactory(() => {
+    const p = new FakeAudioPlayer();
+    d.players.push(p);
+    return p;
+  });
+  setAudioSession(d.audioSession);
+  setVideoThumbnails(d.thumbnails);
+  // Every character one font size wide.
+  setTextWidthMeasure((text, fontSize) => Array.from(text).length * fontSize);
   fakeMaps.length = 0;
   AppNavigator.resetForTests();
   return d;

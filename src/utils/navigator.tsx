@@ -662,7 +662,17 @@ export function NavigatorHost({ style }: { style?: CSSProperties }) {
   );
 }
 
-/** Closes the current dialog or sheet (the entry the caller stands in, else the top one). */
-export function closeTop(result?: unknown): void {
-  AppNavigator.pop(result);
+/**
+ * The one close action of dialogs, sheets and their close marks, with no result. Given the control's
+ * own entry, closes it while it is on the stack and does nothing once it is gone, so a repeated tap
+ * never closes what lies below. Without one, closes the top entry when it is an overlay, never a page.
+ */
+export function popCurrentRoute(route?: RouteHandle | null): boolean {
+  if (route) return AppNavigator.close(route.id);
+  const top = AppNavigator.top;
+  if (!top || top.kind === 'page') return false;
+  return AppNavigator.close(top.id);
 }
+
+export { popCurrentRoute as closeDialog, popCurrentRoute as closeSheet, popCurrentRoute as closeBottomSheet };
+export { popCurrentRoute as closeTop };

@@ -10,3 +10,6 @@ export interface KeywordHolder {
 export function storeSearchKeyword(page: KeywordHolder, text: string): void {
   page.keyword = text;
 }
+
+/** The same keyword store under the name the visit list and other search fields use. */
+export const storeTypedKeyword = storeSearchKeyword;

@@ -1,7 +1,7 @@
 import './toast.css';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { AppNavigator, useRoute } from './navigator';
+import { AppNavigator, popCurrentRoute, useRoute } from './navigator';
 import { S } from '../generated/l10n';
 import { dw } from './design_unit';
 
@@ -152,8 +152,7 @@ function useCloseOnce(): { close: () => void; first: () => boolean } {
       return true;
     },
     close: () => {
-      if (route) route.close();
-      else closeDialog();
+      popCurrentRoute(route);
     },
   };
 }
@@ -321,12 +320,5 @@ export function buildEmptyDialogPage(): ReactNode {
   return <div className="empty-dialog-page" />;
 }
 
-/**
- * Closes the current dialog, sheet or popover without a result. Does nothing when a page is on
- * top, so that a repeated tap on a close mark never closes the page under the dialog.
- */
-export function closeDialog(_context?: unknown): boolean {
-  const top = AppNavigator.top;
-  if (!top || top.kind === 'page') return false;
-  return AppNavigator.close(top.id);
-}
+/** The shared close action of dialogs and sheets (src/utils/navigator.tsx). */
+export { closeDialog } from './navigator';

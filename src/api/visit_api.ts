@@ -1,0 +1,87 @@
+// Visit requests.
+import { NetClient } from './net/net_manager';
+import { VisitModel, isVideoAddress } from '../modules/visit/m/visit_model';
+import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
+import { kkPrint } from '../utils/kk_print';
+import { closeLoading, showLoading } from '../utils/toast';
+import { videoThumbnails } from '../platform/video_thumbnail';
+import type { ListPage } from './account_api';
+
+export interface VisitListQuery {
+  page: number;
+  /** One customer's visits; "" for every customer's. */
+  repairShopId: string;
+  keyword: string;
+  /** "yyyy-MM-dd"; "" for no bound. */
+  startTime: string;
+  endTime: string;
+  /** A user id, "all", or "" for the user's own. */
+  selectUserId: string;
+}
+
+/** The thumbnail's path as the file layer wrote it, percent-decoded; kept as given when not decodable. */
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** One thumbnail per video address, one after another, in list order. */
+async function makeThumbnails(visits: readonly VisitModel[]): Promise<void> {
+  const thumbnails = videoThumbnails();
+  for (const visit of visits) {
+    for (const url of visit.imgs) {
+      if (!isVideoAddress(url)) continue;
+      let path: string | null;
+      try {
+        path = await thumbnails.thumbnailFile(url, { maxHeight: 80, timeMs: 0, quality: 75 });
+      } catch (e) {
+        kkPrint(`no thumbnail for ${url}: ${e instanceof Error ? e.message : String(e)}`, 'visit');
+        path = null;
+      }
+      if (path === null) continue;
+      const decoded = decodedPath(path);
+      kkPrint(`视频缩略图 =${decoded}`, 'visit');
+      visit.videoPhotoMap[url] = decoded;
+    }
+  }
+}
+
+/**
+ * One page (10) of visits. The loading overlay stays until the video thumbnails are made; then the
+ * loading overlays alone are closed (toasts stay). A failed request, or a reply one of whose visits
+ * cannot be read, gives no visits and total 0.
+ */
+export async function user_visit_list(q: VisitListQuery): Promise<ListPage<VisitModel>> {
+  showLoading();
+  try {
+    const rep = await NetClient.getInstance().get('v1/api/vosk/customer/follow/repair_shop/list', {
+      param: {
+        page: q.page,
+        size: 10,
+        repair_shop_id: q.repairShopId,
+        keyword: q.keyword,
+        start_time: q.startTime,
+        end_time: q.endTime,
+        select_user_id: q.selectUserId,
+      },
+    });
+    if (!rep.result) return { list: [], total: 0 };
+    let list: VisitModel[];
+    let total: number;
+    try {
+      const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asMap(rep.data);
+      list = readList(data, 'repair_shop_follow_list', (v) => VisitModel.fromJson(asMap(v)));
+      total = readInt(data, 'total');
+    } catch (e) {
+      kkPrint(`visit list not readable: ${e instanceof Error ? e.message : String(e)}`, 'visit');
+      return { list: [], total: 0 };
+    }
+    await makeThumbnails(list);
+    return { list, total };
+  } finally {
+    closeLoading();
+  }
+}
