@@ -16,7 +16,10 @@ import { PurchaseOrderStatusList, _PurchaseOrderStatusListState } from './purcha
 
 const PATHS: Record<number, string> = {
   0: 'v1/api/vosk/stock/in/list',
+  1: 'v1/api/stock_stash/examine/goods/list',
   2: 'v1/api/stock_stash/await/stockpile/goods/list',
+  3: 'v1/api/stock_stash/stock_up/goods/list',
+  4: 'v1/api/stock_stash/stock_up/examine/goods/list',
   5: 'v1/api/vosk/stock/out/list',
 };
 
@@ -33,7 +36,7 @@ let countReloads: number;
 
 /** A page of `n` orders `<prefix><k>` numbered from `from`, of the whole list's `total`. */
 function pageBody(tab: number, from: number, n: number, total: number): string {
-  const key = tab === 2 ? 'order_id' : 'inquiry_id';
+  const key = tab === 0 || tab === 5 ? 'inquiry_id' : 'order_id';
   const rows = Array.from({ length: n }, (_, i) => `{"${key}":"O${from + i}","part_list":[]}`);
   return `{"code":1,"msg":"ok","data":{"page":1,"size":10,"total":${total},"list":[${rows.join(',')}]}}`;
 }
@@ -97,7 +100,10 @@ const ids = (s: _PurchaseOrderStatusListState) =>
 describe('tab order list', () => {
   it.each([
     [0, { page: '1', size: '10', search: '', purchase_refund: '' }],
+    [1, { page: '1', size: '10', search: '' }],
     [2, { page: '1', size: '10', search: '' }],
+    [3, { page: '1', size: '10', search: '' }],
+    [4, { page: '1', size: '10', search: '' }],
     [5, { page: '1', size: '10', search: '' }],
   ])('tab %i asks for page 1 100 ms after it starts, without reloading the counts', async (tab, query) => {
     listState(tab);
@@ -107,15 +113,6 @@ describe('tab order list', () => {
     expect([p.path, p.query]).toEqual([PATHS[tab], query]);
     expect(Object.keys(p.query)).toEqual(Object.keys(query));
     expect(countReloads).toBe(0);
-  });
-
-  it.each([1, 3, 4])('tab %i lists nothing and asks nothing', async (tab) => {
-    const { s } = listState(tab);
-    await vi.advanceTimersByTimeAsync(500);
-    s._onRefresh();
-    s._onLoad();
-    await vi.advanceTimersByTimeAsync(500);
-    expect([asked.length, s.dataList.length, s.total]).toEqual([0, 0, 0]);
   });
 
   it('a total of 23 loads pages 2 and 3 on two pull-ups; the third asks nothing', async () => {
