@@ -1,5 +1,5 @@
 import './push_select_devices_page.css';
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { State } from '../components/base/state';
 import { definePage } from '../components/base/page';
 import { bottomSafeAreaInset, buildListSeparator } from '../components/list_separator';
@@ -28,9 +28,10 @@ export class _PushSelectUserState extends State<PushSelectDevicesPageArgs> {
     return name === this.currentName;
   }
 
+  /** Runs once the rows are drawn and registered with the controller. */
   override initState(): void {
-    const sub = this.controller.subscribe(() => this.setState());
-    this.own(sub);
+    this.own(this.controller.subscribe(() => this.setState()));
+    this.getScrollToIndex();
   }
 
   override dispose(): void {
@@ -66,9 +67,6 @@ export class _PushSelectUserState extends State<PushSelectDevicesPageArgs> {
 
 function PushSelectDevicesView({ state }: { state: _PushSelectUserState }) {
   const route = useRoute();
-  useEffect(() => {
-    state.getScrollToIndex();
-  }, [state]);
   const { title, deviceList } = state.widget;
   return (
     <div className="select-devices" style={{ height: DeviceUtil.height / 2 }}>
