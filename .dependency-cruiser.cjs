@@ -27,7 +27,7 @@ module.exports = {
       name: 'no-cycle',
       comment:
         'A cycle lets start-up order depend on which module happens to be imported first and welds its ' +
-        'modules into one piece that can be neither tested nor loaded on demand apart. Type-only and ' +
+        'modules into one lump that can be neither tested nor loaded on demand apart. Type-only and ' +
         'lazy imports count as well: both still tie the two sides to each other, and a page registry ' +
         'that pages import must not itself import the pages.',
       severity: 'error',

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, nativeCalls, openApp, readPref, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, readPref, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -43,7 +43,9 @@ describe('foundation against the stand-in', () => {
     await standIn.script({ path: versionPath, body: '{"code":201,"msg":"登录已过期"}' });
     const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs: session });
     await expect.poll(() => readPref(page, 'key_user_token')).toBeNull();
-    await page.locator('[data-page="SplashPage"]').waitFor();
+    // Each request answered 201 resets the stack; the pages reset away slide out first.
+    await page.locator('.nav-page [data-page="SplashPage"]').waitFor();
+    await atRest(page);
     expect(await page.locator('.nav-page').count()).toBe(1);
     expect(await readPref(page, 'key_user_uid')).toBeNull();
     expect(problems).toEqual([]);

@@ -46,6 +46,11 @@ export interface OpenOptions {
   prefs?: Record<string, string | number | boolean | string[]>;
   /** The phone's screen in CSS pixels; default the design's 375 x 812. */
   viewport?: { width: number; height: number };
+  /**
+   * Pages slide as on a phone. Off by default (the user's reduced-motion setting): a page that is
+   * sliding out is still in the document, and tests of other things should not race it.
+   */
+  motion?: boolean;
   /** Grants the location permission, the device standing at this WGS-84 point. */
   geolocation?: { latitude: number; longitude: number };
 }
@@ -63,6 +68,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   const b = await getBrowser();
   const context = await b.newContext({
     viewport: opts.viewport ?? { width: 375, height: 812 },
+    reducedMotion: opts.motion ? 'no-preference' : 'reduce',
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,

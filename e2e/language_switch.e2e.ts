@@ -29,7 +29,7 @@ async function login(page: Page) {
 describe('language change', () => {
   it('to each of the seven redraws the open pages in it, and the next request carries its "lang"', async () => {
     const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: 0 };
-    const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs });
+    const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs, motion: true });
     await login(page);
     await page.locator('.shell-page[data-current] [data-page="AccountListPage"]').waitFor();
     const bar = page.locator('.shell-bar [role="tab"]');

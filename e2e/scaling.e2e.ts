@@ -193,6 +193,8 @@ describe.each([
   it.each(LANGUAGES.map((language, lan) => [language, lan] as const))(
     '%s: every label stays inside its own item, clear of the others and of the centre button',
     async (language, lan) => {
+      // The shell's pages ask the server at once: the token must be one the stand-in knows.
+      await standIn.session('13800000001', 'tok');
       const { page, problems, context } = await openApp({
         locale: 'en-US',
         prefs: { ...agreed, ...systems, key_user_token: 'tok', key_user_lan: lan },

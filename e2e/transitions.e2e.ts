@@ -100,7 +100,7 @@ async function openSettings(page: Page) {
 
 describe('page transitions', () => {
   it('a page slides in over the page below and slides out on back', async () => {
-    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
+    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed, motion: true });
     await login(page, '13800000001');
     await page.getByText('My', { exact: true }).click();
     await record(page, [SET_PAGE, SHELL]);
@@ -144,7 +144,7 @@ describe('page transitions', () => {
   });
 
   it('a drag from the left edge pulls the page off and closes it; a short slow one snaps back', async () => {
-    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
+    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed, motion: true });
     await login(page, '13800000001');
     await openSettings(page);
     const finger = new Finger(await context.newCDPSession(page));
@@ -194,6 +194,7 @@ describe('page transitions', () => {
 
   it('in Arabic pages come in from the left and the drag runs from the right edge', async () => {
     const { page, problems, context } = await openApp({
+      motion: true,
       locale: 'ar',
       prefs: { ...agreed, key_user_lan: 5 },
     });
@@ -225,7 +226,7 @@ describe('page transitions', () => {
   });
 
   it('with reduced motion pages come and go at once', async () => {
-    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
+    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed, motion: true });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.locator('[data-page="SplashPage"]').waitFor();
     const seen = await page.evaluate(async () => {
