@@ -1,7 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { closeBrowser, openApp, standIn } from './harness';
-import { RECEIPT_ORDER_COUNT } from '../server/data/purchase.mjs';
+import {
+  CODING_ORDER_COUNT,
+  INSPECTION_ORDER_COUNT,
+  RECEIPT_ORDER_COUNT,
+  STOCKING_ORDER_COUNT,
+} from '../server/data/purchase.mjs';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -90,7 +95,11 @@ describe('purchase home against the stand-in', () => {
     await signIn(page);
     const h = home(page);
     await h.root.waitFor();
-    await expect.poll(h.counts).toEqual(['23', '4', '12', '6', '3', '8']);
+    await expect
+      .poll(h.counts)
+      .toEqual(
+        ['23', CODING_ORDER_COUNT, '12', STOCKING_ORDER_COUNT, INSPECTION_ORDER_COUNT, '8'].map(String),
+      );
     await expect.poll(() => h.held(0)).toBe(10);
     await h.settled(0);
     expect(await requests(RECEIVING)).toEqual([{ page: '1', size: '10', search: '', purchase_refund: '' }]);

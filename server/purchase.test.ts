@@ -2,7 +2,14 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './standin.mjs';
-import { DELIVERY_ORDER_COUNT, RECEIPT_ORDER_COUNT, STORAGE_ORDER_COUNT } from './data/purchase.mjs';
+import {
+  CODING_ORDER_COUNT,
+  DELIVERY_ORDER_COUNT,
+  INSPECTION_ORDER_COUNT,
+  RECEIPT_ORDER_COUNT,
+  STOCKING_ORDER_COUNT,
+  STORAGE_ORDER_COUNT,
+} from './data/purchase.mjs';
 
 const SALT = 'test-salt-purchase';
 let standIn: StandIn;
@@ -59,6 +66,14 @@ const LISTS: { path: string; total: number; id: string; extra: Record<string, st
     extra: {},
   },
   { path: 'v1/api/vosk/stock/out/list', total: DELIVERY_ORDER_COUNT, id: 'inquiry_id', extra: {} },
+  { path: 'v1/api/stock_stash/examine/goods/list', total: CODING_ORDER_COUNT, id: 'order_id', extra: {} },
+  { path: 'v1/api/stock_stash/stock_up/goods/list', total: STOCKING_ORDER_COUNT, id: 'order_id', extra: {} },
+  {
+    path: 'v1/api/stock_stash/stock_up/examine/goods/list',
+    total: INSPECTION_ORDER_COUNT,
+    id: 'order_id',
+    extra: {},
+  },
 ];
 
 describe('purchase lists', () => {
@@ -132,15 +147,59 @@ describe('purchase lists', () => {
     expect(parts.some((p) => !('unit' in p))).toBe(true);
   });
 
+  it('Coding, Inspection and Stocking rows carry the cases their records and cards read', async () => {
+    const token = await login();
+    const all = async (path: string) => {
+      const r = await get(token, path, { size: '100' });
+      return { text: r.text, orders: r.json.data!.list };
+    };
+    const partsOf = (orders: Record<string, unknown>[]) =>
+      orders.flatMap((o) => (o.part_list ?? []) as Record<string, unknown>[]);
+
+    const coding = await all(LISTS[3].path);
+    expect(coding.orders.length).toBeGreaterThan(10);
+    const ret = coding.orders[0];
+    expect(ret.is_refund).toBe(1);
+    expect(partsOf([ret]).every((p) => p.is_refund === 0 && p.order_amonut === 5)).toBe(true);
+    const codingParts = partsOf(coding.orders);
+    expect(codingParts.some((p) => typeof p.oe_images === 'string' && p.oe_images !== '')).toBe(true);
+    expect(codingParts.some((p) => p.oe_images === '')).toBe(true);
+    expect(codingParts.some((p) => p.is_jijian === 1)).toBe(true);
+    expect(coding.text).toContain('"order_amonut":"5"');
+    expect(coding.text).toContain('"order_amonut":5.0');
+
+    const inspection = partsOf((await all(LISTS[5].path)).orders);
+    expect(inspection.every((p) => Array.isArray(p.part_ids))).toBe(true);
+    expect(inspection.some((p) => (p.stock_images as unknown[] | undefined)?.length === 2)).toBe(true);
+    expect(inspection.some((p) => !('stock_images' in p))).toBe(true);
+
+    const stocking = await all(LISTS[4].path);
+    const counts = stocking.orders.map((o) => (o.part_list as unknown[] | undefined)?.length);
+    expect(counts.slice(0, 3)).toEqual([6, 3, 4]);
+    expect(counts).toContain(undefined);
+    const stockParts = partsOf(stocking.orders);
+    expect(stockParts.some((p) => (p.posi as unknown[] | undefined)?.length === 2)).toBe(true);
+    expect(stockParts.some((p) => (p.posi as unknown[] | undefined)?.length === 0)).toBe(true);
+    expect(stockParts.some((p) => !('price_4s' in p))).toBe(true);
+    for (const written of [
+      '"price":12.5',
+      '"price":12,',
+      '"price_4s":300,',
+      '"price_4s":"300"',
+      '"price_4s":12.0',
+    ])
+      expect(stocking.text).toContain(written);
+  });
+
   it('answers the six counts', async () => {
     const token = await login();
     const { json } = await get(token, 'v1/api/stock_stash/part/total/count');
     expect(json.data).toEqual({
       waiting_receipt_num: RECEIPT_ORDER_COUNT,
-      waiting_incheck_num: 4,
+      waiting_incheck_num: CODING_ORDER_COUNT,
       waiting_inbound_num: STORAGE_ORDER_COUNT,
-      waiting_preparat_num: 6,
-      waiting_outcheck_num: 3,
+      waiting_preparat_num: STOCKING_ORDER_COUNT,
+      waiting_outcheck_num: INSPECTION_ORDER_COUNT,
       waiting_deliver_num: DELIVERY_ORDER_COUNT,
     });
   });

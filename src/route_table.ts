@@ -11,7 +11,9 @@ export const ROUTE_TABLE: RouteTable = {
   },
   PlatformServicePivancyPage: {
     load: () =>
-      import('./modules/login/privacy/platform_service_privancy_page').then((m) => m.PlatformServicePivancyPage),
+      import('./modules/login/privacy/platform_service_privancy_page').then(
+        (m) => m.PlatformServicePivancyPage,
+      ),
   },
   SercetProtectPage: {
     load: () => import('./modules/login/privacy/sercet_protect_page').then((m) => m.SercetProtectPage),
@@ -27,15 +29,21 @@ export const ROUTE_TABLE: RouteTable = {
   AppPurchaseMainPage: {
     load: () => import('./modules/base/app_purchase_main_page').then((m) => m.AppPurchaseMainPage),
   },
-  AccountListPage: { load: () => import('./modules/account/account_list_page').then((m) => m.AccountListPage) },
+  AccountListPage: {
+    load: () => import('./modules/account/account_list_page').then((m) => m.AccountListPage),
+  },
   TaskListPage: { load: () => import('./modules/task/v/task_list_page').then((m) => m.TaskListPage) },
   VisitListPage: { load: () => import('./modules/visit/visit_list_page').then((m) => m.VisitListPage) },
   MinePage: { load: () => import('./modules/mine/mine_page').then((m) => m.MinePage) },
   PurchaseOrderListPage: {
     load: () => import('./modules/purchaseOrder/purchase_order_list').then((m) => m.PurchaseOrderListPage),
   },
-  MinePurchasePage: { load: () => import('./modules/mine/mine_purchase_page').then((m) => m.MinePurchasePage) },
-  QrCenterScanPage: { load: () => import('./modules/scan/qr_center_scan_page').then((m) => m.QrCenterScanPage) },
+  MinePurchasePage: {
+    load: () => import('./modules/mine/mine_purchase_page').then((m) => m.MinePurchasePage),
+  },
+  QrCenterScanPage: {
+    load: () => import('./modules/scan/qr_center_scan_page').then((m) => m.QrCenterScanPage),
+  },
   PushAccountBillingPage: {
     load: () => import('./push/push_open_account_billing').then((m) => m.PushAccountBillingPage),
     kind: 'sheet',
@@ -47,7 +55,9 @@ export const ROUTE_TABLE: RouteTable = {
   },
   SetPage: { load: () => import('./modules/set/set_page').then((m) => m.SetPage) },
   AboutPage: { load: () => import('./modules/set/about_page').then((m) => m.AboutPage) },
-  SetPasswordPage: { load: () => import('./modules/set/change_password_page').then((m) => m.SetPasswordPage) },
+  SetPasswordPage: {
+    load: () => import('./modules/set/change_password_page').then((m) => m.SetPasswordPage),
+  },
   CutCompanyPage: { load: () => import('./modules/set/cut_company_page').then((m) => m.CutCompanyPage) },
   LogoutWarnPage: { load: () => import('./modules/set/logout_warn_page').then((m) => m.LogoutWarnPage) },
   ChangeLanPage: {
@@ -69,7 +79,9 @@ export const ROUTE_TABLE: RouteTable = {
   },
   DeliveryDetailPage: {
     load: () =>
-      import('./modules/purchaseOrder/purchaseOrderDetail/delivery_detail_page').then((m) => m.DeliveryDetailPage),
+      import('./modules/purchaseOrder/purchaseOrderDetail/delivery_detail_page').then(
+        (m) => m.DeliveryDetailPage,
+      ),
   },
   AccountDetailPage: {
     load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
@@ -81,6 +93,35 @@ export const ROUTE_TABLE: RouteTable = {
   },
   PushEditTagsPage: {
     load: () => import('./push/push_edit_tags').then((m) => m.PushEditTagsPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  WaitingAcceptanceDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/waiting_acceptance_detail_page').then(
+        (m) => m.WaitingAcceptanceDetailPage,
+      ),
+  },
+  InventoryAcceptanceDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/inventory_acceptance_detail_page').then(
+        (m) => m.InventoryAcceptanceDetailPage,
+      ),
+  },
+  WaitingStockDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/waiting_stock_detail_page').then(
+        (m) => m.WaitingStockDetailPage,
+      ),
+  },
+  SelectPurchaseOrdesPage: {
+    load: () =>
+      import('./modules/purchaseOrder/select_purchase_orders').then((m) => m.SelectPurchaseOrdesPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  PushSelectDevicesPage: {
+    load: () => import('./push/push_select_devices_page').then((m) => m.PushSelectDevicesPage),
     kind: 'sheet',
     floating: true,
   },

@@ -11,6 +11,9 @@ import { trackLoad } from './utils/code_loading';
 import type { AccountModel } from './modules/account/m/account_model';
 import type { TagModel } from './modules/account/m/tag_model';
 import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_storage_data';
+import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
+import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
+import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
 
 type NoArgs = Record<string, never>;
 
@@ -86,6 +89,42 @@ export interface AccountDetailPageArgs {
   initialTab: number;
 }
 
+export interface WaitingAcceptanceDetailPageArgs {
+  /** The part; its order_amonut must be present. */
+  model: StockStashExamineList;
+}
+
+export interface InventoryAcceptanceDetailPageArgs {
+  /** The part; its check_count must be present. */
+  model: StockStashExamineList;
+}
+
+export interface WaitingStockDetailPageArgs {
+  /** The row's position in the Stocking list, from 0. */
+  index: number;
+  order_id: string;
+  order: StockUpGoodsOrderList;
+}
+
+export interface SelectPurchaseOrdesPageArgs {
+  /** Called once, just before the sheet closes, with order numbers or the All text. */
+  onResult: (ids: string[]) => void;
+  /** The orders the Stocking list has loaded, in its order. */
+  orders: readonly StockUpGoodsOrderList[];
+  /** The selection the list applies now. */
+  selectedIds: readonly string[];
+}
+
+export interface PushSelectDevicesPageArgs {
+  title: string;
+  /** The printer in use; its name may be empty. */
+  currentDevice: { name: string };
+  /** The paired printers, in the native side's order. */
+  deviceList: readonly BluetoolMap[];
+  /** Called with another printer's name, before the sheet closes. */
+  onSelected: (name: string) => void;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -119,6 +158,11 @@ export interface PageArgs {
   AccountDetailPage: AccountDetailPageArgs;
   SelectVisitTypePage: SelectVisitTypePageArgs;
   PushEditTagsPage: PushEditTagsPageArgs;
+  WaitingAcceptanceDetailPage: WaitingAcceptanceDetailPageArgs;
+  InventoryAcceptanceDetailPage: InventoryAcceptanceDetailPageArgs;
+  WaitingStockDetailPage: WaitingStockDetailPageArgs;
+  SelectPurchaseOrdesPage: SelectPurchaseOrdesPageArgs;
+  PushSelectDevicesPage: PushSelectDevicesPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -288,4 +332,3 @@ export function __setPageLoaderForTests(fn: ((name: PageName) => Promise<AnyPage
   loaded.clear();
   loading.clear();
 }
-

@@ -295,14 +295,171 @@ export function storageOrders(root) {
   });
 }
 
+export const CODING_ORDER_COUNT = 14;
+export const STOCKING_ORDER_COUNT = 13;
+export const INSPECTION_ORDER_COUNT = 12;
+
+/**
+ * The number of an order of a list: the prefix, the date and the position from 1.
+ * @param {string} prefix
+ * @param {number} i
+ */
+const orderNumber = (prefix, i) => `${prefix}2024030500${String(i + 1).padStart(3, '0')}`;
+
+/**
+ * A part of the Coding or the Inspection list.
+ * @param {string} orderId
+ * @param {number} k running number of the part
+ */
+function examinePart(orderId, k) {
+  return {
+    merchant_id: 'M1003',
+    order_id: orderId,
+    part_name: PART_NAMES[k % PART_NAMES.length],
+    quality_name: QUALITIES[k % QUALITIES.length],
+    oe: `5Q0698151${k % 10}`,
+    rotate_status: 2,
+    price: '88.5',
+    order_part_id: `OP${2000 + k}`,
+    warranty: '12个月',
+    unit: '个',
+    check_images: '',
+    create_time: createTime(k),
+    remark_text: k % 4 === 0 ? '外箱破损' : '',
+    is_refund: 0,
+  };
+}
+
+/**
+ * The Coding orders: the first a return order whose parts are marked 0; reference pictures set, empty
+ * and missing; order_amonut 5, and as "5" or 5.0 (no integer) on some parts; an urgent order.
+ * @param {string} root
+ */
+export function codingOrders(root) {
+  return Array.from({ length: CODING_ORDER_COUNT }, (_, i) => {
+    const id = orderNumber('BM', i);
+    const partCount = i === 6 ? 0 : (i % 3) + 1;
+    const part_list = Array.from({ length: partCount }, (_, n) => {
+      const k = i * 3 + n;
+      /** @type {Record<string, unknown>} */
+      const part = { ...examinePart(id, k), order_amonut: i === 0 ? 5 : (k % 6) + 1 };
+      if (k % 3 === 0) part.oe_images = demoPicture(root, k);
+      else if (k % 3 === 1) part.oe_images = '';
+      if (k === 4) part.order_amonut = '5';
+      if (k === 7) part.order_amonut = raw('5.0');
+      if (i === 2) part.is_jijian = 1;
+      if (k % 5 === 3) delete part.unit;
+      return part;
+    });
+    return {
+      order_id: id,
+      ...(i === 9 ? {} : { create_time: createTime(i) }),
+      part_list,
+      is_jijian: i === 2 || i % 5 === 4 ? 1 : 0,
+      is_refund: i === 0 || i === 11 ? 1 : 0,
+    };
+  });
+}
+
+/**
+ * The Inspection orders: checked counts, two stock pictures or none (missing, empty), the goods
+ * units' ids.
+ * @param {string} root
+ */
+export function inspectionOrders(root) {
+  return Array.from({ length: INSPECTION_ORDER_COUNT }, (_, i) => {
+    const id = orderNumber('ZJ', i);
+    const partCount = (i % 2) + 1;
+    const part_list = Array.from({ length: partCount }, (_, n) => {
+      const k = i * 2 + n;
+      /** @type {Record<string, unknown>} */
+      const part = { ...examinePart(id, k), check_count: (k % 4) + 1 };
+      if (k % 3 === 0) part.stock_images = [demoPicture(root, k + 2), demoPicture(root, k + 3)];
+      else if (k % 3 === 1) part.stock_images = [];
+      part.part_ids = Array.from(
+        { length: /** @type {number} */ (part.check_count) },
+        (_, u) => `G${id}-${n}-${u}`,
+      );
+      if (k === 5) part.check_count = raw('2.0');
+      return part;
+    });
+    return {
+      order_id: id,
+      create_time: createTime(i + 3),
+      part_list,
+      is_jijian: i % 4 === 1 ? 1 : 0,
+      is_refund: i === 6 ? 1 : 0,
+    };
+  });
+}
+
+/**
+ * The Stocking orders: 6, 3 and 4 parts first, then 1 to 4 and one without parts; parts on two shelves,
+ * on none (an empty list) or without a shelf list; prices 12.5 and 12 (no decimal); 4S prices 300,
+ * "300", 12.0 and missing; stock and stock-out counts.
+ * @param {string} root
+ */
+export function stockingOrders(root) {
+  return Array.from({ length: STOCKING_ORDER_COUNT }, (_, i) => {
+    const id = orderNumber('BH', i);
+    const partCount = i < 3 ? [6, 3, 4][i] : i === 5 ? 0 : (i % 4) + 1;
+    const part_list = Array.from({ length: partCount }, (_, n) => {
+      const k = i * 6 + n;
+      /** @type {Record<string, unknown>} */
+      const part = {
+        order_part_id: `OP${3000 + k}`,
+        oe: `1K0615301${k % 10}`,
+        part_name: PART_NAMES[k % PART_NAMES.length],
+        warranty: '6个月',
+        price: k % 2 === 0 ? raw('12.5') : 12,
+        quality_name: QUALITIES[k % QUALITIES.length],
+        unit: '件',
+        order_id: id,
+        merchant_id: 'M1003',
+        create_time: createTime(k),
+        update_time: createTime(k + 1),
+        order_create_time: createTime(i),
+        rotate_status: 5,
+        status_desc: '待备货',
+        check_count: (k % 3) + 1,
+        stock_count: (k % 7) + 2,
+        stockpile_time: createTime(k + 2),
+        part_id: `PT${3000 + k}`,
+      };
+      const price4s = k % 4;
+      if (price4s === 0) part.price_4s = 300;
+      else if (price4s === 1) part.price_4s = '300';
+      else if (price4s === 2) part.price_4s = raw('12.0');
+      if (k % 3 === 0) {
+        part.posi = [
+          { posi: `A-0${(k % 5) + 1}-02`, posi_id: `S${k}a` },
+          { posi: `B-0${(k % 4) + 1}-01`, posi_id: `S${k}b` },
+        ];
+      } else if (k % 3 === 1) {
+        part.posi = [];
+      }
+      if (k % 2 === 0) part.examine_images = [demoPicture(root, k)];
+      else if (k % 5 === 1) part.examine_images = [];
+      return part;
+    });
+    return {
+      order_id: id,
+      ...(i === 4 ? {} : { create_time: createTime(i + 5) }),
+      ...(i === 5 ? {} : { part_list }),
+      is_jijian: i % 5 === 2 ? 1 : 0,
+      is_refund: i === 3 ? 1 : 0,
+    };
+  });
+}
+
 /** The six tab counts, by key in tab order. */
 export function tabCounts() {
   return {
     waiting_receipt_num: RECEIPT_ORDER_COUNT,
-    waiting_incheck_num: 4,
+    waiting_incheck_num: CODING_ORDER_COUNT,
     waiting_inbound_num: STORAGE_ORDER_COUNT,
-    waiting_preparat_num: 6,
-    waiting_outcheck_num: 3,
+    waiting_preparat_num: STOCKING_ORDER_COUNT,
+    waiting_outcheck_num: INSPECTION_ORDER_COUNT,
     waiting_deliver_num: DELIVERY_ORDER_COUNT,
   };
 }

@@ -1,7 +1,10 @@
 import {
   DEFAULT_PART_PICTURE,
   DEMO_PICTURE_COUNT,
+  codingOrders,
   deliveryOrders,
+  inspectionOrders,
+  stockingOrders,
   receiptOrders,
   storageOrders,
   tabCounts,
@@ -77,6 +80,15 @@ export const purchaseRoutes = {
   },
   'v1/api/vosk/stock/out/list': {
     GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, deliveryOrders(rootUrl)) },
+  },
+  'v1/api/stock_stash/examine/goods/list': {
+    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, codingOrders(rootUrl)) },
+  },
+  'v1/api/stock_stash/stock_up/goods/list': {
+    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, stockingOrders(rootUrl)) },
+  },
+  'v1/api/stock_stash/stock_up/examine/goods/list': {
+    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, inspectionOrders(rootUrl)) },
   },
 };
 

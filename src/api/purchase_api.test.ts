@@ -4,7 +4,10 @@ import {
   await_stockpile_goods_list,
   purchase_stock_in_list,
   stock_out_list,
+  stock_stash_examine_goods_list,
   stock_stash_part_total_count,
+  stock_up_examine_goods_list,
+  stock_up_goods_list,
 } from './purchase_api';
 import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
@@ -44,6 +47,30 @@ const LISTS = [
     extra: [],
     row: '{"inquiry_id":"FH1"}',
     id: (r: unknown) => (r as { inquiry_id?: string }).inquiry_id,
+  },
+  {
+    name: 'stock_stash_examine_goods_list',
+    call: stock_stash_examine_goods_list,
+    path: 'v1/api/stock_stash/examine/goods/list',
+    extra: [],
+    row: '{"order_id":"BM1","part_list":[{"oe":"X"}]}',
+    id: (r: unknown) => (r as { order_id?: string }).order_id,
+  },
+  {
+    name: 'stock_up_goods_list',
+    call: stock_up_goods_list,
+    path: 'v1/api/stock_stash/stock_up/goods/list',
+    extra: [],
+    row: '{"order_id":"BH1","part_list":[{"posi":[]}]}',
+    id: (r: unknown) => (r as { order_id?: string }).order_id,
+  },
+  {
+    name: 'stock_up_examine_goods_list',
+    call: stock_up_examine_goods_list,
+    path: 'v1/api/stock_stash/stock_up/examine/goods/list',
+    extra: [],
+    row: '{"order_id":"ZJ1"}',
+    id: (r: unknown) => (r as { order_id?: string }).order_id,
   },
 ] as const;
 

@@ -2,6 +2,8 @@
 import { NetClient, type FieldMap } from './net/net_manager';
 import { PurchaseOrderNumData } from '../modules/purchaseOrder/m/purchase_order_num_data';
 import { StockInData } from '../modules/purchaseOrder/m/stock_in_data';
+import { StockStashExamineData } from '../modules/purchaseOrder/m/stock_stash_examine_result';
+import { StockUpGoodsData } from '../modules/purchaseOrder/m/stock_up_goods_result';
 import { WaitingStorageData } from '../modules/purchaseOrder/m/waiting_storage_data';
 import { RecordError, asMap, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
@@ -59,6 +61,39 @@ export function await_stockpile_goods_list(search: string, page: number): Promis
     'v1/api/stock_stash/await/stockpile/goods/list',
     { page, size: PURCHASE_PAGE_SIZE, search },
     (m) => WaitingStorageData.fromJson(m),
+  );
+}
+
+/** The Coding list. */
+export function stock_stash_examine_goods_list(
+  search: string,
+  page: number,
+): Promise<StockStashExamineData | null> {
+  return statusList(
+    'v1/api/stock_stash/examine/goods/list',
+    { page, size: PURCHASE_PAGE_SIZE, search },
+    (m) => StockStashExamineData.fromJson(m),
+  );
+}
+
+/** The Stocking list. */
+export function stock_up_goods_list(search: string, page: number): Promise<StockUpGoodsData | null> {
+  return statusList(
+    'v1/api/stock_stash/stock_up/goods/list',
+    { page, size: PURCHASE_PAGE_SIZE, search },
+    (m) => StockUpGoodsData.fromJson(m),
+  );
+}
+
+/** The Inspection list. */
+export function stock_up_examine_goods_list(
+  search: string,
+  page: number,
+): Promise<StockStashExamineData | null> {
+  return statusList(
+    'v1/api/stock_stash/stock_up/examine/goods/list',
+    { page, size: PURCHASE_PAGE_SIZE, search },
+    (m) => StockStashExamineData.fromJson(m),
   );
 }
 

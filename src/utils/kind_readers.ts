@@ -213,6 +213,12 @@ export const K = {
     initial: def,
   }),
   int: scalar(kindInt),
+  /** An integer, or `def` for anything else (a missing key included). */
+  intOr: (def: number): Kind<number> => ({
+    read: (m, key) => kindInt(m, key) ?? def,
+    write: (v) => v,
+    initial: def,
+  }),
   decimal: scalar(kindDecimal, (n: number) => decimalValue(n)),
   flag: scalar(kindFlag),
   any: {

@@ -24,8 +24,11 @@ export type MoreRule = 'fewer' | 'differs' | 'always';
 export interface PagingOptions<T> {
   /** Requests one page (pages count from 1). */
   fetch: (page: number, size: number) => Promise<PageAnswer<T>>;
-  /** Called after each applied answer; the page redraws if it is still shown. */
-  onChange: () => void;
+  /**
+   * Called after each applied answer (`answered` true), and after a refresh whose rows were emptied
+   * failed (false); the page redraws if it is still shown.
+   */
+  onChange: (answered: boolean) => void;
   /** The list's refresh controller; read at each pull so the page may create it later. */
   indicators?: () => PagingIndicators | null | undefined;
   /** Wait before each request of a pull (100 ms on most lists, 0 for none). */
@@ -141,7 +144,7 @@ export class PagedList<T> {
       // A failed or unreadable reply leaves rows and total as they were.
       kkPrint(e instanceof Error ? e.message : e, 'paging');
       // The emptied rows are drawn: the list shows its empty state.
-      if (emptied && !this.disposed && gen === this.generation) this.opts.onChange();
+      if (emptied && !this.disposed && gen === this.generation) this.opts.onChange(false);
       return;
     } finally {
       this.inFlight--;
@@ -156,6 +159,6 @@ export class PagedList<T> {
       if (answer.rows.length > 0) this.page = page;
       this.rows = [...this.rows, ...answer.rows];
     }
-    this.opts.onChange();
+    this.opts.onChange(true);
   }
 }

@@ -106,7 +106,8 @@ describe('purchase home', () => {
     });
     // a count the reply lacks shows "null"
     expect(countsShown()).toEqual(['23', '4', '12', '6', '3', 'null']);
-    expect(asked).toEqual([COUNT_PATH]);
+    // the counts once, and the one built list (Inspection) its first page
+    expect([...asked].sort()).toEqual([COUNT_PATH, 'v1/api/stock_stash/stock_up/examine/goods/list'].sort());
   });
 
   it('a failed count request keeps the counts on show', async () => {
@@ -181,8 +182,15 @@ describe('purchase home', () => {
     expect([...document.querySelectorAll('.keep-alive-page')].map((p) => p.childElementCount)).toEqual([
       0, 1, 0, 1, 1, 0,
     ]);
-    // Coding and Stocking list nothing yet; no count reload either
-    expect(asked).toEqual([COUNT_PATH]);
+    // each built list asked its first page once; no count reload
+    expect([...asked].sort()).toEqual(
+      [
+        COUNT_PATH,
+        'v1/api/stock_stash/examine/goods/list',
+        'v1/api/stock_stash/stock_up/examine/goods/list',
+        'v1/api/stock_stash/stock_up/goods/list',
+      ].sort(),
+    );
   });
 
   it('a page change by swipe from tab 2 to 3 moves the active half; a closed page hears no more events', () => {

@@ -8,6 +8,8 @@ import {
 import { UNREADABLE_REPLY } from '../../api/purchase_api';
 import { S } from '../../generated/l10n';
 import { installDoubles } from '../../test/doubles';
+import { loadPage } from '../../routes';
+import { NavigatorHost } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { eventBus, PurchaseOrderListRefreshEvent } from '../account/v/test_notification';
 import type { StockInList } from './m/stock_in_data';
@@ -16,7 +18,10 @@ import { PurchaseOrderStatusList, _PurchaseOrderStatusListState } from './purcha
 
 const PATHS: Record<number, string> = {
   0: 'v1/api/vosk/stock/in/list',
+  1: 'v1/api/stock_stash/examine/goods/list',
   2: 'v1/api/stock_stash/await/stockpile/goods/list',
+  3: 'v1/api/stock_stash/stock_up/goods/list',
+  4: 'v1/api/stock_stash/stock_up/examine/goods/list',
   5: 'v1/api/vosk/stock/out/list',
 };
 
@@ -33,10 +38,14 @@ let countReloads: number;
 
 /** A page of `n` orders `<prefix><k>` numbered from `from`, of the whole list's `total`. */
 function pageBody(tab: number, from: number, n: number, total: number): string {
-  const key = tab === 2 ? 'order_id' : 'inquiry_id';
+  const key = tab === 0 || tab === 5 ? 'inquiry_id' : 'order_id';
   const rows = Array.from({ length: n }, (_, i) => `{"${key}":"O${from + i}","part_list":[]}`);
   return `{"code":1,"msg":"ok","data":{"page":1,"size":10,"total":${total},"list":[${rows.join(',')}]}}`;
 }
+
+beforeAll(async () => {
+  await loadPage('SelectPurchaseOrdesPage');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -97,7 +106,10 @@ const ids = (s: _PurchaseOrderStatusListState) =>
 describe('tab order list', () => {
   it.each([
     [0, { page: '1', size: '10', search: '', purchase_refund: '' }],
+    [1, { page: '1', size: '10', search: '' }],
     [2, { page: '1', size: '10', search: '' }],
+    [3, { page: '1', size: '10', search: '' }],
+    [4, { page: '1', size: '10', search: '' }],
     [5, { page: '1', size: '10', search: '' }],
   ])('tab %i asks for page 1 100 ms after it starts, without reloading the counts', async (tab, query) => {
     listState(tab);
@@ -107,15 +119,6 @@ describe('tab order list', () => {
     expect([p.path, p.query]).toEqual([PATHS[tab], query]);
     expect(Object.keys(p.query)).toEqual(Object.keys(query));
     expect(countReloads).toBe(0);
-  });
-
-  it.each([1, 3, 4])('tab %i lists nothing and asks nothing', async (tab) => {
-    const { s } = listState(tab);
-    await vi.advanceTimersByTimeAsync(500);
-    s._onRefresh();
-    s._onLoad();
-    await vi.advanceTimersByTimeAsync(500);
-    expect([asked.length, s.dataList.length, s.total]).toEqual([0, 0, 0]);
   });
 
   it('a total of 23 loads pages 2 and 3 on two pull-ups; the third asks nothing', async () => {
@@ -265,5 +268,116 @@ describe('tab order list on screen', () => {
     expect(p.query.search).toBe('CG02');
     await act(() => answer(p, pageBody(0, 7, 3, 3)));
     expect(screen.getByTestId('handle-data-wrap')).toHaveAttribute('data-rows', '3');
+  });
+});
+
+describe('Stocking list and its order filter', () => {
+  const ALL = 'All';
+  const loadedIds = (s: _PurchaseOrderStatusListState) => s.allOrders.map((o) => o.order_id);
+
+  async function stockingWithPage1() {
+    const { s, redraws } = listState(3);
+    await answer(await nextRequest(), pageBody(3, 1, 10, 23));
+    return { s, redraws };
+  }
+
+  it.each([
+    [
+      ['O3', 'O1'],
+      ['O3', 'O1'],
+      ['O3', 'O1'],
+    ],
+    [[ALL, 'O3', 'O1'], [ALL], Array.from({ length: 10 }, (_, i) => `O${i + 1}`)],
+    [['O99'], ['O99'], []],
+    [[], [], []],
+  ])('the answer %j selects %j and shows %j', async (answerIds, selection, shown) => {
+    const { s } = await stockingWithPage1();
+    s._onFilterResult(answerIds);
+    expect([s.selectedIds, ids(s), loadedIds(s).length, s.total]).toEqual([selection, shown, 10, 23]);
+  });
+
+  it('a filtered pull-up loses no order, keeps the selection, and stops asking once all are loaded', async () => {
+    const { s } = await stockingWithPage1();
+    s._onFilterResult(['O2', 'O12']);
+    expect(ids(s)).toEqual(['O2']);
+    s._onLoad();
+    const p2 = await nextRequest();
+    expect(p2.query.page).toBe('2');
+    await answer(p2, pageBody(3, 11, 10, 23));
+    expect([ids(s), s.selectedIds, loadedIds(s).length]).toEqual([['O2', 'O12'], ['O2', 'O12'], 20]);
+    s._onLoad();
+    await answer(await nextRequest(), pageBody(3, 21, 3, 23));
+    expect(loadedIds(s)).toEqual(Array.from({ length: 23 }, (_, i) => `O${i + 1}`));
+    // two rows on show, 23 loaded: the total is met, nothing more is asked
+    s._onLoad();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(asked.map((p) => p.query.page)).toEqual(['1', '2', '3']);
+    s._onFilterResult([ALL]);
+    expect(ids(s)).toHaveLength(23);
+  });
+
+  it.each([
+    ['a pull-down', (s: _PurchaseOrderStatusListState) => s._onRefresh()],
+    ['a search', (s: _PurchaseOrderStatusListState) => s._onSearch('O')],
+    ['the tab event', () => pruchaseEventBus.fire(new PurchaseOrderStatusListRefreshEvents[3]())],
+  ])('after %s page 1 shows unfiltered and the selection stays for the sheet', async (_what, reload) => {
+    const { s } = await stockingWithPage1();
+    s._onFilterResult(['O4']);
+    reload(s);
+    const p = await nextRequest();
+    expect(p.query.page).toBe('1');
+    // the loaded orders stay what the filter offers until the reply
+    expect(loadedIds(s)).toHaveLength(10);
+    await answer(p, pageBody(3, 31, 4, 4));
+    expect([ids(s), loadedIds(s), s.selectedIds]).toEqual([
+      ['O31', 'O32', 'O33', 'O34'],
+      ['O31', 'O32', 'O33', 'O34'],
+      ['O4'],
+    ]);
+  });
+
+  it('a failed reload leaves nothing on show and the loaded orders as they were', async () => {
+    const { s } = await stockingWithPage1();
+    s._onRefresh();
+    await answer(await nextRequest(), '{"code":0,"msg":"服务繁忙"}');
+    expect([ids(s), loadedIds(s).length]).toEqual([[], 10]);
+  });
+
+  it('the filter line opens the sheet with the loaded orders; a card fold redraws the list', async () => {
+    render(
+      <>
+        <NavigatorHost />
+        <PurchaseOrderStatusList tab={3} />
+      </>,
+    );
+    await act(async () => {
+      const p = await nextRequest();
+      p.answer({
+        body: '{"code":1,"data":{"total":2,"list":[{"order_id":"BH1","part_list":[{},{},{},{}]},{"order_id":"BH2"}]}}',
+      });
+      await flush();
+    });
+    expect(screen.getByTestId('stock-expand').textContent).toBe('展开(共  4 Item');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('stock-expand'));
+      await flush();
+    });
+    expect(screen.getAllByTestId('stock-part')).toHaveLength(4);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('order-filter'));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.getAllByTestId('order-chip').map((c) => c.textContent)).toEqual([
+      'All',
+      'Order1',
+      'Order2',
+    ]);
+    await act(async () => {
+      fireEvent.click(screen.getAllByTestId('order-chip')[2]);
+      fireEvent.click(screen.getByTestId('filter-confirm'));
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(screen.getAllByTestId('stock-card')).toHaveLength(1);
+    expect(screen.getByTestId('stock-card')).toHaveTextContent('Order：BH2');
   });
 });

@@ -10,7 +10,11 @@ import {
   await_stockpile_goods_list,
   purchase_stock_in_list,
   stock_out_list,
+  stock_stash_examine_goods_list,
+  stock_up_examine_goods_list,
+  stock_up_goods_list,
 } from '../../api/purchase_api';
+import { openPage } from '../../routes';
 import { S } from '../../generated/l10n';
 import type { EventType } from '../../utils/event_bus';
 import { kkPrint } from '../../utils/kk_print';
@@ -20,9 +24,13 @@ import { storedInt } from '../../utils/session';
 import { showToast } from '../../utils/toast';
 import { eventBus, PurchaseOrderListRefreshEvent } from '../account/v/test_notification';
 import type { StockInList } from './m/stock_in_data';
+import type { StockStashExamineOrderList } from './m/stock_stash_examine_result';
+import type { StockUpGoodsOrderList } from './m/stock_up_goods_result';
 import type { WaitingStorageDataOrderList } from './m/waiting_storage_data';
 import { pruchaseEventBus, PurchaseOrderStatusListRefreshEvents } from './purchase_order_status_list_bus';
 import { WaitingDeliveryBar } from './waiting_delivery_bar';
+import { WaitingPrintCodeBar } from './waiting_print_code_bar';
+import { WaitingStockBar } from './waiting_stock_bar';
 import { WaitingReceiptBar } from './waiting_receipt_bar';
 import { WaitingStorageBar } from './waiting_storage_bar';
 
@@ -36,7 +44,7 @@ interface StatusPage<R> {
 interface TabTable<R> {
   /** One page; null when the request failed. Tabs without one show an empty list and ask nothing. */
   fetch?: (search: string, page: number) => Promise<StatusPage<R> | null>;
-  card: (row: R, index: number, lanIndex: number) => ReactNode;
+  card: (row: R, index: number, lanIndex: number, redraw: () => void) => ReactNode;
 }
 
 function tabTable<R>(t: TabTable<R>): TabTable<unknown> {
@@ -57,18 +65,45 @@ const TABS: readonly TabTable<unknown>[] = [
     fetch: purchase_stock_in_list,
     card: (row, index, lan) => <WaitingReceiptBar index={index} order={withLanguage(row, lan)} />,
   }),
-  tabTable({ card: noCard }),
+  tabTable<StockStashExamineOrderList>({
+    fetch: stock_stash_examine_goods_list,
+    card: (row, index) => <WaitingPrintCodeBar order={row} index={index} isCoding={true} />,
+  }),
   tabTable<WaitingStorageDataOrderList>({
     fetch: await_stockpile_goods_list,
     card: (row, index) => <WaitingStorageBar order={row} index={index} />,
   }),
-  tabTable({ card: noCard }),
-  tabTable({ card: noCard }),
+  tabTable<StockUpGoodsOrderList>({
+    fetch: stock_up_goods_list,
+    card: (row, index, _lan, redraw) => (
+      <WaitingStockBar order={row} index={index} onExpandChanged={redraw} />
+    ),
+  }),
+  tabTable<StockStashExamineOrderList>({
+    fetch: stock_up_examine_goods_list,
+    card: (row, index) => <WaitingPrintCodeBar order={row} index={index} isCoding={false} />,
+  }),
   tabTable<StockInList>({
     fetch: stock_out_list,
     card: (row, index, lan) => <WaitingDeliveryBar index={index} order={withLanguage(row, lan)} />,
   }),
 ];
+
+/** The tab whose list has the order filter. */
+export const STOCKING_TAB = 3;
+
+/**
+ * The rows a filter selection shows: every loaded order for the All text; otherwise, selection by
+ * selection, the loaded orders of that number in their loaded order.
+ */
+export function selectOrders(
+  all: readonly StockUpGoodsOrderList[],
+  selection: readonly string[],
+  allText: string,
+): StockUpGoodsOrderList[] {
+  if (selection.includes(allText)) return [...all];
+  return selection.flatMap((id) => all.filter((o) => o.order_id === id));
+}
 
 export interface PurchaseOrderStatusListArgs {
   /** 0 Receiving .. 5 Shipment; fixed for the list's life. */
@@ -86,6 +121,14 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
   private readonly table: TabTable<unknown>;
   /** Rows, page number and total; a reload drops the answers of older requests. */
   readonly paged: PagedList<unknown>;
+  // Stocking tab only. Every order loaded since the last reload from page 1: what the filter offers,
+  // and what the next-page test counts, so that a narrowed view loses no order and asks no page twice.
+  allOrders: StockUpGoodsOrderList[] = [];
+  /** The filter selection: order numbers, or the one All text. */
+  selectedIds: string[] = [];
+  /** Whether the selection narrows the rows on show (from the sheet's answer to the next reload). */
+  filterApplied = false;
+  private shownOrders: StockUpGoodsOrderList[] = [];
 
   constructor(widget: PurchaseOrderStatusListArgs) {
     super(widget);
@@ -94,7 +137,7 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
     this.table = TABS[widget.tab] ?? tabTable({ card: noCard });
     this.paged = new PagedList<unknown>({
       fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
+      onChange: (answered) => this._onPage(answered),
       indicators: () => this.refreshController,
       size: 10,
       more: 'differs',
@@ -102,9 +145,43 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
     });
   }
 
-  /** The rows on show, in the order received. */
+  get isStocking(): boolean {
+    return this.tab === STOCKING_TAB;
+  }
+
+  /** The rows on show, in the order received (on the Stocking tab, as the filter leaves them). */
   get dataList(): readonly unknown[] {
-    return this.paged.rows;
+    return this.isStocking ? this.shownOrders : this.paged.rows;
+  }
+
+  private _onPage(answered: boolean): void {
+    if (this.isStocking) {
+      if (answered) this.allOrders = [...(this.paged.rows as StockUpGoodsOrderList[])];
+      this.shownOrders =
+        answered && this.filterApplied
+          ? selectOrders(this.allOrders, this.selectedIds, S.current.quanbu)
+          : [...(this.paged.rows as StockUpGoodsOrderList[])];
+    }
+    this.setState();
+  }
+
+  /** Opens the order filter with the loaded orders and the current selection. */
+  _openFilter(): void {
+    void openPage('SelectPurchaseOrdesPage', {
+      onResult: (ids) => this._onFilterResult(ids),
+      orders: [...this.allOrders],
+      selectedIds: [...this.selectedIds],
+    });
+  }
+
+  /** The filter's answer: the chosen orders, or every loaded order for the All text. */
+  _onFilterResult(ids: readonly string[]): void {
+    const all = S.current.quanbu;
+    this.setState(() => {
+      this.selectedIds = ids.includes(all) ? [all] : [...ids];
+      this.shownOrders = selectOrders(this.allOrders, this.selectedIds, all);
+      this.filterApplied = true;
+    });
   }
 
   get total(): number {
@@ -137,6 +214,8 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
 
   /** Page 1 again after 100 ms; the pull-down indicator ends before the answer. */
   _getData(): Promise<void> {
+    // Page 1 shows unfiltered; the selection stays for the next opening of the filter.
+    this.filterApplied = false;
     return this.paged.refresh();
   }
 
@@ -177,7 +256,7 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
 
   buildRow(index: number): ReactNode {
     const row = this.dataList[index];
-    return row === undefined ? null : this.table.card(row, index, this.lanIndex);
+    return row === undefined ? null : this.table.card(row, index, this.lanIndex, () => this.setState());
   }
 }
 
@@ -193,7 +272,15 @@ function PurchaseOrderStatusListView({ state: s }: { state: _PurchaseOrderStatus
           onSubmitted={(t) => s._onSearch(t)}
         />
       </div>
-      <div className="purchase-status-gap" />
+      {s.isStocking ? (
+        <div className="purchase-status-filter">
+          <span role="button" data-testid="order-filter" onClick={() => s._openFilter()}>
+            {S.current.dingdanshuaixuan}
+          </span>
+        </div>
+      ) : (
+        <div className="purchase-status-gap" />
+      )}
       <div className="purchase-status-rows">
         <HandleDataWrap
           itemCount={s.dataList.length}
