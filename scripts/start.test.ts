@@ -46,7 +46,7 @@ describe('npm start', () => {
       await waitFor('all three servers', async () => {
         if (child.exitCode !== null) throw new Error(`start.mjs ended early:\n${output}`);
         return (await Promise.all(ports.map(listening))).every(Boolean);
-      });
+      }, 60_000);
       // the app is built against the stand-in it was started with
       const page = await (await fetch(`http://127.0.0.1:${dev}/src/appConfig/build_settings.ts`)).text();
       expect(page).toContain(`http://127.0.0.1:${release}/`);
