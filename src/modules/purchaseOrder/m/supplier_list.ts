@@ -44,6 +44,9 @@ export class SupplierList {
 export function readSupplierRows(data: unknown): SupplierList[] {
   if (!Array.isArray(data)) return [];
   return data
-    .filter((x): x is JsonMap => typeof x === 'object' && x !== null && Object.getPrototypeOf(x) === Object.prototype)
+    .filter(
+      (x): x is JsonMap =>
+        typeof x === 'object' && x !== null && Object.getPrototypeOf(x) === Object.prototype,
+    )
     .map((x) => SupplierList.fromJson(x));
 }

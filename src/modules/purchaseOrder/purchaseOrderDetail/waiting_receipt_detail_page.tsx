@@ -7,7 +7,12 @@ import { BuildEpochContext, definePage } from '../../../components/base/page';
 import { FunctionButton } from '../../../components/function_button';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';
-import { purchase_jj_send, purchase_order, purchase_receive, repair_supplier_material } from '../../../api/purchase_api';
+import {
+  purchase_jj_send,
+  purchase_order,
+  purchase_receive,
+  repair_supplier_material,
+} from '../../../api/purchase_api';
 import type { WaitingReceiptDetailPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
 import { debugLog, kkPrint } from '../../../utils/kk_print';
@@ -190,7 +195,12 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
       });
       const chosen = answer as { provider: SupplierList; freight: string } | null;
       if (!chosen || !this.mounted) return;
-      const sent = await purchase_receive(this.inquiry_id, checkPartList, chosen.freight, chosen.provider.toJson());
+      const sent = await purchase_receive(
+        this.inquiry_id,
+        checkPartList,
+        chosen.freight,
+        chosen.provider.toJson(),
+      );
       showToast(sent.msg);
       if (sent.result) void openPurchaseShell(AFTER_RECEIPT_TAB, 0);
     } finally {
@@ -224,7 +234,15 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
  * The quantity field: shows the part's quantity again at every redraw of the page and keeps what
  * is typed in between, so a sign or an empty field can be typed.
  */
-function CountField({ s, part, onTyped }: { s: _WaitingReceiptDetailPageState; part: InquiryAllStock; onTyped: () => void }) {
+function CountField({
+  s,
+  part,
+  onTyped,
+}: {
+  s: _WaitingReceiptDetailPageState;
+  part: InquiryAllStock;
+  onTyped: () => void;
+}) {
   const epoch = useContext(BuildEpochContext);
   const [seen, setSeen] = useState(epoch);
   const [shown, setShown] = useState(String(part.receiveCount));
@@ -335,7 +353,10 @@ function PartsCard({ s, order }: { s: _WaitingReceiptDetailPageState; order: Vok
       <div className="receipt-separator">
         <SeparatorWidget dashWidth={10} dashHeight={1} color="#E0E0E0" horizontal />
       </div>
-      {rows.map(([label, value, shown]) => shown && <div key={label}>{_orderInfoSubView(`${label}：`, value ?? '')}</div>)}
+      {rows.map(
+        ([label, value, shown]) =>
+          shown && <div key={label}>{_orderInfoSubView(`${label}：`, value ?? '')}</div>,
+      )}
       <div className="receipt-card-foot" />
     </Card>
   );

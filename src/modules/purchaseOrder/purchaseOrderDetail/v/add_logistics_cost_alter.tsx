@@ -109,7 +109,12 @@ function AddLogisticsCostView({ state: s }: { state: _AddLogisticsCostDialogStat
     </span>
   );
   return (
-    <div className="logistics-cost-dialog" role="dialog" aria-modal="true" data-testid="logistics-cost-dialog">
+    <div
+      className="logistics-cost-dialog"
+      role="dialog"
+      aria-modal="true"
+      data-testid="logistics-cost-dialog"
+    >
       <div className="logistics-cost-title" data-dialog-title>
         {S.current.querenshouhuo}
       </div>

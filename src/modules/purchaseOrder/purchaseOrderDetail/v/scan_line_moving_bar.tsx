@@ -13,7 +13,13 @@ export interface ScanLineMovingBarProps {
 }
 
 /** A line sweeping down and up over the camera view, for as long as it is shown. */
-export function ScanLineMovingBar({ width, height, lineColor, lineThickness, durationMs }: ScanLineMovingBarProps) {
+export function ScanLineMovingBar({
+  width,
+  height,
+  lineColor,
+  lineThickness,
+  durationMs,
+}: ScanLineMovingBarProps) {
   const lineRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -10,7 +10,10 @@ export async function select_upload_photo(): Promise<string> {
   const source = await PickerImageUtil.showImagePickerBottomSheet();
   if (source === undefined) return '';
   try {
-    const picked = await cameraPicker().pickImage(source, { quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH });
+    const picked = await cameraPicker().pickImage(source, {
+      quality: PICK_QUALITY,
+      maxWidth: PICK_MAX_WIDTH,
+    });
     return picked?.path ?? '';
   } catch (e) {
     debugLog('picking a photo failed', e);

@@ -51,12 +51,17 @@ export function SeparatorWidget({ dashWidth, dashHeight, color, horizontal }: Se
         flexDirection: horizontal ? 'row' : 'column',
         justifyContent: 'space-between',
         alignItems: 'center',
-        ...(horizontal ? { width: '100%', height: dw(dashHeight) } : { height: '100%', width: dw(dashWidth) }),
+        ...(horizontal
+          ? { width: '100%', height: dw(dashHeight) }
+          : { height: '100%', width: dw(dashWidth) }),
         overflow: 'hidden',
       }}
     >
       {Array.from({ length: count }, (_, i) => (
-        <span key={i} style={{ flex: 'none', width: dw(dashWidth), height: dw(dashHeight), background: color }} />
+        <span
+          key={i}
+          style={{ flex: 'none', width: dw(dashWidth), height: dw(dashHeight), background: color }}
+        />
       ))}
     </div>
   );
