@@ -32,7 +32,10 @@ describe('purchase_order', () => {
     ['a refusal', '{"code":0,"msg":"订单不存在"}'],
     ['data that is not an object', '{"code":1,"data":[1]}'],
     ['no order object', '{"code":1,"data":{"vok_inquiry":"CG1"}}'],
-    ['a part line without a received count', '{"code":1,"data":{"vok_inquiry":{"inquiry_all_stock":[{"amount":5}]}}}'],
+    [
+      'a part line without a received count',
+      '{"code":1,"data":{"vok_inquiry":{"inquiry_all_stock":[{"amount":5}]}}}',
+    ],
   ])('gives nothing after %s, without a toast of its own', async (_what, body) => {
     net.reply = () => ({ body });
     expect(await purchase_order('CG1')).toBeNull();
@@ -58,7 +61,12 @@ describe('receiving requests', () => {
     expect(rep.result).toBe(true);
     const body = net.sent[0].body as string;
     const sent = asMap(parseJsonText(body));
-    expect(Object.keys(sent).slice(0, 4)).toEqual(['inquiry_id', 'check_part_list', 'freight_price', 'freight_repair_info']);
+    expect(Object.keys(sent).slice(0, 4)).toEqual([
+      'inquiry_id',
+      'check_part_list',
+      'freight_price',
+      'freight_repair_info',
+    ]);
     expect(sent.hash).toBe('');
     expect(sent.freight_price).toBe(' 12.50');
     expect(body).toContain('"quality_price":12.0');

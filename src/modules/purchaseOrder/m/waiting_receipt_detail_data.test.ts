@@ -57,7 +57,11 @@ describe('receipt order', () => {
 
   it('reads the tree and writes it back without the earlier receipts', () => {
     const o = order(FULL);
-    expect([o.sale_inquiry_id, o.inquiry_all_stock?.[0].receiveCount, o.pay_info?.order_amount]).toEqual(['', 3, '88']);
+    expect([o.sale_inquiry_id, o.inquiry_all_stock?.[0].receiveCount, o.pay_info?.order_amount]).toEqual([
+      '',
+      3,
+      '88',
+    ]);
     expect(o.receive_list?.[0].check_part_list?.[0].part_name).toBe('A');
     expect(o.receive_list?.[0].freight_repair_info?.toJson()).toEqual({
       repair_shop_id: '',
@@ -105,7 +109,10 @@ describe('SupplierList', () => {
   });
 
   it('reads the rows of a reply, none when it holds no list', () => {
-    expect(readSupplierRows(parseJsonText('[{"name":"A"},{"name":"B"}]')).map((r) => r.name)).toEqual(['A', 'B']);
+    expect(readSupplierRows(parseJsonText('[{"name":"A"},{"name":"B"}]')).map((r) => r.name)).toEqual([
+      'A',
+      'B',
+    ]);
     expect(readSupplierRows(null)).toEqual([]);
     expect(readSupplierRows({ list: [] })).toEqual([]);
   });
