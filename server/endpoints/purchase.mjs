@@ -9,6 +9,14 @@ import {
   storageOrders,
   tabCounts,
 } from '../data/purchase.mjs';
+import {
+  leftReceiving,
+  receiptMoves,
+  receiptState,
+  recordReceipt,
+  sendUrgent,
+  suppliersOfType,
+} from '../data/receipts.mjs';
 import { drawPng } from '../lib/png.mjs';
 import { fail, ok, textField } from './reply.mjs';
 
@@ -62,15 +70,17 @@ function paged(fields, orders) {
 /** @type {import('./reply.mjs').RouteTable} */
 export const purchaseRoutes = {
   'v1/api/stock_stash/part/total/count': {
-    GET: { session: true, handle: () => ok(tabCounts()) },
+    GET: { session: true, handle: ({ store }) => ok(countsAfterReceipts(store, tabCounts())) },
   },
   // "purchase_refund" "1" asks for the after-sales list: the return orders only.
   'v1/api/vosk/stock/in/list': {
     GET: {
       session: true,
-      handle({ fields, rootUrl }) {
+      handle({ fields, rootUrl, store }) {
         const refund = textField(fields, 'purchase_refund') === '1';
-        const orders = receiptOrders(rootUrl).filter((o) => !refund || o.purchase_refund === 1);
+        const orders = receiptOrders(rootUrl)
+          .filter((o) => !refund || o.purchase_refund === 1)
+          .filter((o) => !leftReceiving(store, o.inquiry_id));
         return paged(fields, orders);
       },
     },
@@ -90,7 +100,69 @@ export const purchaseRoutes = {
   'v1/api/stock_stash/stock_up/examine/goods/list': {
     GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, inspectionOrders(rootUrl)) },
   },
+  // The receiving page: the order, the logistics companies, a receipt and urgent delivery.
+  'v1/api/vosk/purchase/order': {
+    GET: {
+      session: true,
+      handle({ fields, rootUrl, store }) {
+        const id = textField(fields, 'inquiry_id') ?? '';
+        const order = receiptState(store, rootUrl).orders.get(id);
+        if (!order) return fail('订单不存在');
+        return ok({ vok_inquiry: order });
+      },
+    },
+  },
+  'v1/api/vosk/repair/supplier/material': {
+    GET: {
+      session: true,
+      handle({ fields }) {
+        const rows = suppliersOfType(textField(fields, 'supplier_type') ?? '');
+        return rows === null ? fail('供应商类型错误') : ok(rows);
+      },
+    },
+  },
+  'v1/api/vosk/purchase/receive': {
+    POST: {
+      session: true,
+      // "check_part_list" and "freight_repair_info" are not text, so the app signs with "".
+      emptyHash: true,
+      handle({ fields, rootUrl, store }) {
+        const refused = recordReceipt(receiptState(store, rootUrl), fields, receiptTime());
+        return refused === null ? ok(null, '收货成功') : fail(refused);
+      },
+    },
+  },
+  'v1/api/vosk/purchase/jj_send': {
+    POST: {
+      session: true,
+      handle({ fields, rootUrl, store }) {
+        const refused = sendUrgent(receiptState(store, rootUrl), textField(fields, 'inquiry_id') ?? '');
+        return refused === null ? ok(null, '急件代发成功') : fail(refused);
+      },
+    },
+  },
 };
+
+/** Now, as the company's server writes times. */
+function receiptTime() {
+  const d = new Date();
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The tab counts after receipts: orders that left Receiving, part lines that joined Coding.
+ * @param {object} store
+ * @param {ReturnType<typeof tabCounts>} counts
+ */
+function countsAfterReceipts(store, counts) {
+  const moved = receiptMoves(store);
+  return {
+    ...counts,
+    waiting_receipt_num: counts.waiting_receipt_num - moved.left,
+    waiting_incheck_num: counts.waiting_incheck_num + moved.coding,
+  };
+}
 
 /**
  * @param {[number, number, number]} rgb

@@ -1,10 +1,12 @@
-// Purchase and warehouse requests: the status lists of the purchase home and their tab counts.
+// Purchase and warehouse requests: the status lists of the purchase home, their tab counts, receiving.
 import { NetClient, type FieldMap } from './net/net_manager';
 import { PurchaseOrderNumData } from '../modules/purchaseOrder/m/purchase_order_num_data';
 import { StockInData } from '../modules/purchaseOrder/m/stock_in_data';
 import { StockStashExamineData } from '../modules/purchaseOrder/m/stock_stash_examine_result';
 import { StockUpGoodsData } from '../modules/purchaseOrder/m/stock_up_goods_result';
 import { WaitingStorageData } from '../modules/purchaseOrder/m/waiting_storage_data';
+import { WaitingReceiptDetailData } from '../modules/purchaseOrder/m/waiting_receipt_detail_data';
+import type { RepsResult } from './net/rep_result';
 import { RecordError, asMap, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
@@ -112,4 +114,59 @@ export async function stock_stash_part_total_count(): Promise<PurchaseOrderNumDa
   removeAllToasts();
   if (!rep.result) return null;
   return readData(path, rep.data, (m) => PurchaseOrderNumData.fromJson(m));
+}
+
+// ---- receiving ----
+
+/**
+ * The receiving page's order, with the overlay while it runs. Nothing (and no toast of its own)
+ * when the request failed or the data cannot be read: not an object, no "vok_inquiry" object in
+ * it, or a part line without the counts that tell what is open.
+ */
+export async function purchase_order(inquiry_id: string): Promise<WaitingReceiptDetailData | null> {
+  const path = 'v1/api/vosk/purchase/order';
+  showLoading();
+  const rep = await NetClient.getInstance().get(path, { param: { inquiry_id } });
+  removeAllToasts();
+  if (!rep.result) return null;
+  const record = readData(path, rep.data, (m) => WaitingReceiptDetailData.fromJson(m));
+  return record?.vok_inquiry ? record : null;
+}
+
+/** The suppliers of one type ("1" logistics .. "4" own staff); no overlay, the caller shows one. */
+export function repair_supplier_material(supplier_type: string): Promise<RepsResult> {
+  return NetClient.getInstance().get('v1/api/vosk/repair/supplier/material', { param: { supplier_type } });
+}
+
+/** Sends a request with the overlay; hands the envelope back, messages left to the caller. */
+async function withOverlay(send: () => Promise<RepsResult>): Promise<RepsResult> {
+  showLoading();
+  const rep = await send();
+  removeAllToasts();
+  return rep;
+}
+
+/**
+ * Receives the marked parts of an order. The body goes through the lossless writer (12.0 stays
+ * 12.0, values kept as read go back as read); two values are not text, so it is signed with "".
+ */
+export function purchase_receive(
+  inquiry_id: string,
+  check_part_list: JsonMap[],
+  freight_price: string,
+  freight_repair_info: JsonMap,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().postJosn('v1/api/vosk/purchase/receive', {
+      inquiry_id,
+      check_part_list,
+      freight_price,
+      freight_repair_info,
+    }),
+  );
+}
+
+/** Hands the whole order over as urgent delivery. */
+export function purchase_jj_send(inquiry_id: string): Promise<RepsResult> {
+  return withOverlay(() => NetClient.getInstance().postJosn('v1/api/vosk/purchase/jj_send', { inquiry_id }));
 }

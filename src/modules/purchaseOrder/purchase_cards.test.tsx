@@ -4,6 +4,7 @@ import { installDoubles, settle } from '../../test/doubles';
 import { asMap, parseJsonText } from '../../utils/json_record';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { loadPage } from '../../routes';
+import { installStubNetwork, queryPairs } from '../../api/net/testing_adapter';
 import { StockInList } from './m/stock_in_data';
 import { WaitingStorageDataOrderList } from './m/waiting_storage_data';
 import { defaultPartPicture } from './v/part_picture';
@@ -251,6 +252,7 @@ describe('Receiving and Shipment cards', () => {
     "a tap on a $bar card opens $page with the order's id; a tile tap and an order without id open nothing",
     async ({ bar, page }) => {
       const Bar = bar === 'Receiving' ? WaitingReceiptBar : WaitingDeliveryBar;
+      const net = installStubNetwork();
       const multi = order([line('A', 'a', [q('q1', true)]), line('B', 'b', [q('q2', true)])]);
       const noId = order([line('A', 'a', [q('q', true)])]);
       noId.inquiry_id = undefined;
@@ -272,7 +274,10 @@ describe('Receiving and Shipment cards', () => {
         await settle();
       });
       expect(AppNavigator.entries.map((e) => e.name)).toEqual([page]);
-      expect(screen.getByTestId('placeholder-arg')).toHaveTextContent('inquiry_id: CG1');
+      // The receiving page asks for its order; the shipping page is still a placeholder.
+      if (bar === 'Receiving')
+        expect(net.sent.map((r) => queryPairs(r.query))).toEqual([[['inquiry_id', 'CG1']]]);
+      else expect(screen.getByTestId('placeholder-arg')).toHaveTextContent('inquiry_id: CG1');
     },
   );
 });

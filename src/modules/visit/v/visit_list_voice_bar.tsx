@@ -16,8 +16,8 @@ export const LIST_ROW_SESSION: AudioSessionSettings = {
   mode: 'spokenAudio',
   androidContentType: 'speech',
   androidUsage: 'media',
-  androidFocus: 'gain',
-  pauseWhenDucked: true,
+  androidFocusGain: 'gain',
+  androidWillPauseWhenDucked: true,
 };
 
 export class _VisitListVoiceBarState extends VoiceRowState<VisitListVoiceBarProps> {

@@ -18,7 +18,7 @@ export const EDITOR_ROW_SESSION: AudioSessionSettings = {
   mode: 'default',
   androidContentType: 'music',
   androidUsage: 'media',
-  androidFocus: 'gain',
+  androidFocusGain: 'gain',
 };
 
 export class _VisitVoiceState extends VoiceRowState<VisitVoiceProps> {
