@@ -23,3 +23,4 @@ void WxSdk.init();
 // Development builds load the viewer and the paged list probe so the browser tests can open them.
 if (import.meta.env.MODE !== 'production') void import('./components/show_image_video_page');
 if (import.meta.env.MODE !== 'production') void import('./dev/paged_list_probe');
+if (import.meta.env.MODE !== 'production') void import('./dev/account_edit_opener');
