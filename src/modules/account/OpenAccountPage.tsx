@@ -20,7 +20,7 @@ import { showToast } from '../../utils/toast';
 import { AccountPhotos, type PhotoGroup } from './account_photos';
 import { pickPlaceFor, storedPlace } from './account_form_common';
 import { AgreementInfoBean, PriceTypeBean } from './m/agreement_info';
-import type { AccountModel } from './m/account_model';
+import { AccountModel } from './m/account_model';
 import type { PageArgs } from '../../routes';
 import { SiftModel } from './m/sift_model';
 import { OptionGroup, PhotoStrip } from './v/account_form_parts';
@@ -28,7 +28,7 @@ import { OptionGroup, PhotoStrip } from './v/account_form_parts';
 export type OpenAccountPageArgs = PageArgs['OpenAccountPage'];
 
 export class _OpenAccountPageState extends State<OpenAccountPageArgs> {
-  model!: AccountModel;
+  model = new AccountModel();
   isOpen = true;
   typeList: SiftModel[] = [];
   statusList: SiftModel[] = [];

@@ -19,7 +19,7 @@ import { showToast } from '../../utils/toast';
 import { pickPlaceFor, storedPlace } from './account_form_common';
 import { AccountPhotos, type PhotoGroup } from './account_photos';
 import { AgreementInfo, agreementInfoForUpdate } from './m/agreement_info';
-import type { AccountModel } from './m/account_model';
+import { AccountModel } from './m/account_model';
 import type { PageArgs } from '../../routes';
 import { OptionGroup, PhotoStrip } from './v/account_form_parts';
 
@@ -28,7 +28,7 @@ export type AccountEditPageArgs = PageArgs['AccountEditPage'];
 export const EDIT_NAME_MISSING = '请输入公司名称';
 
 export class _AccountEditPagePageState extends State<AccountEditPageArgs> {
-  model!: AccountModel;
+  model = new AccountModel();
   isOpen = true;
   typeList: AgreementInfo[] = [];
   statusList: AgreementInfo[] = [];
