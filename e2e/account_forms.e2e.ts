@@ -166,5 +166,6 @@ describe('opening and editing a customer account against the stand-in', () => {
       .poll(() => page.getByTestId('account-card').first().getByTestId('als-template').textContent())
       .toBe('销售价');
     expect(problems).toEqual([]);
+    await context.close();
   });
 });
