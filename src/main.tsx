@@ -24,3 +24,4 @@ void WxSdk.init();
 if (import.meta.env.MODE !== 'production') void import('./components/show_image_video_page');
 if (import.meta.env.MODE !== 'production') void import('./dev/paged_list_probe');
 if (import.meta.env.MODE !== 'production') void import('./dev/voice_note_probe');
+if (import.meta.env.MODE !== 'production') void import('./dev/account_edit_opener');

@@ -125,6 +125,11 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'sheet',
     floating: true,
   },
+  AccountEditPage: {
+    load: () => import('./modules/account/account_edit_page').then((m) => m.AccountEditPage),
+  },
+  GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
+  CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
 };
 
 /** Hands the table to the registry. */

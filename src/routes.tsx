@@ -10,6 +10,7 @@ import { debugLog } from './utils/kk_print';
 import { trackLoad } from './utils/code_loading';
 import type { AccountModel } from './modules/account/m/account_model';
 import type { TagModel } from './modules/account/m/tag_model';
+import type { POIModel } from './modules/account/m/poi_model';
 import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_storage_data';
 import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
@@ -125,6 +126,29 @@ export interface PushSelectDevicesPageArgs {
   onSelected: (name: string) => void;
 }
 
+export interface GaodeMapPageArgs {
+  /** The city searched in. */
+  city: string;
+  /** Searched when both coordinates are 0. */
+  address: string;
+  /** The first map centre; 0 and 0 when the caller has none. */
+  lat: number;
+  lon: number;
+}
+
+/** One city of the city selector. */
+export interface CityEntry {
+  name: string;
+  id: string;
+  /** The index it is listed under: "★" for the popular cities, else the initial. */
+  tag: string;
+}
+
+export interface CityPickerPageArgs {
+  /** Listed first, under "★". */
+  hotCities: readonly CityEntry[];
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -163,11 +187,17 @@ export interface PageArgs {
   WaitingStockDetailPage: WaitingStockDetailPageArgs;
   SelectPurchaseOrdesPage: SelectPurchaseOrdesPageArgs;
   PushSelectDevicesPage: PushSelectDevicesPageArgs;
+  AccountEditPage: { model: AccountModel };
+  GaodeMapPage: GaodeMapPageArgs;
+  CityPickerPage: CityPickerPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
 export interface PageResults {
   UserAgressPage: boolean;
+  AccountEditPage: boolean;
+  GaodeMapPage: POIModel;
+  CityPickerPage: CityEntry;
 }
 
 export type PageName = keyof PageArgs;

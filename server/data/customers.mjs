@@ -63,7 +63,8 @@ const MERCHANTS = [
   },
 ];
 
-const KINDS = ['汽修厂', '汽配商', '保险公司', '个人', '其他'];
+// The customer types as the account forms' Chinese options write them.
+const KINDS = ['修理厂', '汽配商', '保险公司', '个人', '其他'];
 const SHOP_NAMES = ['快修', '汽车服务', '汽配城', '车业', '汽修', '轮胎店', '养护中心'];
 const CONTACTS = ['王师傅', '李经理', '张老板', '刘先生', '陈女士', '杨经理', '赵师傅', '周老板'];
 

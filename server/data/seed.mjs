@@ -56,6 +56,9 @@ const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
  * @property {User[]} users
  * @property {Map<string, {userId: number, issuedAt: number}>} sessions token -> session
  * @property {SmsCode[]} smsCodes
+ * @property {Map<string, Record<string, unknown>[]>} createdCustomers accounts opened through the app, per company, newest first
+ * @property {Map<string, Record<string, unknown>>} customerEdits saved changes of accounts, by repair_shop_id
+ * @property {Map<string, string>} uploadNames stored upload name -> the file name the client gave
  */
 
 /** @returns {Merchant[]} */
@@ -152,6 +155,9 @@ export function createStore() {
     users: seedUsers(),
     sessions: new Map(),
     smsCodes: [],
+    createdCustomers: new Map(),
+    customerEdits: new Map(),
+    uploadNames: new Map(),
   };
 }
 

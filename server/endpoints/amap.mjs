@@ -122,16 +122,112 @@ function regeocode([lng, lat]) {
       streetNumber: { street: r.street, number: '88号', location, direction: '东', distance: '12.5' },
       businessAreas: [],
     },
-    pois: [],
+    pois: [
+      {
+        id: 'B0P1',
+        name: `${r.street}88号`,
+        type: '地名地址信息;门牌信息;楼栋号',
+        address: `${r.street}88号`,
+        distance: '12',
+      },
+      {
+        id: 'B0P2',
+        name: `${r.district}汽车服务中心`,
+        type: '汽车服务;汽车维修',
+        address: `${r.street}102号`,
+        distance: '86',
+      },
+      {
+        id: 'B0P3',
+        name: `${r.township}便民市场`,
+        type: '购物服务;综合市场',
+        address: `${r.township}${r.street}5号`,
+        distance: '240',
+      },
+    ],
     roads: [],
     roadinters: [],
     aois: [],
   };
 }
 
+/**
+ * A place of the text search in the vendor's shape; the stand-in offers no "street".
+ * @param {string} name
+ * @param {unknown} address
+ * @param {[number, number]} at lng, lat
+ * @param {unknown} [type]
+ */
+function place(name, address, [lng, lat], type = '汽车服务;汽车配件销售') {
+  const r = /** @type {Region} */ (regionAt(lng, lat));
+  return {
+    id: `B0${name.length}${Math.round(lng * 100)}`,
+    name,
+    type,
+    typecode: '010400',
+    address,
+    location: `${lng.toFixed(6)},${lat.toFixed(6)}`,
+    pname: r.province,
+    cityname: typeof r.city === 'string' ? r.city : r.province,
+    citycode: r.citycode,
+    adname: r.district,
+    adcode: r.adcode,
+  };
+}
+
+/**
+ * The places the text search knows, in reply order. Among the Shanghai ones an entry whose
+ * "address" is a list (the vendor's empty value), which the app skips, and a later one whose "type"
+ * is a number, which ends the app's reading.
+ */
+export const PLACES = Object.freeze([
+  place('上海国际汽配城', '黄浦区人民大道100号', [121.4737, 31.2304]),
+  place('人民广场汽配城停车场', [], [121.4755, 31.2321]),
+  place('南京东路汽配城', '黄浦区南京东路300号', [121.4846, 31.2386]),
+  place('外滩汽配城仓库', '黄浦区中山东一路18号', [121.4903, 31.2401], 1505),
+  place('黄浦汽配城三号楼', '黄浦区人民大道120号', [121.472, 31.229]),
+  place('苏州吴中汽配城', '吴中区东方大道500号', [120.6327, 31.2705]),
+  place('苏州汽车维修中心', '吴中区长桥街道宝带路8号', [120.61, 31.28]),
+  place('萧山汽配城', '萧山区建设一路200号', [120.2644, 30.1837]),
+  place('杭州萧山汽修厂', '萧山区北干街道金城路66号', [120.27, 30.19]),
+]);
+
+/**
+ * @param {unknown} body
+ */
+function jsonReply(body) {
+  return { status: 200, contentType: 'application/json; charset=utf-8', text: JSON.stringify(body) };
+}
+
 /** The requests must carry the stand-in's map service key (`amapKey`). */
 /** @type {import('./reply.mjs').RouteTable} */
 export const amapRoutes = {
+  'amap/v3/place/text': {
+    GET: {
+      plain: true,
+      handle({ query, amapKey }) {
+        if (!query.key || query.key !== amapKey) return jsonReply(refusal('INVALID_USER_KEY', '10001'));
+        const city = query.city ?? '';
+        const keywords = (query.keywords ?? '').trim();
+        const offset = Math.min(25, Math.max(1, Number(query.offset) || 20));
+        const found = PLACES.filter(
+          (p) =>
+            (city === '' || p.cityname === city || p.pname === city) &&
+            (keywords === '' || p.name.includes(keywords) || String(p.address).includes(keywords)),
+        ).slice(0, offset);
+        // Nothing found: a reply without "pois", as the app must cope with.
+        if (found.length === 0) return jsonReply({ status: '1', info: 'OK', infocode: '10000', count: '0' });
+        return jsonReply({
+          status: '1',
+          info: 'OK',
+          infocode: '10000',
+          count: String(found.length),
+          pois: found,
+        });
+      },
+    },
+  },
+
   'amap/v3/geocode/regeo': {
     GET: {
       plain: true,

@@ -58,7 +58,7 @@ export const commonRoutes = {
   'v1/api/common/upload_file': {
     POST: {
       session: true,
-      async handle({ parts, uploadsDir, rootUrl }) {
+      async handle({ parts, uploadsDir, rootUrl, store }) {
         const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
         if (!file) return fail('请选择文件');
         if (file.data.length === 0) return fail('文件为空');
@@ -66,6 +66,7 @@ export const commonRoutes = {
         const name = `${randomUUID()}.${extensionOf(file.filename)}`;
         await mkdir(uploadsDir, { recursive: true });
         await writeFile(join(uploadsDir, name), file.data, { flag: 'wx' });
+        store.uploadNames.set(name, file.filename ?? '');
         return ok(
           { img_url: `${rootUrl}uploads/${name}`, file_name: name, size: file.data.length },
           '上传成功',

@@ -3,6 +3,9 @@ import { NetClient } from './net/net_manager';
 import { AccountModel } from '../modules/account/m/account_model';
 import { TagModel } from '../modules/account/m/tag_model';
 import { FollowUserModel } from '../modules/account/m/follow_user_model';
+import { AgreementInfo, PriceTypeBean, type AgreementInfoBean } from '../modules/account/m/agreement_info';
+import type { PhotoExplanation } from '../modules/account/m/photo_explanation';
+import type { RepsResult } from './net/rep_result';
 import {
   RecordError,
   asMap,
@@ -154,5 +157,123 @@ export async function get_follow_list(): Promise<{ list: FollowUserModel[] }> {
   } catch (e) {
     kkPrint(`follow person list not readable: ${e instanceof Error ? e.message : String(e)}`);
     return { list: [] };
+  }
+}
+
+// ---- opening and editing an account ----
+
+const ACCOUNT_DETAIL_PATH = 'v1/api/vosk/customer/query/repair_shop/detail';
+
+/** The open-account request, in the order its keys are sent. */
+export interface OpenAccountFields {
+  name: string;
+  category: string;
+  /** 1 normal, 2 disabled, 0 none chosen. */
+  status: number;
+  agreement_info: AgreementInfoBean;
+  contact_user: string;
+  phone: string;
+  province_city: string;
+  address: string;
+  tax_number: string;
+  photo_explanation: PhotoExplanation;
+}
+
+/** Opens a new account. The server's message is toasted on failure. */
+export async function post_repair_shop_detail(f: OpenAccountFields): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn(ACCOUNT_DETAIL_PATH, {
+    name: f.name,
+    category: f.category,
+    status: f.status,
+    agreement_info: f.agreement_info.toJson(),
+    contact_user: f.contact_user,
+    phone: f.phone,
+    province_city: f.province_city,
+    address: f.address,
+    tax_number: f.tax_number,
+    photo_explanation: f.photo_explanation.toJson(),
+  });
+  removeAllToasts();
+  if (!rep.result) showToast(rep.msg);
+  return rep.result;
+}
+
+/** The account-edit request, in the order its keys are sent. */
+export interface EditAccountFields {
+  repair_shop_id: string;
+  name: string;
+  category: string;
+  status: number;
+  /** The chosen template's map, or {}. */
+  agreement_info: JsonMap;
+  contact_user: string;
+  phone: string;
+  province_city: string;
+  address: string;
+  tax_number: string;
+  photo_explanation: PhotoExplanation;
+  is_supplier: number;
+}
+
+/** Saves an edited account: "修改成功" on success, the server's message otherwise. */
+export async function put_crm_repair(f: EditAccountFields): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().put(ACCOUNT_DETAIL_PATH, {
+    repair_shop_id: f.repair_shop_id,
+    name: f.name,
+    category: f.category,
+    status: f.status,
+    agreement_info: { ...f.agreement_info },
+    contact_user: f.contact_user,
+    phone: f.phone,
+    province_city: f.province_city,
+    address: f.address,
+    tax_number: f.tax_number,
+    photo_explanation: f.photo_explanation.toJson(),
+    is_supplier: f.is_supplier,
+  });
+  removeAllToasts();
+  showToast(rep.result ? '修改成功' : rep.msg);
+  return rep.result;
+}
+
+/** Reads the business card in an uploaded picture: the envelope on success, null otherwise. */
+export async function business_card_ocr(imgUrl: string): Promise<RepsResult | null> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn('v1/api/common/handler_business_card_ocr', {
+    img_url: imgUrl,
+  });
+  removeAllToasts();
+  return rep.result ? rep : null;
+}
+
+function agreementList<T>(data: unknown, read: (m: JsonMap) => T): T[] {
+  return readList(dataMap(data), 'agreement_excel_list', (v) => read(asMap(v)));
+}
+
+/** The merchant's price templates for the edit form. A failed or unreadable reply gives none. */
+export async function user_agreement(): Promise<AgreementInfo[]> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/user/merchant/agreement_v2/name');
+  removeAllToasts();
+  if (!rep.result) return [];
+  try {
+    return agreementList(rep.data, AgreementInfo.fromJson);
+  } catch (e) {
+    kkPrint(`price templates not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
+  }
+}
+
+/** The same templates for the open-account form, without the overlay. */
+export async function get_price_list(): Promise<PriceTypeBean[]> {
+  const rep = await NetClient.getInstance().get('/v1/api/user/merchant/agreement_v2/name');
+  if (!rep.result) return [];
+  try {
+    return agreementList(rep.data, PriceTypeBean.fromJson);
+  } catch (e) {
+    kkPrint(`price templates not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return [];
   }
 }

@@ -1,10 +1,12 @@
-// The map vendor's web service (reverse geocoding), through a plain client of its own: no common
+// The map vendor's web service (reverse geocoding, place text search), through a plain client of its own: no common
 // fields, no signature, no reply envelope and no session handling, unlike every request to the
 // company's server. The service key travels in the query, so request addresses are never logged.
 import axios, { type AxiosInstance } from 'axios';
 import { REQUEST_TIME_LIMIT_MS, joinUrl } from './net/net_manager';
 import { BuildSettings } from '../appConfig/build_settings';
 import { asMap, asText, parseJsonText, type JsonMap } from '../utils/json_record';
+import { kkPrint } from '../utils/kk_print';
+import { POIModel } from '../modules/account/m/poi_model';
 
 let client: AxiosInstance | null = null;
 
@@ -119,4 +121,102 @@ export function regeoPlace(reply: JsonMap): RegeoPlace {
     street,
     address: textOrEmpty(member(regeocode, 'formatted_address')),
   };
+}
+
+/**
+ * Place text search ("/v3/place/text") of `keywords` (may be empty) in `city`, ten results: the
+ * whole reply as lossless JSON, whatever its status (a reply without "pois" finds nothing).
+ * Rejects on a transport failure or a reply that is not a JSON object.
+ */
+export async function amapPlaceText(city: string, keywords: string): Promise<JsonMap> {
+  const query = new URLSearchParams({
+    key: BuildSettings.amapWebKey,
+    city,
+    offset: '10',
+    keywords,
+  });
+  const res = await http().get<string>(`${joinUrl(BuildSettings.amapWebRoot, 'v3/place/text')}?${query}`);
+  return asMap(parseJsonText(String(res.data)));
+}
+
+/**
+ * The places a reverse geocoding offers, one per entry of "pois": the address parts of the reply
+ * with each entry's address, name and type, all at the requested point (not the entry's own).
+ * Every value must be text (the city may be empty, then the province stands for it); at the first
+ * that is not, the reading stops with the places read so far. A reply without "regeocode" or
+ * "addressComponent" offers none.
+ */
+export function regeoPois(reply: JsonMap, longitude: number, latitude: number): POIModel[] {
+  const regeocode = member(reply, 'regeocode');
+  if (regeocode === undefined || regeocode === null) return [];
+  const r = asMap(regeocode);
+  const c = member(r, 'addressComponent');
+  if (c === undefined || c === null) return [];
+  const component = asMap(c);
+  const pois = member(r, 'pois');
+  if (!Array.isArray(pois)) return [];
+  const location = `${sixDecimals(longitude)},${sixDecimals(latitude)}`;
+  const places: POIModel[] = [];
+  try {
+    const city = member(component, 'city');
+    const province = asText(member(component, 'province'));
+    const emptyCity = city === '' || (Array.isArray(city) && city.length === 0);
+    const parts = {
+      pname: province,
+      cityname: emptyCity ? province : asText(city),
+      citycode: asText(member(component, 'citycode')),
+      adname: asText(member(component, 'district')),
+      street: asText(member(component, 'township')),
+    };
+    for (const entry of pois) {
+      const e = asMap(entry);
+      places.push(
+        new POIModel({
+          ...parts,
+          address: asText(member(e, 'address')),
+          name: asText(member(e, 'name')),
+          type: asText(member(e, 'type')),
+          location,
+          lat: latitude,
+          lon: longitude,
+        }),
+      );
+    }
+  } catch (e) {
+    kkPrint(`reverse geocoding places read up to a value of another kind: ${String(e)}`);
+  }
+  return places;
+}
+
+/** The members a text-search entry must hold as text to be offered at all. */
+const REQUIRED_PLACE_TEXTS = ['pname', 'adname', 'address', 'name', 'location'] as const;
+
+export interface PlaceTextResult {
+  /** Null when the reply's "pois" is not a list. */
+  places: POIModel[] | null;
+  /** True when an entry of another kind ended the reading early. */
+  stopped: boolean;
+}
+
+/**
+ * The places of a text search, read with `POIModel.fromJson`, each at its own "location". Entries
+ * lacking one of the five texts above are skipped; one whose other members are of another kind
+ * (or whose two-part location is not two numbers) ends the reading there.
+ */
+export function placeTextPois(reply: JsonMap): PlaceTextResult {
+  const pois = member(reply, 'pois');
+  if (!Array.isArray(pois)) return { places: null, stopped: false };
+  const places: POIModel[] = [];
+  for (const entry of pois) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const e = entry as JsonMap;
+    if (!REQUIRED_PLACE_TEXTS.every((k) => typeof member(e, k) === 'string')) continue;
+    try {
+      places.push(POIModel.fromJson(e));
+    } catch (err) {
+      kkPrint(`place search read up to a value of another kind: ${String(err)}`);
+      return { places, stopped: true };
+    }
+  }
+  return { places, stopped: false };
 }

@@ -29,6 +29,7 @@ import {
   type MapPoint,
 } from '../../platform/map_view';
 import { debugLog } from '../../utils/kk_print';
+import { mapPoint, wrapLongitude } from '../../utils/map_point';
 import { PagedList, type PageAnswer } from '../../utils/paging';
 import { getMapByKey } from '../../utils/perfrences_helper';
 import { Rs } from '../../utils/resource';
@@ -57,17 +58,7 @@ export function setAccountListMapMode(mode: number): void {
   accountListMapMode = mode;
 }
 
-/** Longitude brought into -180 up to (not including) 180. */
-export function wrapLongitude(lng: number): number {
-  // In range it stays exactly as it is (the arithmetic below would blur its last digits).
-  if (lng >= -180 && lng < 180) return lng;
-  return ((((lng + 180) % 360) + 360) % 360) - 180;
-}
-
-/** A map point from a latitude (held within -90..90) and a longitude (wrapped). */
-export function mapPoint(lat: number, lng: number): MapPoint {
-  return { latitude: Math.min(90, Math.max(-90, lat)), longitude: wrapLongitude(lng) };
-}
+export { mapPoint, wrapLongitude };
 
 /** The zoom the list moves the map to after its first page. */
 const LIST_ZOOM = 12;

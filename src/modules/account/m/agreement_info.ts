@@ -1,6 +1,7 @@
 // The merchant's price templates, in the three shapes the account screens use.
 import { assignDefined } from './record_init';
 import { readBool, readInt, readText, type JsonMap } from '../../../utils/json_record';
+import type { AccountModel } from './account_model';
 
 type AgreementInfoFields = Pick<
   AgreementInfo,
@@ -96,4 +97,23 @@ export class AgreementInfoBean {
   toJson(): { agreement_excel_id: number; agreement_name: string } {
     return { agreement_excel_id: this.agreement_excel_id, agreement_name: this.agreement_name };
   }
+}
+
+/**
+ * The "agreement_info" an update of `account` sends. `chosen` is the template map the form holds:
+ * set when a template of the list matched the account's or a chip was tapped ({} after a chip was
+ * deselected). While it holds nothing: {} when a template list arrived (the account's template is
+ * not among them), but the account's own template when no list came (failed, or not yet arrived),
+ * so that a save then does not erase it.
+ */
+export function agreementInfoForUpdate(
+  account: Pick<AccountModel, 'agreement_info'>,
+  chosen: JsonMap | undefined,
+  templates: readonly AgreementInfo[],
+): JsonMap {
+  if (chosen !== undefined) return { ...chosen };
+  if (templates.length > 0) return {};
+  const own = account.agreement_info;
+  if (own === null) return {};
+  return new AgreementInfo({ id: own.agreement_excel_id, agreement_name: own.agreement_name }).toJson();
 }
