@@ -1,10 +1,11 @@
 // Development only: opens the account edit form for the first customer a keyword finds, with its
 // `yc_id` set to its id as the account detail page does, so that the browser tests can edit an
 // account before that page exists. Never part of a production build.
-import { customers_list } from '../api/account_api';
 import { openPage } from '../routes';
 
 async function openAccountEdit(keyword: string): Promise<boolean | undefined> {
+  // Fetched when called, so that start-up loads nothing more than without the opener.
+  const { customers_list } = await import('../api/account_api');
   const { list } = await customers_list({ page: 1, keyword, lat: 0, lng: 0, selectUserId: '' });
   const account = list[0];
   if (!account) throw new Error(`no customer found for ${keyword}`);
