@@ -1,6 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { atRest, closeBrowser, openApp, standIn } from './harness';
+import {
+  CODING_ORDER_COUNT,
+  INSPECTION_ORDER_COUNT,
+  STOCKING_ORDER_COUNT,
+} from '../server/data/purchase.mjs';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -29,6 +34,10 @@ async function openFirstReceivingRow(page: Page) {
   return { home, receipt };
 }
 
+// The stand-in's tab counts: Receiving, Coding, Stock Entry, Stocking, Inspection, Shipment.
+const before = [23, CODING_ORDER_COUNT, 12, STOCKING_ORDER_COUNT, INSPECTION_ORDER_COUNT, 8].map(String);
+const withCoding = (more: number) => before.map((c, i) => (i === 1 ? String(Number(c) + more) : c));
+
 const counts = (page: Page) =>
   page
     .locator('[data-page="PurchaseOrderListPage"] .badge-purchase-tap [data-testid="badge-count"]')
@@ -41,7 +50,7 @@ describe('receiving a purchase order', () => {
       prefs: { key_user_agree: 'agree', key_cookie_set: 'agree' },
     });
     await signIn(page, '登录');
-    await expect.poll(() => counts(page)).toEqual(['23', '4', '12', '6', '3', '8']);
+    await expect.poll(() => counts(page)).toEqual(before);
     const { receipt } = await openFirstReceivingRow(page);
     const parts = receipt.getByTestId('receipt-part');
     await expect.poll(() => parts.count()).toBe(3);
@@ -74,7 +83,8 @@ describe('receiving a purchase order', () => {
     await expect
       .poll(() => page.locator('[data-page="PurchaseOrderListPage"]').getAttribute('data-tab'))
       .toBe('1');
-    await expect.poll(() => counts(page)).toEqual(['23', '6', '12', '6', '3', '8']);
+    // the two received lines wait on Coding now
+    await expect.poll(() => counts(page)).toEqual(withCoding(2));
 
     const sent = (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === RECEIVE);
     expect(sent).toHaveLength(1);
