@@ -338,15 +338,20 @@ function _appInfoBuilder(state: _SplashPageState) {
 function _privacyChecked(state: _SplashPageState) {
   return (
     <div className="splash-privacy">
-      <img
-        className="splash-privacy-tick"
+      <span
+        className="splash-privacy-box"
         role="checkbox"
         aria-checked={state.isChecked}
-        src={state.isChecked ? Rs.path('选中1') : Rs.path('未选中')}
-        alt=""
-        draggable={false}
+        aria-label={`《${S.current.yonghufuwuxieyi}》${S.current.yu}《${S.current.yinsizhengce}》`}
         onClick={() => state._togglePrivacy()}
-      />
+      >
+        <img
+          className="splash-privacy-tick"
+          src={state.isChecked ? Rs.path('选中1') : Rs.path('未选中')}
+          alt=""
+          draggable={false}
+        />
+      </span>
       <span>《</span>
       <span role="link" className="splash-link" onClick={() => state._openServiceAgreement()}>
         {S.current.yonghufuwuxieyi}
