@@ -12,6 +12,7 @@ import { lifecycle, type AppLifecycleState as LifecycleState } from './platform/
 import { platformLanguage } from './platform/language';
 import { screenMetrics } from './platform/screen';
 import { debugLog } from './utils/kk_print';
+import { startupSettled } from './utils/idle';
 import { SplashPage } from './modules/login/splash_page';
 import { resetToLoginPage } from './modules/base/shell_openers';
 import { pageElement } from './routes';
@@ -149,6 +150,8 @@ export class _MyAppState extends State<object> {
     this.setState();
     await this._applyLan(index);
     debugLog('当前语言：' + index);
+    // After what the first screen fetches (the consent dialog on a first start) has been drawn.
+    await startupSettled();
     await checkVersion();
   }
 

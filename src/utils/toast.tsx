@@ -1,8 +1,11 @@
 import './toast.css';
-import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import type { SpinLoadingProps } from 'antd-mobile';
 import { AppNavigator, useRoute } from './navigator';
 import { S } from '../generated/l10n';
+import { trackLoad } from './code_loading';
+import { debugLog } from './kk_print';
+import { afterStartup } from './idle';
 
 // The toast layer: text toasts and the loading overlay, drawn above the navigation stack and
 // independent of it. antd-mobile's Toast keeps one toast at a time; requests need several loading
@@ -74,6 +77,41 @@ class ToastStore {
 
 const store = new ToastStore();
 
+// The spinner carries antd-mobile's animation library: it comes after the first screen, fetched
+// well after the start-up or by the first loading overlay, whichever is first.
+type SpinnerComponent = ComponentType<SpinLoadingProps>;
+let spinner: Promise<SpinnerComponent> | null = null;
+let loadedSpinner: SpinnerComponent | null = null;
+
+/** Fetches the spinner's code once; after a failed fetch the next overlay tries again. */
+export function loadSpinner(): Promise<SpinnerComponent> {
+  spinner ??= trackLoad(import('./spinner')).then(
+    (m) => (loadedSpinner = m.SpinLoading),
+    (e: unknown) => {
+      spinner = null;
+      throw e;
+    },
+  );
+  return spinner;
+}
+
+/** The spinner once its code is in; nothing until then (the overlay takes the touches anyway). */
+function Spinner(props: SpinLoadingProps) {
+  const [Loaded, setLoaded] = useState<SpinnerComponent | null>(() => loadedSpinner);
+  useEffect(() => {
+    if (Loaded) return;
+    let live = true;
+    loadSpinner().then(
+      (c) => live && setLoaded(() => c),
+      (e: unknown) => debugLog('spinner not loaded', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Loaded]);
+  return Loaded ? <Loaded {...props} /> : null;
+}
+
 /** Shows a text toast for 2 seconds; an absent text shows an empty toast. */
 export function showToast(text?: string | null): void {
   store.showText(text ?? '');
@@ -102,6 +140,7 @@ export function toastLayerState(): ToastLayerState {
 /** The layer over every page; mount it once after the navigation host. */
 export function ToastLayer() {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  useEffect(() => afterStartup(() => loadSpinner().catch((e: unknown) => debugLog('spinner not loaded', e))), []);
   return (
     <div className="toast-layer">
       {state.loading > 0 && (
@@ -114,7 +153,7 @@ export function ToastLayer() {
           onTouchStart={swallow}
         >
           <div className="toast-loading-box">
-            <SpinLoading color="#ffffff" style={{ '--size': '36px' }} />
+            <Spinner color="#ffffff" style={{ '--size': '36px' }} />
           </div>
         </div>
       )}
