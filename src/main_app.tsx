@@ -20,7 +20,7 @@ import { checkVersion } from './main_services';
 import { push } from './platform/push';
 import { BuildSettings } from './appConfig/build_settings';
 import { AMapManage } from './modules/account/amap_manage';
-import { user_bind_jg } from './api/order_api';
+import { trackLoad } from './utils/code_loading';
 import { antdLocaleFor, LANGUAGE_CODES, loadLanguage, SUPPORTED_LOCALES, type Locale } from './utils/languages';
 import {
   asStoredText,
@@ -220,7 +220,9 @@ export class _MyAppState extends State<object> {
 
   async _bindReId(registrationId: string): Promise<void> {
     const token = await getValueByKey(PrefKeys.key_user_token);
-    if (typeof token === 'string' && token !== '') await user_bind_jg(registrationId);
+    if (typeof token !== 'string' || token === '') return;
+    const { user_bind_jg } = await trackLoad(import('./api/order_api'));
+    await user_bind_jg(registrationId);
   }
 }
 

@@ -18,9 +18,14 @@ import { BuildSettings } from '../../appConfig/build_settings';
 import { appInfo } from '../../platform/app_info';
 import { exitApp } from '../../platform/app_exit';
 import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
-import { requestUserbaseInfo, signUp, staff_user_im_info } from '../../api/login_api';
 import { openPage, type PageArgs } from '../../routes';
 import { asStoredText, chooseAndStoreHomeSystem, SYSTEM_PURCHASE } from '../../utils/session';
+import { trackLoad } from '../../utils/code_loading';
+
+/** The login requests; their code, and the HTTP client's, comes with the first login. */
+function loginApi(): Promise<typeof import('../../api/login_api')> {
+  return trackLoad(import('../../api/login_api'));
+}
 
 /**
  * The tap handler of the page background: a tap outside the text fields takes the keyboard
@@ -202,6 +207,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
     }
     const phone = this.phone;
     const password = this.password;
+    const { signUp, staff_user_im_info } = await loginApi();
     if (!(await signUp(phone, password))) return;
     const im = await staff_user_im_info();
     if (!im.result) {
@@ -230,6 +236,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
       debugLog('biometric authentication failed', e);
     }
     if (!authenticated || !this.mounted) return;
+    const { signUp } = await loginApi();
     if (!(await signUp(this.local_phone, this.local_password))) return;
     await this._loadProfile();
     await this._toMain();
@@ -239,7 +246,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
   private async _loadProfile(): Promise<void> {
     showLoading();
     try {
-      await requestUserbaseInfo();
+      await (await loginApi()).requestUserbaseInfo();
     } catch (e) {
       debugLog('profile not stored', e);
     } finally {
