@@ -23,7 +23,10 @@ const REQUIRED = [
 // Code a first start needs right after the login page is drawn: the consent dialog it opens and,
 // in a browser, the preference store it reads first. Hinted in index.html so that it is fetched
 // alongside the entry instead of one round trip after another; it still runs only when used.
-const FIRST_START_CODE = ['src/modules/login/privacy/user_agree.tsx', '@capacitor/preferences/dist/esm/web.js'];
+const FIRST_START_CODE = [
+  'src/modules/login/privacy/user_agree.tsx',
+  '@capacitor/preferences/dist/esm/web.js',
+];
 
 function preloadFirstStartCode(modules: readonly string[]): Plugin {
   let base = '/';
@@ -62,15 +65,25 @@ function preloadFirstStartCode(modules: readonly string[]): Plugin {
           }
         };
         for (const m of modules) {
-          const chunk = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(m));
+          const chunk = chunks.find(
+            (c) => c.isDynamicEntry && c.facadeModuleId?.replace(/\\/g, '/').endsWith(m),
+          );
           if (!chunk) throw new Error(`preload-first-start-code: no chunk for ${m}`);
           add(chunk);
         }
         const tags: HtmlTagDescriptor[] = [];
         for (const f of scripts)
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + f },
+            injectTo: 'head',
+          });
         for (const f of styles)
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' });
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f },
+            injectTo: 'head',
+          });
         return tags;
       },
     },

@@ -6,7 +6,6 @@ import { installAntdRender } from '../utils/antd_render';
 import { preloadMessageTables } from '../utils/languages';
 import { installRoutes } from '../route_table';
 import { loadNetTransport } from '../api/net/net_manager';
-import { loadSpinner } from '../utils/toast';
 
 installAntdRender();
 installRoutes();
@@ -57,6 +56,5 @@ afterEach(() => {
 
 // Every message table is in before a test starts, as on a device once a language was chosen.
 await preloadMessageTables();
-// The sending code and the spinner too, as once the first request has been made.
+// The sending code too, as once the first request has been made.
 await loadNetTransport();
-await loadSpinner();

@@ -4,7 +4,8 @@ import { loadsPending, loadsSettled } from './code_loading';
 /** Resolves when the browser is next idle, at the latest after `timeoutMs`. */
 export function idle(timeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else setTimeout(resolve, Math.min(200, timeoutMs));
   });
 }

@@ -95,17 +95,6 @@ describe('toast layer', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(toastLayerState()).toEqual({ loading: 0, toasts: [] });
   });
-
-  it('takes the touches at once and shows its spinner once the spinner code has arrived', async () => {
-    vi.resetModules();
-    const fresh = await import('./toast');
-    render(<fresh.ToastLayer />);
-    act(() => fresh.showLoading());
-    const box = () => screen.getByTestId('loading-overlay').querySelector('.toast-loading-box');
-    expect(box()?.querySelector('.adm-spin-loading')).toBeNull();
-    await act(() => fresh.loadSpinner());
-    expect(box()?.querySelector('.adm-spin-loading')).not.toBeNull();
-  });
 });
 
 describe('alerts', () => {

@@ -1,11 +1,7 @@
 import './toast.css';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import type { SpinLoadingProps } from 'antd-mobile';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator, useRoute } from './navigator';
 import { S } from '../generated/l10n';
-import { trackLoad } from './code_loading';
-import { debugLog } from './kk_print';
-import { afterStartup } from './idle';
 
 // The toast layer: text toasts and the loading overlay, drawn above the navigation stack and
 // independent of it. antd-mobile's Toast keeps one toast at a time; requests need several loading
@@ -77,39 +73,16 @@ class ToastStore {
 
 const store = new ToastStore();
 
-// The spinner carries antd-mobile's animation library: it comes after the first screen, fetched
-// well after the start-up or by the first loading overlay, whichever is first.
-type SpinnerComponent = ComponentType<SpinLoadingProps>;
-let spinner: Promise<SpinnerComponent> | null = null;
-let loadedSpinner: SpinnerComponent | null = null;
-
-/** Fetches the spinner's code once; after a failed fetch the next overlay tries again. */
-export function loadSpinner(): Promise<SpinnerComponent> {
-  spinner ??= trackLoad(import('./spinner')).then(
-    (m) => (loadedSpinner = m.SpinLoading),
-    (e: unknown) => {
-      spinner = null;
-      throw e;
-    },
+/**
+ * antd-mobile's SpinLoading drawn by CSS alone (toast.css): the same arc and motion, without the
+ * animation library that would otherwise come with the first screen.
+ */
+function Spinner() {
+  return (
+    <svg className="toast-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle className="toast-spinner-arc" r={15} cx={16} cy={16} />
+    </svg>
   );
-  return spinner;
-}
-
-/** The spinner once its code is in; nothing until then (the overlay takes the touches anyway). */
-function Spinner(props: SpinLoadingProps) {
-  const [Loaded, setLoaded] = useState<SpinnerComponent | null>(() => loadedSpinner);
-  useEffect(() => {
-    if (Loaded) return;
-    let live = true;
-    loadSpinner().then(
-      (c) => live && setLoaded(() => c),
-      (e: unknown) => debugLog('spinner not loaded', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [Loaded]);
-  return Loaded ? <Loaded {...props} /> : null;
 }
 
 /** Shows a text toast for 2 seconds; an absent text shows an empty toast. */
@@ -140,7 +113,6 @@ export function toastLayerState(): ToastLayerState {
 /** The layer over every page; mount it once after the navigation host. */
 export function ToastLayer() {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  useEffect(() => afterStartup(() => loadSpinner().catch((e: unknown) => debugLog('spinner not loaded', e))), []);
   return (
     <div className="toast-layer">
       {state.loading > 0 && (
@@ -153,7 +125,7 @@ export function ToastLayer() {
           onTouchStart={swallow}
         >
           <div className="toast-loading-box">
-            <Spinner color="#ffffff" style={{ '--size': '36px' }} />
+            <Spinner />
           </div>
         </div>
       )}

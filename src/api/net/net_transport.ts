@@ -7,7 +7,10 @@ import { ResponseInterceptors } from './response_interceptor';
 import { kkPrint } from '../../utils/kk_print';
 
 /** A connection object whose default headers are the standing headers. */
-export function createConnection(baseURL: string, serialize: (params: Record<string, unknown>) => string): AxiosInstance {
+export function createConnection(
+  baseURL: string,
+  serialize: (params: Record<string, unknown>) => string,
+): AxiosInstance {
   const http = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json', platform: 'crm' },
