@@ -22,8 +22,13 @@ import { openPage, type PageArgs } from '../../routes';
 import { asStoredText, chooseAndStoreHomeSystem, SYSTEM_PURCHASE } from '../../utils/session';
 import { trackLoad } from '../../utils/code_loading';
 
-/** The login requests; their code, and the HTTP client's, comes with the first login. */
-function loginApi(): Promise<typeof import('../../api/login_api')> {
+type LoginApi = typeof import('../../api/login_api');
+
+/**
+ * The login requests. Their code, and the HTTP client's, is not part of the first screen: it is
+ * fetched once the user starts filling in the form (or by the start-up's version check).
+ */
+function loginApi(): Promise<LoginApi> {
   return trackLoad(import('../../api/login_api'));
 }
 
@@ -207,7 +212,9 @@ export class _SplashPageState extends State<SplashPageArgs> {
     }
     const phone = this.phone;
     const password = this.password;
-    const { signUp, staff_user_im_info } = await loginApi();
+    const api = await this._loginCode();
+    if (!api) return;
+    const { signUp, staff_user_im_info } = api;
     if (!(await signUp(phone, password))) return;
     const im = await staff_user_im_info();
     if (!im.result) {
@@ -236,10 +243,25 @@ export class _SplashPageState extends State<SplashPageArgs> {
       debugLog('biometric authentication failed', e);
     }
     if (!authenticated || !this.mounted) return;
-    const { signUp } = await loginApi();
-    if (!(await signUp(this.local_phone, this.local_password))) return;
+    const api = await this._loginCode();
+    if (!api || !(await api.signUp(this.local_phone, this.local_password))) return;
     await this._loadProfile();
     await this._toMain();
+  }
+
+  /** The login requests' code; null, with the failed-request toast, when it cannot be fetched. */
+  private async _loginCode(): Promise<LoginApi | null> {
+    try {
+      return await loginApi();
+    } catch (e) {
+      debugLog('login code not loaded', e);
+      showToast('请求失败');
+      return null;
+    }
+  }
+
+  private _prefetchLoginCode(): void {
+    loginApi().catch((e) => debugLog('login code not loaded', e));
   }
 
   /** The profile after a login; its result is not checked, the dispatch uses what is stored. */
@@ -267,11 +289,13 @@ export class _SplashPageState extends State<SplashPageArgs> {
 
   _phoneInput(text: string): void {
     this.phone = text;
+    this._prefetchLoginCode();
   }
 
   /** Stores the typed password; the access code instead switches the server and empties the field. */
   async _passwordInput(text: string): Promise<void> {
     this.password = text;
+    this._prefetchLoginCode();
     if (BuildSettings.accessCode === '' || text !== BuildSettings.accessCode) return;
     const host = await getValueByKey(PrefKeys.isFormalHost);
     const toTest = host === undefined || host === 'release';
@@ -285,6 +309,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   _togglePrivacy(): void {
+    this._prefetchLoginCode();
     this.setState(() => (this.isChecked = !this.isChecked));
   }
 
