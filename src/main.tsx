@@ -2,15 +2,22 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/700.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
-import { installAntdRender } from './utils/antd_render';
 import { MyApp } from './main_app';
 import { installRoutes } from './route_table';
 import { installBackButton } from './platform/back_button';
 import { AppNavigator } from './utils/navigator';
 import { WxSdk } from './utils/WxSdk';
+import { afterStartup } from './utils/idle';
+import { debugLog } from './utils/kk_print';
 
-installAntdRender();
 installRoutes();
+// Only antd-mobile's imperative calls need it, and none is made before the first page is drawn.
+afterStartup(() =>
+  import('./utils/antd_render').then(
+    (m) => m.installAntdRender(),
+    (e: unknown) => debugLog('antd render hook not loaded', e),
+  ),
+);
 
 installBackButton(
   () => AppNavigator.back(),

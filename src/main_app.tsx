@@ -13,6 +13,7 @@ import { platformLanguage } from './platform/language';
 import { screenMetrics } from './platform/screen';
 import { applyDesignUnit, followScreenWidth } from './utils/design_unit';
 import { debugLog } from './utils/kk_print';
+import { startupSettled } from './utils/idle';
 import { SplashPage } from './modules/login/splash_page';
 import { resetToLoginPage } from './modules/base/shell_openers';
 import { pageElement } from './routes';
@@ -20,7 +21,7 @@ import { checkVersion } from './main_services';
 import { push } from './platform/push';
 import { BuildSettings } from './appConfig/build_settings';
 import { AMapManage } from './modules/account/amap_manage';
-import { user_bind_jg } from './api/order_api';
+import { trackLoad } from './utils/code_loading';
 import { antdLocaleFor, LANGUAGE_CODES, loadLanguage, SUPPORTED_LOCALES, type Locale } from './utils/languages';
 import {
   asStoredText,
@@ -152,6 +153,8 @@ export class _MyAppState extends State<object> {
     this.setState();
     await this._applyLan(index);
     debugLog('当前语言：' + index);
+    // After what the first screen fetches (the consent dialog on a first start) has been drawn.
+    await startupSettled();
     await checkVersion();
   }
 
@@ -220,7 +223,9 @@ export class _MyAppState extends State<object> {
 
   async _bindReId(registrationId: string): Promise<void> {
     const token = await getValueByKey(PrefKeys.key_user_token);
-    if (typeof token === 'string' && token !== '') await user_bind_jg(registrationId);
+    if (typeof token !== 'string' || token === '') return;
+    const { user_bind_jg } = await trackLoad(import('./api/order_api'));
+    await user_bind_jg(registrationId);
   }
 }
 

@@ -48,6 +48,17 @@ describe('PageContainer', () => {
     expect(backArrow() !== null).toBe(shown);
   });
 
+  it.each([
+    ['the first page', 1, null],
+    ['a page above another', 2, 'button'],
+  ])('on %s the leading slot of the bar has the role %s', (_what, depth, role) => {
+    host();
+    if (depth === 2) push(() => <div>home</div>);
+    push(() => <Frame />, 'top');
+    const slot = document.querySelector('.nav-page[data-entry="top"] .adm-nav-bar-left');
+    expect(slot?.getAttribute('role')).toBe(role);
+  });
+
   it('the back arrow closes the page, through the page own back handler', async () => {
     let allow = false;
     function Guarded() {

@@ -1,7 +1,7 @@
 import './page_container.css';
 import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator, useRoute } from '../utils/navigator';
 import { dropKeyboardFocus, unfocusOnTap } from './keyboard_focus';
 
@@ -55,6 +55,15 @@ export function PageContainer({
   );
   const canPop = route !== null && entries.findIndex((e) => e.id === route.id) > 0;
   const height = useKeyboardAwareHeight(resizeToAvoidBottomInset);
+  const bar = useRef<HTMLDivElement>(null);
+  const leadingEmpty = leadingView === undefined && !canPop;
+  useLayoutEffect(() => {
+    // antd's bar marks its leading slot as a button even when the slot holds nothing.
+    const left = bar.current?.querySelector('.adm-nav-bar-left');
+    if (!left) return;
+    if (leadingEmpty) left.removeAttribute('role');
+    else left.setAttribute('role', 'button');
+  }, [leadingEmpty]);
 
   const leading =
     leadingView !== undefined
@@ -85,7 +94,7 @@ export function PageContainer({
         dropKeyboardFocus();
       }}
     >
-      <div className="page-container-bar">
+      <div className="page-container-bar" ref={bar}>
         <NavBar {...leading} backIcon={<LeftOutline className="icon-directional" />} right={actionView}>
           {title}
         </NavBar>

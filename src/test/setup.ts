@@ -5,6 +5,7 @@ import { reduceMotion, Toast, Dialog } from 'antd-mobile';
 import { installAntdRender } from '../utils/antd_render';
 import { preloadMessageTables } from '../utils/languages';
 import { installRoutes } from '../route_table';
+import { loadNetTransport } from '../api/net/net_manager';
 
 installAntdRender();
 installRoutes();
@@ -59,3 +60,5 @@ afterEach(() => {
 
 // Every message table is in before a test starts, as on a device once a language was chosen.
 await preloadMessageTables();
+// The sending code too, as once the first request has been made.
+await loadNetTransport();

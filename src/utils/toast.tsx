@@ -1,9 +1,7 @@
 import './toast.css';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AppNavigator, popCurrentRoute, useRoute } from './navigator';
 import { S } from '../generated/l10n';
-import { dw } from './design_unit';
 
 // The toast layer: text toasts and the loading overlay, drawn above the navigation stack and
 // independent of it. antd-mobile's Toast keeps one toast at a time; requests need several loading
@@ -75,6 +73,18 @@ class ToastStore {
 
 const store = new ToastStore();
 
+/**
+ * antd-mobile's SpinLoading drawn by CSS alone (toast.css): the same arc and motion, without the
+ * animation library that would otherwise come with the first screen.
+ */
+function Spinner() {
+  return (
+    <svg className="toast-spinner" viewBox="0 0 32 32" aria-hidden="true">
+      <circle className="toast-spinner-arc" r={15} cx={16} cy={16} />
+    </svg>
+  );
+}
+
 /** Shows a text toast for 2 seconds; an absent text shows an empty toast. */
 export function showToast(text?: string | null): void {
   store.showText(text ?? '');
@@ -115,7 +125,7 @@ export function ToastLayer() {
           onTouchStart={swallow}
         >
           <div className="toast-loading-box">
-            <SpinLoading color="#ffffff" style={{ '--size': dw(36) }} />
+            <Spinner />
           </div>
         </div>
       )}

@@ -11,7 +11,7 @@ import {
 } from './net_manager';
 import { signUp } from '../login_api';
 import { RepsResult } from './rep_result';
-import { installStubNetwork, queryPairs, type StubNetwork } from './testing_adapter';
+import { installStubNetwork, OK_BODY, queryPairs, type StubNetwork } from './testing_adapter';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { BuildSettings } from '../../appConfig/build_settings';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
@@ -417,5 +417,25 @@ describe('log', () => {
     ]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('sending code loaded with the first request', () => {
+  it('starts without it and sets the connection up when the first request goes out', async () => {
+    vi.resetModules();
+    const fresh = await import('./net_manager');
+    const c = fresh.NetClient.getInstance();
+    expect(() => c.http).toThrow();
+    expect(() => c.generateMD5({ a: 'x' })).toThrow();
+    const seen: string[] = [];
+    c.useAdapterForTests(async (config) => {
+      seen.push(c.http.getUri(config));
+      return { data: OK_BODY, status: 200, statusText: '', headers: {}, config };
+    });
+    const rep = await c.post('v1/api/user/login', { username: 'u' });
+    expect(rep.result).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].startsWith(`${RELEASE.replace(/\/+$/, '')}/v1/api/user/login?username=u&`)).toBe(true);
+    expect(c.generateMD5({ a: 'x' })).toBe(md5('x' + BuildSettings.signSalt));
   });
 });

@@ -4,10 +4,10 @@
 // On Android, capacitor.config.ts turns CapacitorHttp on, which patches the WebView's XHR and
 // fetch so requests leave through the native stack (the company's server sends no CORS headers).
 // The client therefore uses only the XHR or fetch adapter, never axios's Node http adapter.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
-import SparkMD5 from 'spark-md5';
+//
+// What sends (axios, the reply chain, MD5) is in net_transport.ts and loads with the first request.
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { RepsResult } from './rep_result';
-import { ResponseInterceptors } from './response_interceptor';
 import { BuildSettings } from '../../appConfig/build_settings';
 import { connectivity } from '../../platform/network';
 import { appInfo } from '../../platform/app_info';
@@ -17,6 +17,7 @@ import { PrefKeys } from '../../utils/pref_keys';
 import { stringifyJson } from '../../utils/json_record';
 import { showToast } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
+import { trackLoad } from '../../utils/code_loading';
 
 /** A request's fields: field name -> text, number, flag, list or map. */
 export type FieldMap = Record<string, unknown>;
@@ -99,6 +100,23 @@ async function readLocalFile(path: string): Promise<Blob> {
 
 type Method = 'POST' | 'PUT' | 'GET';
 
+type Transport = typeof import('./net_transport');
+
+let transport: Promise<Transport> | null = null;
+let loadedTransport: Transport | null = null;
+
+/** Loads the sending code once; after a failed load the next request tries again. */
+export function loadNetTransport(): Promise<Transport> {
+  transport ??= trackLoad(import('./net_transport')).then(
+    (t) => (loadedTransport = t),
+    (e: unknown) => {
+      transport = null;
+      throw e;
+    },
+  );
+  return transport;
+}
+
 export class NetClient {
   private static instance: NetClient | null = null;
 
@@ -112,28 +130,39 @@ export class NetClient {
     NetClient.instance = null;
   }
 
-  /** The underlying connection object; its default headers are the standing headers. */
-  readonly http: AxiosInstance;
+  private connection: AxiosInstance | null = null;
+  private adapterForTests: AxiosAdapter | null = null;
 
-  private constructor() {
-    this.http = axios.create({
-      baseURL: BuildSettings.serverRelease,
-      headers: { 'Content-Type': 'application/json', platform: 'crm' },
-      adapter: ['xhr', 'fetch'],
-      // Replies arrive as text and are read losslessly by the interceptor.
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      paramsSerializer: { serialize: serializeQuery },
-    });
-    const interceptors = new ResponseInterceptors();
-    this.http.interceptors.request.use(interceptors.onRequest);
-    this.http.interceptors.response.use(interceptors.onResponse);
-    this.http.interceptors.response.use(logReply);
+  private constructor() {}
+
+  /**
+   * The underlying connection object; its default headers are the standing headers. It exists
+   * from the first request on.
+   */
+  get http(): AxiosInstance {
+    if (!this.connection) throw new Error('no request sent yet: the connection is not set up');
+    return this.connection;
+  }
+
+  /** The connection, set up with the first request. */
+  private async connect(): Promise<AxiosInstance> {
+    const t = await loadNetTransport();
+    if (!this.connection) {
+      this.connection = t.createConnection(BuildSettings.serverRelease, serializeQuery);
+      if (this.adapterForTests) this.connection.defaults.adapter = this.adapterForTests;
+    }
+    return this.connection;
+  }
+
+  /** Tests: requests go to `adapter` instead of the network. */
+  useAdapterForTests(adapter: AxiosAdapter): void {
+    this.adapterForTests = adapter;
+    if (this.connection) this.connection.defaults.adapter = adapter;
   }
 
   /** The current base address. */
   get baseUrl(): string {
-    return this.http.defaults.baseURL ?? '';
+    return this.connection ? (this.connection.defaults.baseURL ?? '') : BuildSettings.serverRelease;
   }
 
   private setHeader(name: string, value: string): void {
@@ -145,10 +174,11 @@ export class NetClient {
    * test) and sets the "token" header from the stored token. Returns the root chosen.
    */
   async setBaseUrl(): Promise<string> {
+    const http = await this.connect();
     const host = await getValueByKey(PrefKeys.isFormalHost);
     const root =
       host === undefined || host === 'release' ? BuildSettings.serverRelease : BuildSettings.serverDebug;
-    this.http.defaults.baseURL = root;
+    http.defaults.baseURL = root;
     const token = await getValueByKey(PrefKeys.key_user_token);
     if (typeof token === 'string' && token !== '') this.setHeader('token', token);
     return root;
@@ -157,6 +187,7 @@ export class NetClient {
   /**
    * The signature: every value in ascending order of the keys (UTF-16 code units), joined, the
    * signing salt appended, MD5 of the UTF-8 bytes as lower-case hex. "" when any value is not text.
+   * Needs the sending code (`loadNetTransport()`), which every request loads before signing.
    */
   generateMD5(params: FieldMap): string {
     const keys = Object.keys(params).sort();
@@ -167,10 +198,8 @@ export class NetClient {
       joined += v;
     }
     // TextEncoder writes a lone surrogate as U+FFFD instead of throwing.
-    const bytes = new TextEncoder().encode(joined + BuildSettings.signSalt);
-    return SparkMD5.ArrayBuffer.hash(
-      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-    );
+    if (!loadedTransport) throw new Error('the signing code is not loaded yet');
+    return loadedTransport.md5Hex(new TextEncoder().encode(joined + BuildSettings.signSalt));
   }
 
   post(path: string, params: FieldMap = {}): Promise<RepsResult> {
@@ -288,7 +317,8 @@ export class NetClient {
       signal?: AbortSignal;
     },
   ): Promise<RepsResult> {
-    const res: AxiosResponse<unknown> = await this.http.request({ method, url, ...config });
+    const http = await this.connect();
+    const res: AxiosResponse<unknown> = await http.request({ method, url, ...config });
     if (!(res.data instanceof RepsResult)) throw new Error('reply without envelope');
     return res.data;
   }
@@ -322,13 +352,4 @@ export class NetClient {
       clearTimeout(timer);
     }
   }
-}
-
-/** Second in the reply chain: method, address (no query) and outcome; never fields or headers. */
-function logReply(response: AxiosResponse): AxiosResponse {
-  const rep = response.data instanceof RepsResult ? response.data : undefined;
-  kkPrint(
-    `${(response.config.method ?? '').toUpperCase()} ${response.config.url ?? ''} -> ${response.status} code ${rep?.code ?? '-'}`,
-  );
-  return response;
 }

@@ -83,7 +83,7 @@ export function installStubNetwork(): StubNetwork {
     }
     return response;
   };
-  client.http.defaults.adapter = adapter;
+  client.useAdapterForTests(adapter);
   return net;
 }
 

@@ -19,9 +19,19 @@ import { BuildSettings } from '../../appConfig/build_settings';
 import { appInfo } from '../../platform/app_info';
 import { exitApp } from '../../platform/app_exit';
 import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../../platform/biometrics';
-import { requestUserbaseInfo, signUp, staff_user_im_info } from '../../api/login_api';
 import { openPage, type PageArgs } from '../../routes';
 import { asStoredText, chooseAndStoreHomeSystem, SYSTEM_PURCHASE } from '../../utils/session';
+import { trackLoad } from '../../utils/code_loading';
+
+type LoginApi = typeof import('../../api/login_api');
+
+/**
+ * The login requests. Their code, and the HTTP client's, is not part of the first screen: it is
+ * fetched once the user starts filling in the form (or by the start-up's version check).
+ */
+function loginApi(): Promise<LoginApi> {
+  return trackLoad(import('../../api/login_api'));
+}
 
 /**
  * The tap handler of the page background: a tap outside the text fields takes the keyboard
@@ -203,6 +213,9 @@ export class _SplashPageState extends State<SplashPageArgs> {
     }
     const phone = this.phone;
     const password = this.password;
+    const api = await this._loginCode();
+    if (!api) return;
+    const { signUp, staff_user_im_info } = api;
     if (!(await signUp(phone, password))) return;
     const im = await staff_user_im_info();
     if (!im.result) {
@@ -231,16 +244,32 @@ export class _SplashPageState extends State<SplashPageArgs> {
       debugLog('biometric authentication failed', e);
     }
     if (!authenticated || !this.mounted) return;
-    if (!(await signUp(this.local_phone, this.local_password))) return;
+    const api = await this._loginCode();
+    if (!api || !(await api.signUp(this.local_phone, this.local_password))) return;
     await this._loadProfile();
     await this._toMain();
+  }
+
+  /** The login requests' code; null, with the failed-request toast, when it cannot be fetched. */
+  private async _loginCode(): Promise<LoginApi | null> {
+    try {
+      return await loginApi();
+    } catch (e) {
+      debugLog('login code not loaded', e);
+      showToast('请求失败');
+      return null;
+    }
+  }
+
+  private _prefetchLoginCode(): void {
+    loginApi().catch((e) => debugLog('login code not loaded', e));
   }
 
   /** The profile after a login; its result is not checked, the dispatch uses what is stored. */
   private async _loadProfile(): Promise<void> {
     showLoading();
     try {
-      await requestUserbaseInfo();
+      await (await loginApi()).requestUserbaseInfo();
     } catch (e) {
       debugLog('profile not stored', e);
     } finally {
@@ -261,11 +290,13 @@ export class _SplashPageState extends State<SplashPageArgs> {
 
   _phoneInput(text: string): void {
     this.phone = text;
+    this._prefetchLoginCode();
   }
 
   /** Stores the typed password; the access code instead switches the server and empties the field. */
   async _passwordInput(text: string): Promise<void> {
     this.password = text;
+    this._prefetchLoginCode();
     if (BuildSettings.accessCode === '' || text !== BuildSettings.accessCode) return;
     const host = await getValueByKey(PrefKeys.isFormalHost);
     const toTest = host === undefined || host === 'release';
@@ -279,6 +310,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   _togglePrivacy(): void {
+    this._prefetchLoginCode();
     this.setState(() => (this.isChecked = !this.isChecked));
   }
 
@@ -339,15 +371,20 @@ function _appInfoBuilder(state: _SplashPageState) {
 function _privacyChecked(state: _SplashPageState) {
   return (
     <div className="splash-privacy">
-      <img
-        className="splash-privacy-tick"
+      <span
+        className="splash-privacy-box"
         role="checkbox"
         aria-checked={state.isChecked}
-        src={state.isChecked ? Rs.path('选中1') : Rs.path('未选中')}
-        alt=""
-        draggable={false}
+        aria-label={`《${S.current.yonghufuwuxieyi}》${S.current.yu}《${S.current.yinsizhengce}》`}
         onClick={() => state._togglePrivacy()}
-      />
+      >
+        <img
+          className="splash-privacy-tick"
+          src={state.isChecked ? Rs.path('选中1') : Rs.path('未选中')}
+          alt=""
+          draggable={false}
+        />
+      </span>
       <span>《</span>
       <span role="link" className="splash-link" onClick={() => state._openServiceAgreement()}>
         {S.current.yonghufuwuxieyi}

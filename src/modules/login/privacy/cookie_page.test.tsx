@@ -4,6 +4,8 @@ import { CookiePage } from './cookie_page';
 import { popRouteOnBack } from './cookie_set_page';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppRebuildContext } from '../../../components/base/page';
+import { S } from '../../../generated/l10n';
 
 let d: Doubles;
 
@@ -43,6 +45,25 @@ describe('cookie banner', () => {
     await tap('accept');
     expect(Object.fromEntries(d.prefs.values)).toEqual({ key_cookie_set: 'agree' });
     expect(names()).toEqual(['SplashPage', 'UserAgressPage']);
+  });
+
+  it('opened before the language arrived, it redraws in that language', async () => {
+    const host = (epoch: number) => (
+      <AppRebuildContext.Provider value={epoch}>
+        <NavigatorHost />
+      </AppRebuildContext.Provider>
+    );
+    S.load({ languageCode: 'zh', countryCode: 'CN' });
+    try {
+      const { rerender } = render(host(0));
+      await act(async () => void AppNavigator.push(() => <CookiePage />, { name: 'CookiePage' }));
+      expect(screen.getByRole('button', { name: '接受' })).toBeInTheDocument();
+      S.load({ languageCode: 'en', countryCode: 'US' });
+      rerender(host(1));
+      expect(screen.getByRole('button', { name: 'accept' })).toBeInTheDocument();
+    } finally {
+      S.load({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 
   it('the back action closes the banner without storing anything', async () => {

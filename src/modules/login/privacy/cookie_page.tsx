@@ -1,15 +1,18 @@
 import './cookie_page.css';
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { S } from '../../../generated/l10n';
 import { useRoute } from '../../../utils/navigator';
 import { openPage } from '../../../routes';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { statusBar } from '../../../platform/status_bar';
+import { AppRebuildContext } from '../../../components/base/page';
 
 /** The one-time cookie banner: accept, or manage the settings. */
 export function CookiePage() {
   const route = useRoute();
+  // On a first start the banner may open before the device's language has arrived: it redraws then.
+  useContext(AppRebuildContext);
   useEffect(() => {
     statusBar()
       .setTransparent()
