@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './standin.mjs';
+import { signInAt } from './test_login';
 
 const SALT = 'test-salt-account-forms';
 const KEY = '0123456789abcdef0123456789abcdef';
@@ -19,23 +20,8 @@ beforeEach(async () => {
   token = await login('13800000001');
 });
 
-async function login(phone: string): Promise<string> {
-  const fields: Record<string, string> = { username: phone, password: 'demo1234', code: '', model: '' };
-  const joined = Object.keys(fields)
-    .sort()
-    .map((k) => fields[k])
-    .join('');
-  const hash = createHash('md5')
-    .update(joined + SALT, 'utf8')
-    .digest('hex');
-  const r = await fetch(
-    `${standIn.releaseUrl}v1/api/user/login?${new URLSearchParams({ ...fields, hash })}`,
-    {
-      method: 'POST',
-      headers: { platform: 'crm' },
-    },
-  );
-  return ((await r.json()) as { data: { token: string } }).data.token;
+function login(phone: string): Promise<string> {
+  return signInAt(standIn.releaseUrl, SALT, phone);
 }
 
 /** The app's signature of an all-text body, "" (as the app sends it) when any value is not text. */

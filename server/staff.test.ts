@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './standin.mjs';
 import { SEEDED_STAFF, SEEDED_STAFF_PER_MERCHANT } from './data/staff.mjs';
+import { signInAt } from './test_login';
 
 const SALT = 'test-salt-staff';
 const PATH = 'v1/api/vosk/tenant/user/query/staffInfoBatch';
@@ -15,25 +15,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-async function login(phone: string): Promise<string> {
-  const fields: Record<string, string> = { username: phone, password: 'demo1234', code: '', model: '' };
-  const hash = createHash('md5')
-    .update(
-      Object.keys(fields)
-        .sort()
-        .map((k) => fields[k])
-        .join('') + SALT,
-      'utf8',
-    )
-    .digest('hex');
-  const r = await fetch(
-    `${standIn.releaseUrl}v1/api/user/login?${new URLSearchParams({ ...fields, hash })}`,
-    {
-      method: 'POST',
-      headers: { platform: 'crm' },
-    },
-  );
-  return ((await r.json()) as { data: { token: string } }).data.token;
+function login(phone: string): Promise<string> {
+  return signInAt(standIn.releaseUrl, SALT, phone);
 }
 
 interface StaffEntry {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from './standin.mjs';
 import { RECENT_VISITS } from './data/visits.mjs';
+import { signInAt } from './test_login';
 
 const SALT = 'test-salt-visits';
 const LIST = 'v1/api/vosk/customer/follow/repair_shop/list';
@@ -15,23 +15,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-async function login(phone: string): Promise<string> {
-  const fields: Record<string, string> = { username: phone, password: 'demo1234', code: '', model: '' };
-  const joined = Object.keys(fields)
-    .sort()
-    .map((k) => fields[k])
-    .join('');
-  const hash = createHash('md5')
-    .update(joined + SALT, 'utf8')
-    .digest('hex');
-  const r = await fetch(
-    `${standIn.releaseUrl}v1/api/user/login?${new URLSearchParams({ ...fields, hash })}`,
-    {
-      method: 'POST',
-      headers: { platform: 'crm' },
-    },
-  );
-  return ((await r.json()) as { data: { token: string } }).data.token;
+function login(phone: string): Promise<string> {
+  return signInAt(standIn.releaseUrl, SALT, phone);
 }
 
 interface Visit {
