@@ -123,7 +123,12 @@ function GaodeMapShowView({ state: s }: { state: _GaodeMapShowPageState }) {
       title={S.current.chakandizhi}
       body={
         <div className="gms-body" data-page="GaodeMapShowPage">
-          <div className="gms-map" data-testid="map-viewer-map" data-no-shell-swipe>
+          <div
+            className="gms-map"
+            data-testid="map-viewer-map"
+            data-centre={camera ? `${camera.target.latitude},${camera.target.longitude}` : undefined}
+            data-no-shell-swipe
+          >
             {camera && (
               <>
                 <MapView
