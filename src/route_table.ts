@@ -138,6 +138,22 @@ export const ROUTE_TABLE: RouteTable = {
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
   },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_page').then((m) => m.CommomdityListPage),
+  },
+  CommodityCustomCameraPage: {
+    load: () =>
+      import('./modules/commodity/commodity_custom_camera_page').then((m) => m.CommodityCustomCameraPage),
+  },
+  CommodityPhotoEditPage: {
+    load: () => import('./modules/commodity/commodity_photo_edit_page').then((m) => m.CommodityPhotoEditPage),
+  },
+  CommodityInputAlterPage: {
+    load: () =>
+      import('./modules/commodity/commodity_input_alter_page').then((m) => m.CommodityInputAlterPage),
+    kind: 'sheet',
+    floating: true,
+  },
 };
 
 /** Hands the table to the registry. */

@@ -15,6 +15,7 @@ import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_stora
 import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
+import type { CommomdityModel } from './modules/commodity/m/commomdity_model';
 
 type NoArgs = Record<string, never>;
 
@@ -157,6 +158,28 @@ export interface PushAiInputPageArgs {
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
+export interface CommodityCustomCameraPageArgs {
+  /** The catalogue's own record (not a copy): the camera and the editor write into it. */
+  model: CommomdityModel;
+}
+
+export interface CommodityPhotoEditPageArgs {
+  model: CommomdityModel;
+  /** The item shown first. */
+  index: number;
+  /** The camera's own media list: deletions and crops show there too. */
+  updloadImages: string[];
+  /** The camera's own map from a video's address to its still picture. */
+  images: Record<string, string>;
+}
+
+export interface CommodityInputAlterPageArgs {
+  /** Label mode; text mode otherwise. */
+  islabel: boolean;
+  /** The confirmed text, as typed; called after the sheet has closed. */
+  callBack: (text: string) => void;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -200,6 +223,10 @@ export interface PageArgs {
   CityPickerPage: CityPickerPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
+  CommomdityListPage: NoArgs;
+  CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
+  CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
+  CommodityInputAlterPage: CommodityInputAlterPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -209,6 +236,8 @@ export interface PageResults {
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
   AccountDrawBillPage: boolean;
+  /** True after a successful save. */
+  CommodityPhotoEditPage: boolean;
 }
 
 export type PageName = keyof PageArgs;
