@@ -19,8 +19,9 @@ export class _CommodityInputAlterPageState extends State<CommodityInputAlterPage
   text = '';
   route: RouteHandle | null = null;
 
-  override initState(): void {
-    this.islabel = this.widget.islabel;
+  constructor(widget: CommodityInputAlterPageArgs) {
+    super(widget);
+    this.islabel = widget.islabel;
   }
 
   get title(): string {
