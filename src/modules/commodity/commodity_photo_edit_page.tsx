@@ -86,20 +86,16 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
     this.model = widget.model;
     this.updloadImages = widget.updloadImages;
     this.images = widget.images;
-  }
-
-  override initState(): void {
-    this.currentIndex = Math.min(Math.max(0, this.widget.index), Math.max(0, this.updloadImages.length - 1));
+    // Made before the first drawing: the view reads one overlay model per item at once.
+    this.currentIndex = Math.min(Math.max(0, widget.index), Math.max(0, this.updloadImages.length - 1));
     this.containerSize = {
       width: DeviceUtil.width,
       height: Math.max(0, DeviceUtil.height - DeviceUtil.widthRatio(TOP_BAR + BELOW_AREA)),
     };
-    if (this.commomdityImageModels.length === 0) {
-      for (let i = 0; i < this.updloadImages.length; i++) {
-        this.boundaryKeys.push(++keySerial);
-        this.editorKeys.push(++keySerial);
-        this.commomdityImageModels.push(new CommomdityImageModel());
-      }
+    for (let i = 0; i < this.updloadImages.length; i++) {
+      this.boundaryKeys.push(++keySerial);
+      this.editorKeys.push(++keySerial);
+      this.commomdityImageModels.push(new CommomdityImageModel());
     }
   }
 
