@@ -278,3 +278,26 @@ describe('overlay text sheet', () => {
     expect([got, AppNavigator.entries.length]).toEqual([[], 0]);
   });
 });
+
+describe('dragging an overlay', () => {
+  it('hides it while a dot follows the finger, and drops it where the dot is; nothing shows while cropping', async () => {
+    const { CommodityOverlays } = await import('./v/commodity_overlays');
+    const { CommomdityImageModel, CommomdityImageTextModel } = await import('./m/commomdity_image_model');
+    const m = new CommomdityImageModel();
+    m.texts = [new CommomdityImageTextModel('一', 0, 0)];
+    const drops: number[][] = [];
+    const { rerender } = render(
+      <CommodityOverlays model={m} hidden={false} onDrop={(_k, i, x, y) => drops.push([i, x, y])} />,
+    );
+    const box = document.querySelector('[data-overlay="texts"]')!;
+    fireEvent.pointerDown(box, { clientX: 30, clientY: 40, pointerId: 1 });
+    fireEvent.pointerMove(box, { clientX: 130, clientY: 240, pointerId: 1 });
+    expect(screen.getByTestId('drag-dot')).toHaveStyle({ left: '100px', top: '200px' });
+    expect(box).toHaveStyle({ visibility: 'hidden' });
+    fireEvent.pointerUp(box, { clientX: 130, clientY: 240, pointerId: 1 });
+    expect(drops).toEqual([[0, 100, 200]]);
+    expect(screen.queryByTestId('drag-dot')).toBeNull();
+    rerender(<CommodityOverlays model={m} hidden onDrop={() => {}} />);
+    expect(document.querySelector('[data-overlay]')).toBeNull();
+  });
+});
