@@ -130,6 +130,18 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  AccountAddPersonDialog: {
+    load: () =>
+      import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+  },
+  GaodeMapShowPage: {
+    load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
+  },
 };
 
 /** Hands the table to the registry. */

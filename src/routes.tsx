@@ -149,6 +149,28 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface AccountAddPersonDialogArgs {
+  repairShopId: string;
+  /** The account's name, sent as the member's company name. */
+  companyName: string;
+  /** Called with the flag of each save attempt. */
+  onResult: (ok: boolean) => void;
+}
+
+export interface GaodeMapShowPageArgs {
+  /** The city searched in. */
+  city: string;
+  /** Searched in the city when both coordinates are 0. */
+  address: string;
+  lat: number;
+  lon: number;
+}
+
+export interface VisitNewWritePageArgs {
+  /** The customer the follow-up is written for; its `yc_id` is the account's key. */
+  model: AccountModel;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -190,6 +212,9 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -198,6 +223,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  VisitNewWritePage: boolean;
 }
 
 export type PageName = keyof PageArgs;
