@@ -1,3 +1,4 @@
+import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { orderRoutes } from './order.mjs';
@@ -21,6 +22,7 @@ export const routes = mergeTables([
   amapRoutes,
   visitRoutes,
   orderRoutes,
+  accountDetailRoutes,
 ]);
 
 /**
