@@ -157,19 +157,19 @@ export interface AccountAddPersonDialogArgs {
   onResult: (ok: boolean) => void;
 }
 
-export interface GaodeMapShowPageArgs {
-  /** The city searched in. */
-  city: string;
-  /** Searched in the city when both coordinates are 0. */
-  address: string;
-  lat: number;
-  lon: number;
-}
 
 export interface VisitNewWritePageArgs {
   /** The customer the follow-up is written for; its `yc_id` is the account's key. */
   model: AccountModel;
 }
+
+export interface PushAiInputPageArgs {
+  /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
+  callback: (vin: string, names: string[]) => void;
+}
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
 /** The arguments of each page, by name. */
 export interface PageArgs {
@@ -213,8 +213,9 @@ export interface PageArgs {
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
   AccountAddPersonDialog: AccountAddPersonDialogArgs;
-  GaodeMapShowPage: GaodeMapShowPageArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  PushAiInputPage: PushAiInputPageArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -224,6 +225,7 @@ export interface PageResults {
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
+  AccountDrawBillPage: boolean;
 }
 
 export type PageName = keyof PageArgs;

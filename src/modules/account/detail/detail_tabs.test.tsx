@@ -7,6 +7,8 @@ import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 import { RecordError, asMap, parseJsonText } from '../../../utils/json_record';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { LabelImagesBar } from '../../../components/label_images_bar';
+import { __setPageLoaderForTests, type GaodeMapShowPageArgs } from '../../../routes';
+import { ROUTE_TABLE } from '../../../route_table';
 import { AccountModel } from '../m/account_model';
 import { UserClientModel } from '../m/user_client_model';
 import { OrderModel } from '../../order/m/order_model';
@@ -312,6 +314,14 @@ describe('follow-up tab', () => {
 
   it('hides a note without duration, shows the video by its thumbnail with the play mark, opens the viewer and the map', async () => {
     d.thumbnails.paths['http://x/v.mp4'] = '/tmp/v%201.png';
+    // The map viewer stands in as its arguments.
+    const MapArgs = ({ city, address, lat, lon }: GaodeMapShowPageArgs) => (
+      <p data-testid="map-show-args">{[city, address, lat, lon].join(' · ')}</p>
+    );
+    __setPageLoaderForTests((n) =>
+      n === 'GaodeMapShowPage' ? Promise.resolve(MapArgs) : ROUTE_TABLE[n].load(),
+    );
+    onTestFinished(() => __setPageLoaderForTests(null));
     const row =
       '{"user_name":"张伟","create_time":"2026-05-01","follow_content":"","city":"上海市","address":"曹安公路4800号",' +
       '"lat":31.2,"lng":121.3,"imgs":["http://x/p.png","http://x/v.mp4","http://x/q.png","http://x/r.png"],' +
