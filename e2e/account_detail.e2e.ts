@@ -111,6 +111,36 @@ describe('customer detail', () => {
     await card.getByTestId('visit-address').click();
     const map = page.locator('[data-page="GaodeMapShowPage"]');
     await map.waitFor();
+    // Zero coordinates: the viewer searches the address in the visit's city.
+    const search = async () => (await standIn.log()).filter((e) => e.path.endsWith('v3/place/text'));
+    await expect.poll(async () => (await search()).length).toBe(1);
+    expect((await search())[0].query).toMatchObject({
+      city: '上海市',
+      keywords: '上海市嘉定区曹安公路4800号',
+    });
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('Create Order from the footer raises the Order List count', async () => {
+    const { page, problems, context } = await openApp({ prefs: agreed });
+    const { detail, tab, labels } = await openFirstCustomer(page);
+    await tab(/^订单列表/).click();
+    await expect.poll(labels).toContain('订单列表(12)');
+
+    await detail.getByText('开单', { exact: true }).click();
+    const form = page.locator('[data-page="AccountDrawBillPage"]');
+    await form.waitFor();
+    await atRest(page);
+    await form.getByTestId('vin-field').fill('LSVAM4187C2184847');
+    await form.getByTestId('vin-field').press('Enter');
+    await expect.poll(() => form.getByTestId('car-info').textContent()).toContain('帕萨特');
+    await form.getByTestId('part-field').first().fill('前刹车片');
+    await page.getByText('确定', { exact: true }).click();
+    await form.waitFor({ state: 'detached' });
+    await atRest(page);
+    await expect.poll(labels).toContain('订单列表(13)');
+    expect(await detail.getByTestId('order-chip').first().textContent()).toBe('接车确认');
     expect(problems).toEqual([]);
     await context.close();
   });
