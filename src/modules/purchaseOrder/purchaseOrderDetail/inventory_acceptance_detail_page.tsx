@@ -271,7 +271,12 @@ function InspectionView({ state: s }: { state: Page }) {
       <StepTopBar
         title={S.current.chuhuoyanhuo}
         trailing={
-          <button type="button" className="examine-complete" data-testid="completed" onClick={() => s.completed()}>
+          <button
+            type="button"
+            className="examine-complete"
+            data-testid="completed"
+            onClick={() => s.completed()}
+          >
             {S.current.wanchnegyanhuo}
           </button>
         }

@@ -565,7 +565,12 @@ function ThreeViews({ s }: { s: Page }) {
           <div className="examine-view" key={which} data-testid="three-view" data-filled={url !== ''}>
             <button type="button" aria-label="three views" onClick={open}>
               {url === '' ? (
-                <img src={Rs.path('三视图')} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+                <img
+                  src={Rs.path('三视图')}
+                  alt=""
+                  draggable={false}
+                  style={{ width: '100%', height: '100%' }}
+                />
               ) : (
                 <NetworkPhoto url={url} />
               )}
@@ -577,7 +582,12 @@ function ThreeViews({ s }: { s: Page }) {
                 aria-label="clear view"
                 onClick={() => s.clearView(which)}
               >
-                <img src={Rs.path('关闭')} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+                <img
+                  src={Rs.path('关闭')}
+                  alt=""
+                  draggable={false}
+                  style={{ width: '100%', height: '100%' }}
+                />
               </button>
             )}
           </div>

@@ -48,7 +48,14 @@ export function StepTopBar({ title, trailing }: { title: string; trailing?: Reac
       {trailing !== undefined && (
         <div
           className="step-top-bar-trailing"
-          style={{ position: 'absolute', insetInlineEnd: 0, top: 0, height: '100%', display: 'flex', alignItems: 'center' }}
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 0,
+            top: 0,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+          }}
         >
           {trailing}
         </div>
