@@ -256,7 +256,7 @@ function PartCard({ s }: { s: Page }) {
   );
 }
 
-function InspectionView({ state: s }: { state: Page }) {
+export function InspectionView({ state: s }: { state: Page }) {
   const damaged = s.num !== s.count;
   const std = s.standard;
   return (

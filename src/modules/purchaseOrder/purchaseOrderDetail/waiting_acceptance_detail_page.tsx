@@ -698,7 +698,7 @@ function StandardCard({ standard }: { standard: ExamineStandard }) {
   );
 }
 
-function AcceptanceView({ state: s }: { state: Page }) {
+export function AcceptanceView({ state: s }: { state: Page }) {
   const ready = s.ready;
   return (
     <div
