@@ -234,7 +234,7 @@ export function recordStockpile(s, root, body) {
 }
 
 /**
- * An inspection: 0 to the units to inspect, the damage count the rest; the part leaves Inspection.
+ * An inspection: 0 to the units inspected, the damage count the rest; the part leaves Inspection.
  * @param {ExamineState} s
  * @param {string} root
  * @param {Record<string, unknown>} body
@@ -243,11 +243,15 @@ export function recordStockpile(s, root, body) {
 export function recordInspection(s, root, body) {
   const part = inspectionPart(root, body);
   if (!part || s.inspected.has(part.order_part_id)) return '零件不在待验货';
-  const total = countOf(part.check_count);
-  const { check_count: check, loss_count: loss, order_count: ordered } = body;
-  if (!isInt(check) || /** @type {number} */ (check) < 0 || /** @type {number} */ (check) > total)
+  const { check_count: check, loss_count: loss, order_count: total } = body;
+  if (!isInt(total) || /** @type {number} */ (total) < 0) return '参数错误';
+  if (
+    !isInt(check) ||
+    /** @type {number} */ (check) < 0 ||
+    /** @type {number} */ (check) > /** @type {number} */ (total)
+  )
     return '验货数量超出范围';
-  if (ordered !== total || loss !== total - /** @type {number} */ (check)) return '报损数量错误';
+  if (loss !== /** @type {number} */ (total) - /** @type {number} */ (check)) return '报损数量错误';
   s.inspections.push({ ...body });
   s.inspected.add(part.order_part_id);
   return null;
