@@ -158,6 +158,20 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface PurchaseTakePhotoPageArgs {
+  /** The uploaded photos' addresses (one or more); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PurchaseThreePhotoPageArgs {
+  /** The three views held now; empty text for a view without a photo. */
+  main: string;
+  secondary: string;
+  left: string;
+  /** The addresses in upload order (at most 3); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -200,6 +214,8 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
+  PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
