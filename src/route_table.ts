@@ -125,12 +125,6 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'sheet',
     floating: true,
   },
-  PurchaseThreePhotoPage: {
-    load: () =>
-      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_three_photo_placeholder').then(
-        (m) => m.PurchaseThreePhotoPage,
-      ),
-  },
   AccountEditPage: {
     load: () => import('./modules/account/account_edit_page').then((m) => m.AccountEditPage),
   },

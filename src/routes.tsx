@@ -116,15 +116,6 @@ export interface SelectPurchaseOrdesPageArgs {
   selectedIds: readonly string[];
 }
 
-export interface PurchaseThreePhotoPageArgs {
-  /** The main, secondary and left views held now; "" for a view not taken. */
-  main: string;
-  secondary: string;
-  left: string;
-  /** The uploaded addresses (one to three, in view order); called before the page closes. */
-  callback: (urls: string[]) => void;
-}
-
 export interface PushSelectDevicesPageArgs {
   title: string;
   /** The printer in use; its name may be empty. */
@@ -210,7 +201,6 @@ export interface PageArgs {
   WaitingStockDetailPage: WaitingStockDetailPageArgs;
   SelectPurchaseOrdesPage: SelectPurchaseOrdesPageArgs;
   PushSelectDevicesPage: PushSelectDevicesPageArgs;
-  PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;

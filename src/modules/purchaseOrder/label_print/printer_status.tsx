@@ -26,7 +26,7 @@ export function PrinterStatus({ deviceName, onTap }: { deviceName: string; onTap
       }}
     >
       <img
-        src={Rs.path(none ? '未连接' : '已连接')}
+        src={Rs.svgPath(none ? '未连接' : '已连接')}
         alt=""
         draggable={false}
         style={{ width: dw(14), height: dw(14), flex: 'none' }}

@@ -314,7 +314,7 @@ export function InspectionView({ state: s }: { state: Page }) {
                 aria-label="voice"
                 onClick={() => void s.voice.onTap().catch((e) => debugLog('voice remark failed', e))}
               >
-                <img src={Rs.path('语音1')} alt="" draggable={false} />
+                <img src={Rs.svgPath('语音1')} alt="" draggable={false} />
               </button>
             </div>
           </div>

@@ -566,7 +566,7 @@ function ThreeViews({ s }: { s: Page }) {
             <button type="button" aria-label="three views" onClick={open}>
               {url === '' ? (
                 <img
-                  src={Rs.path('三视图')}
+                  src={Rs.svgPath('三视图')}
                   alt=""
                   draggable={false}
                   style={{ width: '100%', height: '100%' }}
@@ -629,7 +629,7 @@ function AfterSalesCard({ s }: { s: Page }) {
               aria-label="voice"
               onClick={() => void s.voice.onTap().catch((e) => debugLog('voice remark failed', e))}
             >
-              <img src={Rs.path('语音1')} alt="" draggable={false} />
+              <img src={Rs.svgPath('语音1')} alt="" draggable={false} />
             </button>
           </div>
           <div style={{ marginTop: dw(8), display: 'flex', justifyContent: 'flex-end' }}>

@@ -66,7 +66,12 @@ export function PhotoGrid({
           onClick={onAdd}
           style={{ border: 'none', padding: 0, background: 'none', aspectRatio: '1' }}
         >
-          <img src={Rs.path('三视图')} alt="" draggable={false} style={{ width: '100%', height: '100%' }} />
+          <img
+            src={Rs.svgPath('三视图')}
+            alt=""
+            draggable={false}
+            style={{ width: '100%', height: '100%' }}
+          />
         </button>
       )}
     </div>
