@@ -44,7 +44,19 @@ export function StepTopBar({ title, trailing }: { title: string; trailing?: Reac
       >
         <LeftOutline className="icon-directional" style={{ fontSize: dw(20), color: '#333333' }} />
       </button>
-      <span style={{ fontSize: dw(17), fontWeight: 500, color: '#333333' }}>{title}</span>
+      <span
+        style={{
+          fontSize: dw(17),
+          fontWeight: 500,
+          color: '#333333',
+          // an end item takes room on both sides, so the title stays centred and clear of it
+          ...(trailing !== undefined
+            ? { maxWidth: dw(165), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+            : {}),
+        }}
+      >
+        {title}
+      </span>
       {trailing !== undefined && (
         <div
           className="step-top-bar-trailing"
