@@ -157,10 +157,23 @@ export interface AccountAddPersonDialogArgs {
   onResult: (ok: boolean) => void;
 }
 
-
 export interface VisitNewWritePageArgs {
   /** The customer the follow-up is written for; its `yc_id` is the account's key. */
   model: AccountModel;
+}
+
+export interface PurchaseTakePhotoPageArgs {
+  /** The uploaded photos' addresses (one or more); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PurchaseThreePhotoPageArgs {
+  /** The three views held now; empty text for a view without a photo. */
+  main: string;
+  secondary: string;
+  left: string;
+  /** The addresses in upload order (at most 3); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
 }
 
 export interface PushAiInputPageArgs {
@@ -214,6 +227,8 @@ export interface PageArgs {
   CityPickerPage: CityPickerPageArgs;
   AccountAddPersonDialog: AccountAddPersonDialogArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
+  PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
 }

@@ -2,6 +2,7 @@ import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { orderRoutes } from './order.mjs';
+import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
@@ -24,6 +25,7 @@ export const routes = mergeTables([
   visitRoutes,
   orderRoutes,
   accountDetailRoutes,
+  examineRoutes,
   inquiryRoutes,
 ]);
 
