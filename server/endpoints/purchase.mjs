@@ -17,6 +17,7 @@ import {
   sendUrgent,
   suppliersOfType,
 } from '../data/receipts.mjs';
+import { shelfState, storageAfterBookings } from '../data/shelves.mjs';
 import { drawPng } from '../lib/png.mjs';
 import { fail, ok, textField } from './reply.mjs';
 
@@ -86,7 +87,11 @@ export const purchaseRoutes = {
     },
   },
   'v1/api/stock_stash/await/stockpile/goods/list': {
-    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, storageOrders(rootUrl)) },
+    GET: {
+      session: true,
+      handle: ({ fields, rootUrl, store }) =>
+        paged(fields, storageAfterBookings(shelfState(store, rootUrl), storageOrders(rootUrl))),
+    },
   },
   'v1/api/vosk/stock/out/list': {
     GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, deliveryOrders(rootUrl)) },
