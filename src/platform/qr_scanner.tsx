@@ -141,6 +141,7 @@ class CameraQrSession extends SessionBase {
   }
 
   override dispose(): void {
+    if (this.disposed) return;
     super.dispose();
     clearTimeout(this.timer);
     this.worker.terminate();
@@ -170,6 +171,7 @@ class ScriptedSession extends SessionBase {
     this.emit(code);
   }
   override dispose(): void {
+    if (this.disposed) return;
     super.dispose();
     this.owner.disposed++;
   }
