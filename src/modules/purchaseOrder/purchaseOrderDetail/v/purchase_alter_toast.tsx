@@ -102,8 +102,8 @@ export function PuchaseInputDialog(props: PuchaseInputDialogProps) {
       role="dialog"
       aria-modal="true"
       style={{
-        width: `calc(100% - ${dw(60)})`,
-        margin: `0 ${dw(30)}`,
+        width: dw(315),
+        padding: 0,
         background: '#fff',
         borderRadius: dw(10),
         overflow: 'hidden',
