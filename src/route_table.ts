@@ -142,6 +142,14 @@ export const ROUTE_TABLE: RouteTable = {
         (m) => m.PurchaseThreePhotoPage,
       ),
   },
+  PushAiInputPage: {
+    load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  GaodeMapShowPage: {
+    load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -163,6 +163,14 @@ export interface PurchaseThreePhotoPageArgs {
   callback: (imgs: string[]) => void;
 }
 
+export interface PushAiInputPageArgs {
+  /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
+  callback: (vin: string, names: string[]) => void;
+}
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -206,6 +214,8 @@ export interface PageArgs {
   CityPickerPage: CityPickerPageArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
+  PushAiInputPage: PushAiInputPageArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -214,6 +224,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  AccountDrawBillPage: boolean;
 }
 
 export type PageName = keyof PageArgs;

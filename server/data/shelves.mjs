@@ -25,6 +25,7 @@ import { stockingOrders, storageOrders } from './purchase.mjs';
  * @property {Map<string, Shelf>} shelves
  * @property {Map<string, Unit>} units
  * @property {Record<string, unknown>[]} counts stock-take records, in arrival order
+ * @property {Set<string>} registered Stock Entry parts whose units exist
  */
 
 /** @type {WeakMap<object, ShelfState>} */
@@ -66,8 +67,11 @@ export function shelfState(store, root) {
   const shelves = new Map(SHELVES.map((x) => [x.code, { ...x, contents: new Map() }]));
   /** @type {Map<string, Unit>} */
   const units = new Map();
+  /** @type {Set<string>} */
+  const registered = new Set();
   for (const order of storageOrders(root)) {
     for (const p of order.part_list) {
+      registered.add(String(p.order_part_id));
       const count = typeof p.check_count === 'number' ? p.check_count : 0;
       for (let j = 1; j <= count; j++)
         units.set(`${p.order_part_id}-${j}`, {
@@ -99,7 +103,7 @@ export function shelfState(store, root) {
         });
     });
   }
-  s = { shelves, units, counts: [] };
+  s = { shelves, units, counts: [], registered };
   states.set(store, s);
   return s;
 }
@@ -149,9 +153,26 @@ export function book(s, kind, f) {
  * @param {Record<string, any>[]} orders
  */
 export function storageAfterBookings(s, orders) {
+  // parts that joined Stock Entry later (accepted since) get their units when first listed
+  for (const o of orders)
+    for (const p of o.part_list ?? []) {
+      const id = String(p.order_part_id ?? '');
+      if (id === '' || typeof p.check_count !== 'number' || s.registered.has(id)) continue;
+      s.registered.add(id);
+      for (let j = 1; j <= p.check_count; j++)
+        s.units.set(`${id}-${j}`, {
+          kind: 'in',
+          orderId: String(p.order_id ?? o.order_id),
+          orderPartId: id,
+          partName: String(p.part_name),
+          quality: String(p.quality_name),
+          shelf: '',
+          booked: false,
+        });
+    }
   return orders.map((o) => ({
     ...o,
-    part_list: o.part_list
+    part_list: (o.part_list ?? [])
       .map((/** @type {Record<string, any>} */ p) =>
         typeof p.check_count === 'number' ? { ...p, check_count: unitsLeft(s, p.order_part_id, 'in') } : p,
       )
