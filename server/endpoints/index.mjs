@@ -4,6 +4,7 @@ import { commonRoutes } from './common.mjs';
 import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
+import { shelfRoutes } from './shelves.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
@@ -20,6 +21,7 @@ export const routes = mergeTables([
   commonRoutes,
   staffRoutes,
   purchaseRoutes,
+  shelfRoutes,
   customerRoutes,
   amapRoutes,
   visitRoutes,
