@@ -130,6 +130,21 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_placeholder').then((m) => m.VisitNewWritePage),
+  },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
+  },
+  PersonManagerPage: {
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+  },
+  CollectionListPage: {
+    load: () =>
+      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -149,6 +149,16 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface MineOrderPageArgs {
+  /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
+  tab: number;
+}
+
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -190,6 +200,11 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  MineOrderPage: MineOrderPageArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
+  CommomdityListPage: NoArgs;
+  PersonManagerPage: NoArgs;
+  CollectionListPage: NoArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -198,6 +213,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  VisitNewWritePage: boolean;
 }
 
 export type PageName = keyof PageArgs;
