@@ -63,7 +63,9 @@ describe.each([
     expect(style(shipped)).toEqual({ colour: '#17A000', text: '待发货-部分发货' });
     expect(shipped.inquiry_status_desc).toBe('待发货-部分发货');
     S.load({ languageCode: 'zh' });
-    expect(style(order({ inquiry_status: 6, inquiry_status_desc: '待发货', logistics: [] })).text).toBe('待发货');
+    expect(style(order({ inquiry_status: 6, inquiry_status_desc: '待发货', logistics: [] })).text).toBe(
+      '待发货',
+    );
   });
 });
 
@@ -148,7 +150,10 @@ describe('the order card', () => {
   it('shows the contact of inquiry_info, the amounts and copies its phone even when empty', async () => {
     render(
       <OrderListBar
-        model={order({ inquiry_info: { username: '王强' }, pay_info: { order_amount: 199, pay_amount: 0.5 } })}
+        model={order({
+          inquiry_info: { username: '王强' },
+          pay_info: { order_amount: 199, pay_amount: 0.5 },
+        })}
       />,
     );
     expect(screen.getByTestId('card-contact').textContent).toBe('王强-');
@@ -163,9 +168,12 @@ describe('the order card', () => {
 describe('the place search of the navigation button', () => {
   let sent: string[];
   let body: string;
-  const GOOD = '{"pname":"广东省","cityname":"深圳市","adname":"南山区","address":"科技园南路88号","name":"南山汽配城","location":"113.953412,22.531560"}';
-  const NO_ADDRESS = '{"pname":"广东省","adname":"南山区","address":[],"name":"科技园","location":"113.95,22.54"}';
-  const NON_TEXT_TYPE = '{"pname":"广东省","adname":"南山区","address":"a","name":"b","type":[],"location":"1,2"}';
+  const GOOD =
+    '{"pname":"广东省","cityname":"深圳市","adname":"南山区","address":"科技园南路88号","name":"南山汽配城","location":"113.953412,22.531560"}';
+  const NO_ADDRESS =
+    '{"pname":"广东省","adname":"南山区","address":[],"name":"科技园","location":"113.95,22.54"}';
+  const NON_TEXT_TYPE =
+    '{"pname":"广东省","adname":"南山区","address":"a","name":"b","type":[],"location":"1,2"}';
 
   beforeEach(() => {
     resetAmapClientForTests();
@@ -186,7 +194,9 @@ describe('the place search of the navigation button', () => {
     await pending;
     expect(toastLayerState().loading).toBe(0);
     const url = sent[0];
-    expect(url.slice(0, url.indexOf('?'))).toBe(`${BuildSettings.amapWebRoot.replace(/\/$/, '')}/v3/place/text`);
+    expect(url.slice(0, url.indexOf('?'))).toBe(
+      `${BuildSettings.amapWebRoot.replace(/\/$/, '')}/v3/place/text`,
+    );
     expect(queryPairs(url.slice(url.indexOf('?') + 1))).toEqual([
       ['key', BuildSettings.amapWebKey],
       ['city', '广东省深圳市南山区'],
