@@ -96,7 +96,7 @@ describe('personal page and orders against the stand-in', () => {
     expect((await queries(ORDERS)).map((q) => q.page)).toEqual(['1', '2', '3']);
     expect(await tab.getByTestId('status-chip').first().textContent()).toBe('待收货');
 
-    await page.getByRole('button', { name: 'back' }).click();
+    await orders.locator('.adm-nav-bar-back').click();
     await expect.poll(() => orders.count()).toBe(0);
     await standIn.clearLog();
     await mine.getByTestId('mine-all').click();
