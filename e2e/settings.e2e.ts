@@ -37,7 +37,7 @@ describe('settings against the stand-in', () => {
     await expect.poll(() => readPref(page, 'key_user_lan')).toBe('~pref:int:0');
     await expect.poll(() => shellPage(page)).toBe('AccountListPage');
     expect(await page.locator('.nav-page').count()).toBe(1);
-    await page.getByText('我的', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('我的', { exact: true }).click();
     await page.getByText('设置', { exact: true }).click();
     await page.locator('.nav-page[data-entry="SetPage"]').waitFor();
     // the log only: the session must stay live for the customer list the restart shows
