@@ -159,6 +159,28 @@ export interface VisitNewWritePageArgs {
   model: AccountModel;
 }
 
+export interface PurchaseTakePhotoPageArgs {
+  /** The uploaded photos' addresses (one or more); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PurchaseThreePhotoPageArgs {
+  /** The three views held now; empty text for a view without a photo. */
+  main: string;
+  secondary: string;
+  left: string;
+  /** The addresses in upload order (at most 3); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PushAiInputPageArgs {
+  /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
+  callback: (vin: string, names: string[]) => void;
+}
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -205,6 +227,10 @@ export interface PageArgs {
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
   CollectionListPage: NoArgs;
+  PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
+  PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
+  PushAiInputPage: PushAiInputPageArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -214,6 +240,7 @@ export interface PageResults {
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
+  AccountDrawBillPage: boolean;
 }
 
 export type PageName = keyof PageArgs;

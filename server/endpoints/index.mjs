@@ -1,11 +1,13 @@
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { orderRoutes } from './order.mjs';
+import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { inquiryRoutes } from './inquiry.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -21,6 +23,8 @@ export const routes = mergeTables([
   amapRoutes,
   visitRoutes,
   orderRoutes,
+  examineRoutes,
+  inquiryRoutes,
 ]);
 
 /**
