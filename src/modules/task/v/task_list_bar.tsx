@@ -81,7 +81,8 @@ export async function navigateToCustomer(task: OrderModel): Promise<void> {
   try {
     places = placeTextPlacesSkipping(await amapPlaceText(city, keywords));
   } catch (e) {
-    debugLog('place search failed', e);
+    // The message only: the request's address carries the service key.
+    debugLog(`place search failed: ${e instanceof Error ? e.message : 'no reply'}`);
     return;
   } finally {
     removeAllToasts();
