@@ -130,6 +130,33 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  AccountAddPersonDialog: {
+    load: () =>
+      import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+  },
+  MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
+  PersonManagerPage: {
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+  },
+  CollectionListPage: {
+    load: () =>
+      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+  },
+  PurchaseTakePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(
+        (m) => m.PurchaseTakePhotoPage,
+      ),
+  },
+  PurchaseThreePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_three_photo_page').then(
+        (m) => m.PurchaseThreePhotoPage,
+      ),
+  },
   PushAiInputPage: {
     load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
     kind: 'sheet',
@@ -153,6 +180,9 @@ export const ROUTE_TABLE: RouteTable = {
       import('./modules/commodity/commodity_input_alter_page').then((m) => m.CommodityInputAlterPage),
     kind: 'sheet',
     floating: true,
+  },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
   },
 };
 
