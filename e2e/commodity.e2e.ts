@@ -168,4 +168,38 @@ describe('the goods catalogue against the stand-in', () => {
     expect(problems).toEqual([]);
     await close();
   }, 60000);
+
+  it('a save whose upload fails stores nothing: the editor stays with its picture and says so', async () => {
+    const { page, problems, close } = await openPhone();
+    await signIn(page);
+    await page.locator('.shell-bar .bar-item').last().click();
+    await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
+    const list = page.locator('[data-page="CommomdityListPage"]');
+    await list.waitFor();
+    await atRest(page);
+    await list.locator('input').fill('机油滤清器26');
+    await list.locator('input').press('Enter');
+    const card = list.getByTestId('commodity-card');
+    await expect.poll(() => card.count()).toBe(1);
+    await card.getByTestId('clb-upload').click();
+    const camera = page.locator('[data-page="CommodityCustomCameraPage"]');
+    await camera.getByTestId('shutter').waitFor();
+    await atRest(page);
+    await camera.getByTestId('shutter').click();
+    await expect.poll(() => camera.getByTestId('strip-tile').count()).toBe(1);
+    await camera.getByTestId('camera-next').click();
+    const editor = page.locator('[data-page="CommodityPhotoEditPage"]');
+    await editor.waitFor();
+    await atRest(page);
+
+    await standIn.clearLog();
+    await standIn.script({ path: UPLOAD, body: '{"code":0,"msg":"上传失败","data":null}' });
+    await editor.getByTestId('edit-done').click();
+    await page.getByText('图片上传失败，请重试').waitFor();
+    await noOverlay(page);
+    expect(await logged(UPDATE)).toEqual([]);
+    expect(await editor.getByTestId('edit-position').textContent()).toBe('1/1');
+    expect(problems).toEqual([]);
+    await close();
+  }, 60000);
 });
