@@ -59,6 +59,7 @@ const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
  * @property {Map<string, Record<string, unknown>[]>} createdCustomers accounts opened through the app, per company, newest first
  * @property {Map<string, Record<string, unknown>>} customerEdits saved changes of accounts, by repair_shop_id
  * @property {Map<string, string>} uploadNames stored upload name -> the file name the client gave
+ * @property {Map<string, Record<string, unknown>[]>} createdVisits follow-ups written through the app, per company, newest first
  */
 
 /** @returns {Merchant[]} */
@@ -158,6 +159,7 @@ export function createStore() {
     createdCustomers: new Map(),
     customerEdits: new Map(),
     uploadNames: new Map(),
+    createdVisits: new Map(),
   };
 }
 
