@@ -130,6 +130,15 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write').then((m) => m.VisitNewWritePage),
+  },
+  VisitVideoRecordPage: {
+    load: () => import('./modules/visit/visit_video_record_page').then((m) => m.VisitVideoRecordPage),
+  },
+  GaodeMapShowPage: {
+    load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -149,6 +149,28 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
+export interface VisitVideoRecordPageArgs {
+  /** The editor's media addresses; a non-empty list is edited in place. */
+  videoImgs: string[];
+  /** The editor's video address -> local thumbnail path. */
+  videoPhotoMap: Record<string, string>;
+  /** Confirm: the page's list and map. */
+  callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
+}
+
+export interface GaodeMapShowPageArgs {
+  city: string;
+  /** Searched in the city when both coordinates are 0. */
+  address: string;
+  lat: number;
+  lon: number;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -190,6 +212,9 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
+  VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -198,6 +223,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  VisitNewWritePage: boolean;
 }
 
 export type PageName = keyof PageArgs;

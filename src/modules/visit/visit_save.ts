@@ -1,6 +1,7 @@
 // The pure steps of a follow-up's save: the distance between the user and the customer's address,
 // the question's texts, and the two bodies (the follow-up and the customer-address update).
 import type { EditAccountFields } from '../../api/account_api';
+import type { FollowUpRecord } from '../../api/inventory_api';
 import { agreementInfoForUpdate, type AgreementInfo } from '../account/m/agreement_info';
 import type { AccountModel } from '../account/m/account_model';
 import type { POIModel } from '../account/m/poi_model';
@@ -91,28 +92,8 @@ export function addressUpdateFields(
   };
 }
 
-/** The values of a follow-up, in the order the body sends them. */
-export interface FollowUpFields {
-  son_uid: string;
-  company: string;
-  lat: number;
-  lng: number;
-  city: string;
-  address: string;
-  follow_cooperation: string;
-  auto_parts_group: string;
-  user_brands: string[];
-  full_name: string;
-  phone: string;
-  imgs: string[];
-  voices: Record<string, unknown>[];
-  sound_duration: string;
-  follow_content: string;
-  repair_shop_id: string;
-  agency_full_name: string;
-  inquiry_id: string;
-  select_merchant_id: string;
-}
+/** The follow-up as the wrapper takes it. */
+export type FollowUpFields = FollowUpRecord & { inquiry_id: string; select_merchant_id: string };
 
 export interface FollowUpInput {
   customer: AccountModel;
@@ -143,7 +124,6 @@ export function followUpFields(i: FollowUpInput): FollowUpFields {
     imgs: [...i.videoImgs],
     // The rows write their clock and slider into the notes: what they hold now is sent.
     voices: i.voices.map((v) => v.toJson()),
-    sound_duration: '',
     follow_content: i.remark,
     repair_shop_id: c.repair_shop_id,
     agency_full_name: i.nickname,
