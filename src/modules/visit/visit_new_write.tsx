@@ -276,7 +276,10 @@ export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implem
   }
 
   async _changeAddress(fix: POIModel, metres: number): Promise<void> {
-    const answer = await askAddressUpdate(addressQuestionTitle(metres), addressQuestionContent(this.customer));
+    const answer = await askAddressUpdate(
+      addressQuestionTitle(metres),
+      addressQuestionContent(this.customer),
+    );
     if (answer === undefined) return;
     if (answer) return this._updateAndSubmit(fix);
     return this._submit_visit();
@@ -401,7 +404,14 @@ function VisitNewWriteView({ state: s }: { state: _VisitNewWritePageState }) {
       title={t.xiegengjin}
       resizeToAvoidBottomInset
       actionView={
-        <FunctionButton text={t.queidng} width={80} height={32} fontSize={14} radius={4} onTap={() => void s.save()} />
+        <FunctionButton
+          text={t.queidng}
+          width={80}
+          height={32}
+          fontSize={14}
+          radius={4}
+          onTap={() => void s.save()}
+        />
       }
       body={
         <div className="vnw-body" data-page="VisitNewWritePage">

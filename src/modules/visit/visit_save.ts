@@ -20,7 +20,8 @@ const rad = (deg: number) => (deg * 3.141592653589793) / 180;
 export function _getDistance(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const p1 = rad(lat1);
   const p2 = rad(lat2);
-  const a = Math.sin((p1 - p2) / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin((rad(lon1) - rad(lon2)) / 2) ** 2;
+  const a =
+    Math.sin((p1 - p2) / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin((rad(lon1) - rad(lon2)) / 2) ** 2;
   const m = 2 * Math.asin(Math.sqrt(a)) * EARTH_RADIUS_M;
   return Math.sign(m) * Math.round(Math.abs(m));
 }
@@ -86,7 +87,12 @@ export function addressUpdateFields(
     photo_explanation: new PhotoExplanation(
       photos === null
         ? {}
-        : { card: [...photos.card], license: [...photos.license], store: [...photos.store], logo: [...photos.logo] },
+        : {
+            card: [...photos.card],
+            license: [...photos.license],
+            store: [...photos.store],
+            logo: [...photos.logo],
+          },
     ),
     is_supplier: customer.is_supplier,
   };
@@ -133,6 +139,10 @@ export function followUpFields(i: FollowUpInput): FollowUpFields {
 }
 
 /** Nothing entered: no media, no voice note and an empty remark (spaces count as content). */
-export function hasNoContent(videoImgs: readonly unknown[], voices: readonly unknown[], remark: string): boolean {
+export function hasNoContent(
+  videoImgs: readonly unknown[],
+  voices: readonly unknown[],
+  remark: string,
+): boolean {
   return videoImgs.length === 0 && voices.length === 0 && remark === '';
 }
