@@ -63,7 +63,7 @@ export class PassThroughVideoCompressor implements VideoCompressor {
   }
 }
 
-/** Test double: compresses to "<path>.small.mp4" (or fails when `failing`), thumbnails scripted. */
+/** Test double: records each request, hands the file back as it is (or fails when `failing`). */
 export class FakeVideoCompressor implements VideoCompressor {
   readonly compressed: { path: string; options: CompressOptions }[] = [];
   readonly thumbnails: { path: string; request: ThumbnailRequest }[] = [];
@@ -72,7 +72,7 @@ export class FakeVideoCompressor implements VideoCompressor {
   async compress(path: string, options: CompressOptions): Promise<string> {
     this.compressed.push({ path, options });
     if (this.failing) throw new Error('compression failed');
-    return `${path}.small.mp4`;
+    return path;
   }
 
   async thumbnail(path: string, request: ThumbnailRequest): Promise<string | null> {
