@@ -75,7 +75,7 @@ describe('writing a follow-up against the stand-in', () => {
     expect(customer).toContain(await editor.locator('.vnw-name').textContent());
 
     // a photo from the camera
-    await editor.getByTestId('add-media').click();
+    await page.getByTestId('add-media').click();
     const camera = page.locator('[data-page="VisitVideoRecordPage"]');
     await camera.getByTestId('shutter').click();
     await expect.poll(() => camera.getByTestId('strip-tile').count()).toBe(1);
@@ -90,14 +90,14 @@ describe('writing a follow-up against the stand-in', () => {
         ).__nativeChannel.answer('jumpToAndroidCloseAudio', { reply: text }),
       SAID,
     );
-    await editor.getByTestId('record').click();
-    await expect.poll(() => editor.getByTestId('recording-clock').textContent()).toBe('0:00:02');
+    await page.getByTestId('record').click();
+    await expect.poll(() => editor.getByTestId('recording-clock').textContent(), { timeout: 5000 }).toBe('0:00:02');
     await expect
       .poll(() =>
         page.locator('img[src="assets/images/yuyin.gif"]').evaluate((i: HTMLImageElement) => i.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await editor.getByTestId('record').click();
+    await page.getByTestId('record').click();
     await expect.poll(() => editor.getByTestId('voice-text').textContent()).toBe(SAID);
     await editor.getByRole('textbox').fill('上门拜访');
 
