@@ -427,6 +427,30 @@ describe('voice notes', () => {
     expect(AppNavigator.top?.name).not.toBe('VisitNewWritePage');
   });
 
+  it("a stop with nothing running uploads nothing, not even the last note's file again", async () => {
+    await show();
+    await startNote('第一');
+    await run(() => s.onRecordTap(), 150);
+    expect(sentTo('upload_file')).toHaveLength(1);
+    s.waitingSave = true;
+    const ended = vi.spyOn(s, 'uploadEnded');
+    await run(() => s.voice._stopVoice(), 150);
+    expect(sentTo('upload_file')).toHaveLength(1);
+    expect(ended).toHaveBeenCalled();
+  });
+
+  it('the page taken away without its leave steps (a reset) stops everything, uploads nothing', async () => {
+    await show();
+    await startNote('丢掉');
+    await run(() => void AppNavigator.pushAndRemoveAll(() => <div />, { name: 'login' }));
+    await act(async () => void vi.advanceTimersByTime(3000));
+    await run(() => {}, 150);
+    expect(d.native.callsTo('jumpToAndroidCloseAudio')).toHaveLength(1);
+    expect(d.recorders[0].recording).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(sentTo('upload_file')).toHaveLength(0);
+  });
+
   it('the system back while recording asks the same question', async () => {
     await show();
     await startNote('x');
