@@ -136,6 +136,11 @@ export const ROUTE_TABLE: RouteTable = {
   VisitVideoRecordPage: {
     load: () => import('./modules/visit/visit_video_record_page').then((m) => m.VisitVideoRecordPage),
   },
+  PushAiInputPage: {
+    load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
+    kind: 'sheet',
+    floating: true,
+  },
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
   },

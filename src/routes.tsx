@@ -163,13 +163,13 @@ export interface VisitVideoRecordPageArgs {
   callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
 }
 
-export interface GaodeMapShowPageArgs {
-  city: string;
-  /** Searched in the city when both coordinates are 0. */
-  address: string;
-  lat: number;
-  lon: number;
+export interface PushAiInputPageArgs {
+  /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
+  callback: (vin: string, names: string[]) => void;
 }
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
 /** The arguments of each page, by name. */
 export interface PageArgs {
@@ -214,6 +214,7 @@ export interface PageArgs {
   CityPickerPage: CityPickerPageArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
   VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
@@ -224,6 +225,7 @@ export interface PageResults {
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
+  AccountDrawBillPage: boolean;
 }
 
 export type PageName = keyof PageArgs;
