@@ -136,6 +136,24 @@ export const ROUTE_TABLE: RouteTable = {
   VisitVideoRecordPage: {
     load: () => import('./modules/visit/visit_video_record_page').then((m) => m.VisitVideoRecordPage),
   },
+  AccountAddPersonDialog: {
+    load: () =>
+      import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+  },
+  PurchaseTakePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(
+        (m) => m.PurchaseTakePhotoPage,
+      ),
+  },
+  PurchaseThreePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_three_photo_page').then(
+        (m) => m.PurchaseThreePhotoPage,
+      ),
+  },
   PushAiInputPage: {
     load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
     kind: 'sheet',

@@ -163,6 +163,28 @@ export interface VisitVideoRecordPageArgs {
   callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
 }
 
+export interface AccountAddPersonDialogArgs {
+  repairShopId: string;
+  /** The account's name, sent as the member's company name. */
+  companyName: string;
+  /** Called with the flag of each save attempt. */
+  onResult: (ok: boolean) => void;
+}
+
+export interface PurchaseTakePhotoPageArgs {
+  /** The uploaded photos' addresses (one or more); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PurchaseThreePhotoPageArgs {
+  /** The three views held now; empty text for a view without a photo. */
+  main: string;
+  secondary: string;
+  left: string;
+  /** The addresses in upload order (at most 3); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
 export interface PushAiInputPageArgs {
   /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
   callback: (vin: string, names: string[]) => void;
@@ -214,6 +236,9 @@ export interface PageArgs {
   CityPickerPage: CityPickerPageArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
   VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
+  PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
+  PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
 }
