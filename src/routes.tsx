@@ -171,6 +171,11 @@ export interface AccountAddPersonDialogArgs {
   onResult: (ok: boolean) => void;
 }
 
+export interface MineOrderPageArgs {
+  /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
+  tab: number;
+}
+
 export interface PurchaseTakePhotoPageArgs {
   /** The uploaded photos' addresses (one or more); called once, then the page closes. */
   callback: (imgs: string[]) => void;
@@ -237,6 +242,10 @@ export interface PageArgs {
   VisitNewWritePage: VisitNewWritePageArgs;
   VisitVideoRecordPage: VisitVideoRecordPageArgs;
   AccountAddPersonDialog: AccountAddPersonDialogArgs;
+  MineOrderPage: MineOrderPageArgs;
+  CommomdityListPage: NoArgs;
+  PersonManagerPage: NoArgs;
+  CollectionListPage: NoArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
