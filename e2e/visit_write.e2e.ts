@@ -91,7 +91,9 @@ describe('writing a follow-up against the stand-in', () => {
       SAID,
     );
     await page.getByTestId('record').click();
-    await expect.poll(() => editor.getByTestId('recording-clock').textContent(), { timeout: 5000 }).toBe('0:00:02');
+    await expect
+      .poll(() => editor.getByTestId('recording-clock').textContent(), { timeout: 5000 })
+      .toBe('0:00:02');
     await expect
       .poll(() =>
         page.locator('img[src="assets/images/yuyin.gif"]').evaluate((i: HTMLImageElement) => i.naturalWidth),
@@ -109,8 +111,22 @@ describe('writing a follow-up against the stand-in', () => {
       /^客户地址更新提示\(2\.0\d*km\)$/,
     );
     expect(await sent(DETAIL, 'PUT')).toHaveLength(0);
+    // The detail page reloads under an overlay at once, which may take the toast away soon: every
+    // toast shown is recorded.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('[data-testid="text-toast"]'))
+          if (!seen.includes(t.textContent ?? '')) seen.push(t.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await question.getByText('确定').click();
-    await page.getByText('跟进成功').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts), {
+        timeout: 10_000,
+      })
+      .toContain('跟进成功');
     await editor.waitFor({ state: 'detached' });
 
     const [put] = await sent(DETAIL, 'PUT');
