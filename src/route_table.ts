@@ -150,6 +150,14 @@ export const ROUTE_TABLE: RouteTable = {
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
   },
+  PartDetailsPage: {
+    load: () => import('./modules/scan/part_details/part_details_page').then((m) => m.PartDetailsPage),
+  },
+  PosiGoodsnInfoPage: {
+    load: () => import('./modules/scan/posi_goodsn_info_page').then((m) => m.PosiGoodsnInfoPage),
+  },
+  LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
+  WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
 };
 
 /** Hands the table to the registry. */

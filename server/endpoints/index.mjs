@@ -7,6 +7,7 @@ import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
+import { goodsRoutes } from './goods.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -23,6 +24,7 @@ export const routes = mergeTables([
   visitRoutes,
   examineRoutes,
   inquiryRoutes,
+  goodsRoutes,
 ]);
 
 /**
