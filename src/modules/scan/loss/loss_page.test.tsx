@@ -99,7 +99,7 @@ describe('quantity', () => {
     for (const step of steps) {
       if (step[0] === 'plus') s.plus();
       else if (step[0] === 'minus') s.minus();
-      else s.onNumChanged(step[1]);
+      else s.onNumChanged(step[1] ?? '');
     }
     expect([s.num, s.numText]).toEqual([num, field]);
     expect(toasts()).toEqual(shown);

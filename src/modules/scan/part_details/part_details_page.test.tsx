@@ -174,7 +174,7 @@ describe('actions', () => {
     ]);
     expect(opened[0].args).toEqual({ tab: 2, page: 0 });
     expect(opened[1].args).toMatchObject({ info: s.info, maxCount: 3, unit: '个' });
-    const restock = opened[2].args as { part: Record<string, unknown>; isInbound: boolean };
+    const restock = opened[2].args as { part: { toJson(): Record<string, unknown> }; isInbound: boolean };
     expect(restock.isInbound).toBe(true);
     expect(restock.part.toJson()).toMatchObject({
       order_id: 'RK1',
