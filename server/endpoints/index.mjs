@@ -2,6 +2,7 @@ import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
+import { shelfRoutes } from './shelves.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
@@ -19,6 +20,7 @@ export const routes = mergeTables([
   commonRoutes,
   staffRoutes,
   purchaseRoutes,
+  shelfRoutes,
   customerRoutes,
   amapRoutes,
   visitRoutes,
