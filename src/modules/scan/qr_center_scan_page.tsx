@@ -6,7 +6,7 @@ import { State } from '../../components/base/state';
 import { S } from '../../generated/l10n';
 import { vibrateOnce } from '../../platform/haptics';
 import { QrScannerView, type QrScanSession, type ScannedCode } from '../../platform/qr_scanner';
-import { openPage } from '../../routes';
+import { openPage, preloadPages } from '../../routes';
 import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
@@ -28,6 +28,11 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
   controller: QrScanSession | null = null;
   /** While false, goods, shelf and "B" codes are not acted on. */
   canScan = true;
+
+  override initState(): void {
+    // A goods code then opens its details without waiting for their code.
+    preloadPages('PartDetailsPage');
+  }
 
   /** The scanner view is running: keep its session and take its codes. */
   _onQRViewCreated(controller: QrScanSession): void {

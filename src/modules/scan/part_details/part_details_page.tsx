@@ -1,6 +1,6 @@
 // The details of one goods unit, reached from its goods code: pictures, state, location and
 // history, the related order, and the one action the unit's state allows.
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { getGoodsInfo } from '../../../api/goods_api';
 import { definePage } from '../../../components/base/page';
 import { State } from '../../../components/base/state';
@@ -356,7 +356,9 @@ export const PartDetailsPage = definePage(
   function View({ state }) {
     const { info } = state;
     const rows = state.historyRows();
-    if (state.loaded) performance.mark(DETAILS_DRAWN_MARK);
+    useEffect(() => {
+      if (state.loaded) performance.mark(DETAILS_DRAWN_MARK);
+    }, [state.loaded]);
     const tag: CSSProperties = {
       padding: `${dw(2)} ${dw(8)}`,
       borderRadius: dw(4),
