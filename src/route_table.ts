@@ -130,6 +130,22 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  CollectionListPage: {
+    load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
+  },
+  CollectionDetailsPage: {
+    load: () =>
+      import('./modules/mine/collection/collection_details_page').then((m) => m.CollectionDetailsPage),
+  },
+  ShareCopyPage: {
+    load: () => import('./modules/mine/collection/share_copy_page').then((m) => m.ShareCopyPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  PersonManagerPage: {
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
+  },
 };
 
 /** Hands the table to the registry. */

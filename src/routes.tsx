@@ -149,6 +149,20 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface CollectionDetailsPageArgs {
+  statementId: string;
+}
+
+export interface ShareCopyPageArgs {
+  /**
+   * Called with 1 on each forward, before the text is shared; what it returns settles when the
+   * work it started (the follow-up request) is done.
+   */
+  forwardAction: (n: number) => Promise<unknown> | void;
+  /** The collection text; may be empty. */
+  text: string;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -190,6 +204,10 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  CollectionListPage: NoArgs;
+  CollectionDetailsPage: CollectionDetailsPageArgs;
+  ShareCopyPage: ShareCopyPageArgs;
+  PersonManagerPage: NoArgs;
 }
 
 /** What an entry closes with, where it answers something. */

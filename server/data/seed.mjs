@@ -59,6 +59,7 @@ const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
  * @property {Map<string, Record<string, unknown>[]>} createdCustomers accounts opened through the app, per company, newest first
  * @property {Map<string, Record<string, unknown>>} customerEdits saved changes of accounts, by repair_shop_id
  * @property {Map<string, string>} uploadNames stored upload name -> the file name the client gave
+ * @property {Map<string, import('./statements.mjs').Statement[]>} statements payment statements per company, made on first use
  * @property {Map<string, Record<string, unknown>[]>} createdVisits follow-ups written through the app, per company, newest first
  */
 
@@ -160,6 +161,7 @@ export function createStore() {
     customerEdits: new Map(),
     uploadNames: new Map(),
     createdVisits: new Map(),
+    statements: new Map(),
   };
 }
 

@@ -5,6 +5,7 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { statementRoutes } from './statement.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -19,6 +20,7 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  statementRoutes,
 ]);
 
 /**
