@@ -115,9 +115,7 @@ export class _PersonManagerPageState extends State<PersonManagerPageArgs> {
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const src = failed === url ? Rs.path('默认头像') : url;
-  return (
-    <img className="pmp-avatar" src={src} alt="" draggable={false} onError={() => setFailed(url)} />
-  );
+  return <img className="pmp-avatar" src={src} alt="" draggable={false} onError={() => setFailed(url)} />;
 }
 
 export function PersonManagerBar({
@@ -160,7 +158,9 @@ function PersonManagerView({ state: s }: { state: _PersonManagerPageState }) {
             <div className="pmp-list">
               <HandleDataWrap
                 itemCount={rows.length}
-                itemBuilder={(i) => <PersonManagerBar member={rows[i]} onTap={() => s.onTapMember(rows[i])} />}
+                itemBuilder={(i) => (
+                  <PersonManagerBar member={rows[i]} onTap={() => s.onTapMember(rows[i])} />
+                )}
                 color="transparent"
                 onRefresh={() => s._onRefresh()}
                 onLoading={() => s._onLoad()}
