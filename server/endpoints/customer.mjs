@@ -38,7 +38,7 @@ export function peopleOf(store, merchantId) {
  * @param {string} merchantId
  * @param {string} rootUrl
  */
-function allCustomers(store, merchantId, rootUrl) {
+export function allCustomers(store, merchantId, rootUrl) {
   const rows = [
     ...(store.createdCustomers.get(merchantId) ?? []),
     ...customersOf(merchantId, rootUrl, peopleOf(store, merchantId)),

@@ -1,5 +1,6 @@
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { orderRoutes } from './order.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
@@ -21,6 +22,7 @@ export const routes = mergeTables([
   amapRoutes,
   visitRoutes,
   statementRoutes,
+  orderRoutes,
 ]);
 
 /**
