@@ -1,19 +1,18 @@
 // A payment statement of the list, the collection text the server composes for it, and the
 // status chip both the list and the details draw.
-import { kindInt, kindText, textForm } from '../../../../utils/kind_readers';
-import type { JsonMap } from '../../../../utils/json_record';
-
-function member(m: JsonMap, key: string): unknown {
-  return Object.hasOwn(m, key) ? m[key] : undefined;
-}
+import { kindInt, kindText } from '../../../../utils/kind_readers';
+import { readValueText, type JsonMap } from '../../../../utils/json_record';
 
 /**
- * Any value as text: text unchanged, integers as digits, reals in their shortest form with a point
- * (1200.50 -> "1200.5", 120 written 120.0 -> "120.0"); "" when the key is missing or null.
+ * Any value as the text amounts are shown with (1200.50 -> "1200.5", 120.0 stays "120.0", the text
+ * "1200.50" stays); "" when the key is missing or null, or holds a number too large to read.
  */
 export function anyText(m: JsonMap, key: string): string {
-  const v = member(m, key);
-  return v === undefined || v === null ? '' : textForm(v);
+  try {
+    return readValueText(m, key);
+  } catch {
+    return '';
+  }
 }
 
 /** Text, or "" for anything else: one odd member does not cost the whole statement. */
