@@ -8,6 +8,7 @@ import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import { eventBusCancel, StatementCancelEvent } from './collection_list';
 import { _CollectionListPageState } from './collection_list_page';
+import { _ShareCopyPageState } from './share_copy_page';
 
 const LIST = 'v1/api/vosk/statement/pay/list';
 const TEXT = 'v1/api/vosk/statement/text';
@@ -194,6 +195,20 @@ describe('forwarding from the share sheet', () => {
     await tap(screen.getByText('转发微信'));
     expect([to(FOLLOW).length, shares().length]).toEqual([2, 2]);
     expect(names().at(-1)).toBe('ShareCopyPage');
+  });
+
+  it('calls the forward action with 1 before it shares, and shares without waiting for it', async () => {
+    const order: string[] = [];
+    const s = new _ShareCopyPageState({
+      text: SMS,
+      forwardAction: (n) => {
+        order.push(`action ${n} (${shares().length} shared)`);
+        return new Promise(() => {});
+      },
+    });
+    s.forward();
+    await settle();
+    expect([order, shares()]).toEqual([['action 1 (0 shared)'], [SMS]]);
   });
 
   it('a forward while the last follow-up is on its way does nothing', async () => {
