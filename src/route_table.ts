@@ -146,6 +146,26 @@ export const ROUTE_TABLE: RouteTable = {
     load: () =>
       import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
+  PurchaseTakePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(
+        (m) => m.PurchaseTakePhotoPage,
+      ),
+  },
+  PurchaseThreePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_three_photo_page').then(
+        (m) => m.PurchaseThreePhotoPage,
+      ),
+  },
+  PushAiInputPage: {
+    load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  GaodeMapShowPage: {
+    load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
 };
 
 /** Hands the table to the registry. */

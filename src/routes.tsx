@@ -163,6 +163,28 @@ export interface ShareCopyPageArgs {
   text: string;
 }
 
+export interface PurchaseTakePhotoPageArgs {
+  /** The uploaded photos' addresses (one or more); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PurchaseThreePhotoPageArgs {
+  /** The three views held now; empty text for a view without a photo. */
+  main: string;
+  secondary: string;
+  left: string;
+  /** The addresses in upload order (at most 3); called once, then the page closes. */
+  callback: (imgs: string[]) => void;
+}
+
+export interface PushAiInputPageArgs {
+  /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
+  callback: (vin: string, names: string[]) => void;
+}
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -208,6 +230,10 @@ export interface PageArgs {
   CollectionDetailsPage: CollectionDetailsPageArgs;
   ShareCopyPage: ShareCopyPageArgs;
   PersonManagerPage: NoArgs;
+  PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
+  PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
+  PushAiInputPage: PushAiInputPageArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -216,6 +242,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  AccountDrawBillPage: boolean;
 }
 
 export type PageName = keyof PageArgs;

@@ -64,6 +64,8 @@ const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
  * @property {Map<string, Record<string, unknown>[]>} createdOrders orders sent by the create-order page, per company, newest first
  * @property {Map<string, {tag_id: string, name: string}[]>} addedTags customer tags added through the app, per company
  * @property {Map<string, Record<string, unknown>[]>} addedClients staff added to a customer, by repair_shop_id, newest first
+ * @property {Map<string, Record<string, unknown>[]>} inquiries orders created through the app, by the customer's repair_shop_id, newest first
+ * @property {number} inquirySerial the last order number given
  */
 
 /** @returns {Merchant[]} */
@@ -168,6 +170,8 @@ export function createStore() {
     createdOrders: new Map(),
     addedTags: new Map(),
     addedClients: new Map(),
+    inquiries: new Map(),
+    inquirySerial: 0,
   };
 }
 

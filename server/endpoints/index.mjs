@@ -1,12 +1,14 @@
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { orderRoutes } from './order.mjs';
+import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
+import { inquiryRoutes } from './inquiry.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -23,6 +25,8 @@ export const routes = mergeTables([
   visitRoutes,
   statementRoutes,
   orderRoutes,
+  examineRoutes,
+  inquiryRoutes,
 ]);
 
 /**

@@ -9,6 +9,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { StandInNativeChannel, setNativeChannel } from '../platform/native_channel';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
+import { FakeCameraCapture, setCameraCapture } from '../platform/camera_capture';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { MemoryClipboard, setSystemClipboard } from '../platform/clipboard';
@@ -17,6 +18,7 @@ import { FakeLocationService, setLocationService } from '../platform/location';
 import { FakeMapView, fakeMaps, setMapViewImpl } from '../platform/map_view';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audio_player';
 import { RecordingAudioSession, setAudioSession } from '../platform/audio_session';
+import { FakeAudioRecorder, setAudioRecorderFactory } from '../platform/audio_recorder';
 import { ScriptedVideoThumbnails, setVideoThumbnails } from '../platform/video_thumbnail';
 import { setTextWidthMeasure } from '../platform/text_measure';
 import { AppNavigator } from '../utils/navigator';
@@ -34,6 +36,8 @@ export interface Doubles {
   native: StandInNativeChannel;
   permissions: FakePermissions;
   camera: FakeCameraPicker;
+  /** The in-app camera (preview, stills, zoom). */
+  cameraCapture: FakeCameraCapture;
   files: MemoryFiles;
   appExit: FakeAppExit;
   clipboard: MemoryClipboard;
@@ -42,6 +46,8 @@ export interface Doubles {
   /** Every audio player made, in order. */
   players: FakeAudioPlayer[];
   audioSession: RecordingAudioSession;
+  /** Every audio recorder made, in order. */
+  recorders: FakeAudioRecorder[];
   thumbnails: ScriptedVideoThumbnails;
 }
 
@@ -57,6 +63,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     native: new StandInNativeChannel(),
     permissions: new FakePermissions(),
     camera: new FakeCameraPicker(),
+    cameraCapture: new FakeCameraCapture(),
     files: new MemoryFiles(),
     appExit: new FakeAppExit(),
     clipboard: new MemoryClipboard(),
@@ -64,6 +71,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     location: new FakeLocationService(),
     players: [],
     audioSession: new RecordingAudioSession(),
+    recorders: [],
     thumbnails: new ScriptedVideoThumbnails(),
   };
   setPreferenceStore(d.prefs);
@@ -77,6 +85,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setNativeChannel(d.native);
   setPermissions(d.permissions);
   setCameraPicker(d.camera);
+  setCameraCapture(d.cameraCapture);
   setAppFiles(d.files);
   setAppExit(d.appExit);
   setSystemClipboard(d.clipboard);
@@ -89,6 +98,11 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     return p;
   });
   setAudioSession(d.audioSession);
+  setAudioRecorderFactory(() => {
+    const r = new FakeAudioRecorder();
+    d.recorders.push(r);
+    return r;
+  });
   setVideoThumbnails(d.thumbnails);
   // Every character one font size wide.
   setTextWidthMeasure((text, fontSize) => Array.from(text).length * fontSize);
