@@ -146,6 +146,13 @@ export const ROUTE_TABLE: RouteTable = {
     load: () =>
       import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
+  MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_placeholder').then((m) => m.VisitNewWritePage),
+  },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
+  },
   PurchaseTakePhotoPage: {
     load: () =>
       import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(

@@ -163,6 +163,16 @@ export interface ShareCopyPageArgs {
   text: string;
 }
 
+export interface MineOrderPageArgs {
+  /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
+  tab: number;
+}
+
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
 export interface PurchaseTakePhotoPageArgs {
   /** The uploaded photos' addresses (one or more); called once, then the page closes. */
   callback: (imgs: string[]) => void;
@@ -230,6 +240,9 @@ export interface PageArgs {
   CollectionDetailsPage: CollectionDetailsPageArgs;
   ShareCopyPage: ShareCopyPageArgs;
   PersonManagerPage: NoArgs;
+  MineOrderPage: MineOrderPageArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
+  CommomdityListPage: NoArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
@@ -242,6 +255,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
 }
 
