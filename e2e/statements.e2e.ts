@@ -22,13 +22,12 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await page.locator('[data-page="AccountListPage"]').waitFor();
 }
 
-/** Opens one of the personal page's pages. */
+/** Opens one of the sales personal page's menu rows from the shell's My item. */
 async function openFromMine(page: Page, name: 'CollectionListPage' | 'PersonManagerPage'): Promise<void> {
-  type OpenerWindow = { __openMinePage?: (n: string) => Promise<unknown> };
-  await expect
-    .poll(() => page.evaluate(() => typeof (window as OpenerWindow).__openMinePage))
-    .toBe('function');
-  await page.evaluate((n) => void (window as OpenerWindow).__openMinePage!(n), name);
+  await page.locator('.shell-bar .bar-item').last().click();
+  const mine = page.locator('.shell-page[data-current] [data-page="MinePage"]');
+  await mine.waitFor();
+  await mine.locator(`[data-opens="${name}"]`).click();
   await page.locator(`[data-page="${name}"]`).waitFor();
   await atRest(page);
 }
