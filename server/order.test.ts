@@ -16,11 +16,13 @@ beforeEach(() => standIn.reset());
 
 interface Order {
   inquiry_id: string;
+  part_sku: number;
+  car_info: { vin: string };
   inquiry_status: number;
   inquiry_status_desc: string;
   logistics: unknown[];
   pay_info?: { order_amount: unknown; pay_amount: unknown };
-  inquiry_user: { repair_shop_id: string };
+  inquiry_user: { repair_shop_id: string; name?: string };
 }
 
 async function list(token: string, query: Record<string, string>) {
@@ -70,6 +72,33 @@ describe('order list by shop', () => {
   ])('filters by %s', async (_, query, total) => {
     const token = await signInAt(standIn.releaseUrl, SALT, '13800000001');
     expect((await list(token, { page: '1', ...query })).reply.data.total).toBe(total);
+  });
+
+  it("lists an order the create-order page sent first, readable as the list's rows", async () => {
+    const token = await signInAt(standIn.releaseUrl, SALT, '13800000001');
+    const r = await fetch(`${standIn.releaseUrl}v1/api/vosk/vok_inquiry/detail`, {
+      method: 'POST',
+      headers: { platform: 'crm', 'content-type': 'application/json' },
+      body: JSON.stringify({
+        car_info: { vin: 'LSVAM4187C2184847', brandCode: 'vwag', market_name: '', brand_logo: '', mcid: '' },
+        part_list: [{ part_name: '前刹车片', quality_price: [], oe: '' }],
+        inquiry_user: { repair_shop_id: 'RS10028', name: '某店', status: 1, lat: '31.0' },
+        platform_user: { uid: '10001', merchant_id: 'M1001', username: '张伟', company: '' },
+        source: 'app',
+        token,
+        hash: '',
+      }),
+    });
+    expect(((await r.json()) as { code: number }).code).toBe(1);
+    const { reply } = await list(token, { page: '1', repair_shop_id: 'RS10028' });
+    expect(reply.data.total).toBe(1);
+    expect(reply.data.vok_inquiry_list[0]).toMatchObject({
+      inquiry_status: 1,
+      inquiry_status_desc: '接车确认',
+      part_sku: 1,
+      car_info: { vin: 'LSVAM4187C2184847' },
+      inquiry_user: { repair_shop_id: 'RS10028', name: '某店' },
+    });
   });
 
   it('refuses a bad page or date', async () => {

@@ -149,18 +149,12 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
-export interface CollectionDetailsPageArgs {
-  statementId: string;
-}
-
-export interface ShareCopyPageArgs {
-  /**
-   * Called with 1 on each forward, before the text is shared; what it returns settles when the
-   * work it started (the follow-up request) is done.
-   */
-  forwardAction: (n: number) => Promise<unknown> | void;
-  /** The collection text; may be empty. */
-  text: string;
+export interface AccountAddPersonDialogArgs {
+  repairShopId: string;
+  /** The account's name, sent as the member's company name. */
+  companyName: string;
+  /** Called with the flag of each save attempt. */
+  onResult: (ok: boolean) => void;
 }
 
 export interface MineOrderPageArgs {
@@ -194,6 +188,20 @@ export interface PushAiInputPageArgs {
 
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
+
+export interface CollectionDetailsPageArgs {
+  statementId: string;
+}
+
+export interface ShareCopyPageArgs {
+  /**
+   * Called with 1 on each forward, before the text is shared; what it returns settles when the
+   * work it started (the follow-up request) is done.
+   */
+  forwardAction: (n: number) => Promise<unknown> | void;
+  /** The collection text; may be empty. */
+  text: string;
+}
 
 /** The arguments of each page, by name. */
 export interface PageArgs {
@@ -236,13 +244,14 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
+  MineOrderPage: MineOrderPageArgs;
+  CommomdityListPage: NoArgs;
+  PersonManagerPage: NoArgs;
   CollectionListPage: NoArgs;
   CollectionDetailsPage: CollectionDetailsPageArgs;
   ShareCopyPage: ShareCopyPageArgs;
-  PersonManagerPage: NoArgs;
-  MineOrderPage: MineOrderPageArgs;
-  VisitNewWritePage: VisitNewWritePageArgs;
-  CommomdityListPage: NoArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;

@@ -1,8 +1,10 @@
+import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
+import { shelfRoutes } from './shelves.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
@@ -20,11 +22,13 @@ export const routes = mergeTables([
   commonRoutes,
   staffRoutes,
   purchaseRoutes,
+  shelfRoutes,
   customerRoutes,
   amapRoutes,
   visitRoutes,
   statementRoutes,
   orderRoutes,
+  accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
 ]);

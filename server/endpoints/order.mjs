@@ -5,6 +5,76 @@ import { fail, ok } from './reply.mjs';
 const PAGE_SIZE_LIMIT = 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
+/** The status texts the server words the codes with. */
+const STATUS_TEXT = Object.freeze({
+  0: '已删除',
+  1: '接车确认',
+  3: '待译码',
+  4: '已取消',
+  5: '已报价-待确认',
+  6: '待发货',
+  7: '待认领',
+  8: '待收货',
+  9: '已完成',
+  10: '售后中',
+  11: '待报价',
+});
+
+/**
+ * The text members of `map` among `keys` (what the app sends may hold other kinds).
+ * @param {unknown} map
+ * @param {string[]} keys
+ * @returns {Record<string, string>}
+ */
+function texts(map, keys) {
+  const m = /** @type {Record<string, unknown>} */ (typeof map === 'object' && map !== null ? map : {});
+  return Object.fromEntries(keys.filter((k) => typeof m[k] === 'string').map((k) => [k, String(m[k])]));
+}
+
+const PEOPLE_KEYS = [
+  'uid',
+  'merchant_id',
+  'username',
+  'contact_user',
+  'company',
+  'phone',
+  'province',
+  'city',
+];
+
+/**
+ * An order the create-order page sent, as the list writes its rows.
+ * @param {Record<string, unknown>} o
+ */
+function listRow(o) {
+  const status = typeof o.inquiry_status === 'number' ? o.inquiry_status : 1;
+  const customer = texts(o.inquiry_user, [...PEOPLE_KEYS, 'name', 'address', 'repair_shop_id']);
+  return {
+    inquiry_id: o.inquiry_id,
+    create_time: o.create_time,
+    inquiry_status: status,
+    inquiry_status_desc: STATUS_TEXT[/** @type {keyof typeof STATUS_TEXT} */ (status)] ?? '',
+    merchant_id: o.merchant_id,
+    merchant_name: '',
+    user_id: texts(o.platform_user, ['uid']).uid ?? '',
+    total_money: '0',
+    car_info: texts(o.car_info, ['vin', 'mcid', 'brandCode', 'brand_logo', 'market_name']),
+    part_sku: Array.isArray(o.part_list) ? o.part_list.length : 0,
+    inquiry_user: { ...customer, repair_shop_id: o.repair_shop_id },
+    platform_user: texts(o.platform_user, PEOPLE_KEYS),
+    inquiry_info: { username: customer.contact_user ?? '', phone: customer.phone ?? '' },
+    create_source: 'app',
+    remark_text: '',
+    remark_tags: [],
+    if_top: false,
+    source: 'app',
+    is_batch: false,
+    inquiry_oe_stock_list: [],
+    source_desc: 'APP',
+    logistics: [],
+  };
+}
+
 /**
  * Every order of the company, newest first: those the create-order page sent, then the seeded ones.
  * @param {import('../data/seed.mjs').Store} store
@@ -12,20 +82,12 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/;
  * @param {string} rootUrl
  */
 export function allOrders(store, merchantId, rootUrl) {
-  return [
-    ...(store.createdOrders.get(merchantId) ?? []),
-    ...ordersOf(allCustomers(store, merchantId, rootUrl)),
-  ];
-}
-
-/**
- * Keeps an order the create-order page sent, so that the lists show it.
- * @param {import('../data/seed.mjs').Store} store
- * @param {string} merchantId
- * @param {Record<string, unknown>} row
- */
-export function keepCreatedOrder(store, merchantId, row) {
-  store.createdOrders.set(merchantId, [row, ...(store.createdOrders.get(merchantId) ?? [])]);
+  const created = [...store.inquiries.values()]
+    .flat()
+    .filter((o) => o.merchant_id === merchantId)
+    .sort((a, b) => String(b.inquiry_id).localeCompare(String(a.inquiry_id)))
+    .map(listRow);
+  return [...created, ...ordersOf(allCustomers(store, merchantId, rootUrl))];
 }
 
 /** @param {unknown} v */
