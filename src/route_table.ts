@@ -130,6 +130,32 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  AccountAddPersonDialog: {
+    load: () =>
+      import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+  },
+  MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
+  },
+  PersonManagerPage: {
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
+  },
+  CollectionListPage: {
+    load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
+  },
+  CollectionDetailsPage: {
+    load: () =>
+      import('./modules/mine/collection/collection_details_page').then((m) => m.CollectionDetailsPage),
+  },
+  ShareCopyPage: {
+    load: () => import('./modules/mine/collection/share_copy_page').then((m) => m.ShareCopyPage),
+    kind: 'sheet',
+    floating: true,
+  },
   PurchaseTakePhotoPage: {
     load: () =>
       import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(
@@ -158,6 +184,9 @@ export const ROUTE_TABLE: RouteTable = {
   },
   LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
   WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -150,6 +150,24 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface AccountAddPersonDialogArgs {
+  repairShopId: string;
+  /** The account's name, sent as the member's company name. */
+  companyName: string;
+  /** Called with the flag of each save attempt. */
+  onResult: (ok: boolean) => void;
+}
+
+export interface MineOrderPageArgs {
+  /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
+  tab: number;
+}
+
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
 export interface PurchaseTakePhotoPageArgs {
   /** The uploaded photos' addresses (one or more); called once, then the page closes. */
   callback: (imgs: string[]) => void;
@@ -198,6 +216,20 @@ export interface WaterMarkPageArgs {
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
+export interface CollectionDetailsPageArgs {
+  statementId: string;
+}
+
+export interface ShareCopyPageArgs {
+  /**
+   * Called with 1 on each forward, before the text is shared; what it returns settles when the
+   * work it started (the follow-up request) is done.
+   */
+  forwardAction: (n: number) => Promise<unknown> | void;
+  /** The collection text; may be empty. */
+  text: string;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -239,6 +271,14 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
+  MineOrderPage: MineOrderPageArgs;
+  CommomdityListPage: NoArgs;
+  PersonManagerPage: NoArgs;
+  CollectionListPage: NoArgs;
+  CollectionDetailsPage: CollectionDetailsPageArgs;
+  ShareCopyPage: ShareCopyPageArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
@@ -255,6 +295,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
   /** The saved picture's path. */
   WaterMarkPage: string;

@@ -1,5 +1,7 @@
+import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { shelfRoutes } from './shelves.mjs';
@@ -7,6 +9,7 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { goodsRoutes } from './goods.mjs';
 
@@ -24,6 +27,9 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  statementRoutes,
+  orderRoutes,
+  accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
   goodsRoutes,
