@@ -9,7 +9,9 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
+import { goodsRoutes } from './goods.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -25,10 +27,12 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  statementRoutes,
   orderRoutes,
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
+  goodsRoutes,
 ]);
 
 /**
