@@ -1,5 +1,6 @@
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { deliveryRoutes } from './delivery.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
@@ -19,6 +20,7 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  deliveryRoutes,
 ]);
 
 /**

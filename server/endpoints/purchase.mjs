@@ -17,6 +17,7 @@ import {
   sendUrgent,
   suppliersOfType,
 } from '../data/receipts.mjs';
+import { shippedOrders } from '../data/deliveries.mjs';
 import { drawPng } from '../lib/png.mjs';
 import { fail, ok, textField } from './reply.mjs';
 
@@ -89,7 +90,15 @@ export const purchaseRoutes = {
     GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, storageOrders(rootUrl)) },
   },
   'v1/api/vosk/stock/out/list': {
-    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, deliveryOrders(rootUrl)) },
+    GET: {
+      session: true,
+      // orders shipped in full leave the list
+      handle: ({ fields, rootUrl, store }) =>
+        paged(
+          fields,
+          deliveryOrders(rootUrl).filter((o) => !shippedOrders(store).has(o.inquiry_id)),
+        ),
+    },
   },
   'v1/api/stock_stash/examine/goods/list': {
     GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, codingOrders(rootUrl)) },
@@ -161,6 +170,7 @@ function countsAfterReceipts(store, counts) {
     ...counts,
     waiting_receipt_num: counts.waiting_receipt_num - moved.left,
     waiting_incheck_num: counts.waiting_incheck_num + moved.coding,
+    waiting_deliver_num: counts.waiting_deliver_num - shippedOrders(store).size,
   };
 }
 
