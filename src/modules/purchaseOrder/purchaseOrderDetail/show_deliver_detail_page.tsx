@@ -105,9 +105,9 @@ export class _ShowDeliverDetailPageState extends State<ShowDeliverDetailPageArgs
     this.setState();
   }
 
-  /** "¥" directly before an amount in Chinese only. */
+  /** "¥" directly before an amount in Chinese only; no amount shows nothing. */
   money(text: string): string {
-    return this.lanIndex === 0 ? `¥${text}` : text;
+    return this.lanIndex === 0 && text !== '' ? `¥${text}` : text;
   }
 
   /** Print Parcel Code: confirm, ask for the box code, print the label. */
