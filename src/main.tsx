@@ -32,3 +32,4 @@ if (import.meta.env.MODE !== 'production') void import('./components/show_image_
 if (import.meta.env.MODE !== 'production') void import('./dev/paged_list_probe');
 if (import.meta.env.MODE !== 'production') void import('./dev/voice_note_probe');
 if (import.meta.env.MODE !== 'production') void import('./dev/account_edit_opener');
+if (import.meta.env.MODE !== 'production') void import('./dev/map_viewer_opener');

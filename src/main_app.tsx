@@ -20,7 +20,6 @@ import { pageElement } from './routes';
 import { checkVersion } from './main_services';
 import { push } from './platform/push';
 import { BuildSettings } from './appConfig/build_settings';
-import { AMapManage } from './modules/account/amap_manage';
 import { trackLoad } from './utils/code_loading';
 import { antdLocaleFor, LANGUAGE_CODES, loadLanguage, SUPPORTED_LOCALES, type Locale } from './utils/languages';
 import {
@@ -192,7 +191,10 @@ export class _MyAppState extends State<object> {
       const token = textOf(await getValueByKey(PrefKeys.key_user_token));
       if (agree === 'agree') {
         void this._initPlatformState().catch((e) => debugLog('push set-up failed', e));
-        AMapManage.startLocation().catch((e) => debugLog('location start failed', e));
+        // The location manager (and the HTTP and coordinate code under it) loads after the first drawing.
+        trackLoad(import('./modules/account/amap_manage'))
+          .then(({ AMapManage }) => AMapManage.startLocation())
+          .catch((e) => debugLog('location start failed', e));
       }
       if (token !== '') await requestLocationUpload();
     } catch (e) {

@@ -136,6 +136,14 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  PushAiInputPage: {
+    load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
+    kind: 'sheet',
+    floating: true,
+  },
+  GaodeMapShowPage: {
+    load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -155,6 +155,14 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface PushAiInputPageArgs {
+  /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
+  callback: (vin: string, names: string[]) => void;
+}
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -197,6 +205,8 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  PushAiInputPage: PushAiInputPageArgs;
+  GaodeMapShowPage: GaodeMapShowPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -205,6 +215,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  AccountDrawBillPage: boolean;
 }
 
 export type PageName = keyof PageArgs;

@@ -6,6 +6,7 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { inquiryRoutes } from './inquiry.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -21,6 +22,7 @@ export const routes = mergeTables([
   amapRoutes,
   visitRoutes,
   deliveryRoutes,
+  inquiryRoutes,
 ]);
 
 /**

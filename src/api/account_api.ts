@@ -277,3 +277,37 @@ export async function get_price_list(): Promise<PriceTypeBean[]> {
     return [];
   }
 }
+
+// ---- create order: VIN check, the order itself, AI analysis ----
+
+/** Checks a VIN; the envelope either way (its data "car_info" holds the vehicle, when found). */
+export function common_check_vin(vin: string): Promise<RepsResult> {
+  return NetClient.getInstance().post('/v1/api/common/check_vin', { vin });
+}
+
+export interface InquiryBody {
+  car_info: JsonMap;
+  part_list: JsonMap[];
+  inquiry_user: JsonMap;
+  platform_user: JsonMap;
+}
+
+/** Sends a new order; the server's message is toasted on failure. */
+export async function vok_inquiry_detail(body: InquiryBody): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn('/v1/api/vosk/vok_inquiry/detail', {
+    car_info: body.car_info,
+    part_list: body.part_list,
+    inquiry_user: body.inquiry_user,
+    platform_user: body.platform_user,
+    source: 'app',
+  });
+  removeAllToasts();
+  if (!rep.result) showToast(rep.msg);
+  return rep.result;
+}
+
+/** The server's analysis of a free text (VINs, OE codes, part names); the envelope either way. */
+export function get_analysis_content(content: string): Promise<RepsResult> {
+  return NetClient.getInstance().get('/v1/api/vosk/data/analysis/content', { param: { content } });
+}

@@ -159,3 +159,11 @@ export function appFiles(): AppFiles {
 export function setAppFiles(impl: AppFiles | null): void {
   current = impl;
 }
+
+/** Where the app's temporary files live, without a trailing "/"; recordings are named under it. */
+export async function temporaryDirectory(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return 'memory://temporary';
+  const { Filesystem, Directory } = await import('@capacitor/filesystem');
+  const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+  return uri.replace(/\/+$/, '');
+}

@@ -17,6 +17,7 @@ import { FakeLocationService, setLocationService } from '../platform/location';
 import { FakeMapView, fakeMaps, setMapViewImpl } from '../platform/map_view';
 import { FakeAudioPlayer, setAudioPlayerFactory } from '../platform/audio_player';
 import { RecordingAudioSession, setAudioSession } from '../platform/audio_session';
+import { FakeAudioRecorder, setAudioRecorderFactory } from '../platform/audio_recorder';
 import { ScriptedVideoThumbnails, setVideoThumbnails } from '../platform/video_thumbnail';
 import { setTextWidthMeasure } from '../platform/text_measure';
 import { AppNavigator } from '../utils/navigator';
@@ -42,6 +43,8 @@ export interface Doubles {
   /** Every audio player made, in order. */
   players: FakeAudioPlayer[];
   audioSession: RecordingAudioSession;
+  /** Every audio recorder made, in order. */
+  recorders: FakeAudioRecorder[];
   thumbnails: ScriptedVideoThumbnails;
 }
 
@@ -64,6 +67,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     location: new FakeLocationService(),
     players: [],
     audioSession: new RecordingAudioSession(),
+    recorders: [],
     thumbnails: new ScriptedVideoThumbnails(),
   };
   setPreferenceStore(d.prefs);
@@ -89,6 +93,11 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     return p;
   });
   setAudioSession(d.audioSession);
+  setAudioRecorderFactory(() => {
+    const r = new FakeAudioRecorder();
+    d.recorders.push(r);
+    return r;
+  });
   setVideoThumbnails(d.thumbnails);
   // Every character one font size wide.
   setTextWidthMeasure((text, fontSize) => Array.from(text).length * fontSize);

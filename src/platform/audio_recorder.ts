@@ -1,0 +1,166 @@
+// The microphone recorder of the voice notes: open, start on a file path, stop.
+// Android: @capgo/capacitor-audio-recorder (AAC in MP4; bit rate and sample rate are its options,
+// one channel is Android's default). It writes its own file in its cache directory, which is then
+// copied to the asked path. Browser and Android WebView: MediaRecorder on the microphone stream,
+// "audio/mp4" where the browser offers it, else WebM; the bytes land in the app's temporary files
+// (src/platform/files.ts). Tests: FakeAudioRecorder records every call.
+import { Capacitor } from '@capacitor/core';
+import { appFiles } from './files';
+
+export interface RecordOptions {
+  encoder: 'aacLc';
+  container: 'mp4';
+  numChannels: number;
+  bitRate: number;
+  sampleRate: number;
+}
+
+/** Voice notes: AAC in MP4, one channel, 8000 bit/s at 8000 Hz. */
+export const VOICE_RECORDING: RecordOptions = {
+  encoder: 'aacLc',
+  container: 'mp4',
+  numChannels: 1,
+  bitRate: 8000,
+  sampleRate: 8000,
+};
+
+export interface AudioRecorder {
+  /** Must complete before `start`. */
+  open(): Promise<void>;
+  /** Starts recording into `path`; rejects when the microphone cannot be opened. */
+  start(path: string, options: RecordOptions): Promise<void>;
+  /**
+   * Stops the recording; completes with the path it can be read (and uploaded) from, or null when
+   * no recording was running. Rejects when the file could not be written.
+   */
+  stop(): Promise<string | null>;
+}
+
+/** The last part of a path: the file's name. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+// ---- Android ----
+
+export class CapacitorAudioRecorder implements AudioRecorder {
+  private path: string | null = null;
+
+  async open(): Promise<void> {
+    await import('@capgo/capacitor-audio-recorder');
+  }
+
+  async start(path: string, options: RecordOptions): Promise<void> {
+    const { CapacitorAudioRecorder: plugin } = await import('@capgo/capacitor-audio-recorder');
+    await plugin.startRecording({ bitRate: options.bitRate, sampleRate: options.sampleRate });
+    this.path = path;
+  }
+
+  async stop(): Promise<string | null> {
+    const path = this.path;
+    if (path === null) return null;
+    this.path = null;
+    const { CapacitorAudioRecorder: plugin } = await import('@capgo/capacitor-audio-recorder');
+    const { uri } = await plugin.stopRecording();
+    if (!uri) throw new Error('the recorder wrote no file');
+    const { Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.copy({ from: uri, to: path });
+    return path;
+  }
+}
+
+// ---- Browser ----
+
+/** The container MediaRecorder is asked for: MP4 where offered, else WebM. */
+export function browserMimeType(isTypeSupported: (type: string) => boolean): string {
+  return isTypeSupported('audio/mp4') ? 'audio/mp4' : 'audio/webm';
+}
+
+export class BrowserAudioRecorder implements AudioRecorder {
+  private running: { recorder: MediaRecorder; stream: MediaStream; path: string; chunks: Blob[] } | null =
+    null;
+
+  async open(): Promise<void> {
+    if (typeof MediaRecorder === 'undefined') throw new Error('no MediaRecorder in this browser');
+  }
+
+  async start(path: string, options: RecordOptions): Promise<void> {
+    if (this.running) throw new Error('a recording is already running');
+    const stream = await navigator.mediaDevices.getUserMedia({
+      audio: { channelCount: options.numChannels, sampleRate: { ideal: options.sampleRate } },
+    });
+    const mimeType = browserMimeType((t) => MediaRecorder.isTypeSupported(t));
+    const recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: options.bitRate });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => {
+      if (e.data.size > 0) chunks.push(e.data);
+    };
+    recorder.start();
+    this.running = { recorder, stream, path, chunks };
+  }
+
+  async stop(): Promise<string | null> {
+    const run = this.running;
+    if (!run) return null;
+    this.running = null;
+    const stopped = new Promise<void>((resolve) => {
+      run.recorder.onstop = () => resolve();
+    });
+    if (run.recorder.state !== 'inactive') run.recorder.stop();
+    else run.recorder.onstop?.(new Event('stop'));
+    await stopped;
+    for (const track of run.stream.getTracks()) track.stop();
+    const blob = new Blob(run.chunks, { type: run.recorder.mimeType || 'audio/webm' });
+    return appFiles().write('temporary', fileNameOf(run.path), blob);
+  }
+}
+
+// ---- Test double ----
+
+/** Records every call in `log` (shareable with other doubles to check the order across them). */
+export class FakeAudioRecorder implements AudioRecorder {
+  readonly log: string[];
+  readonly starts: { path: string; options: RecordOptions }[] = [];
+  opened = false;
+  recording: string | null = null;
+  /** Makes the next starts reject. */
+  failStart = false;
+
+  constructor(log: string[] = []) {
+    this.log = log;
+  }
+
+  async open(): Promise<void> {
+    this.log.push('recorder open');
+    this.opened = true;
+  }
+
+  async start(path: string, options: RecordOptions): Promise<void> {
+    this.log.push(`recorder start ${path}`);
+    this.starts.push({ path, options });
+    if (this.failStart) throw new Error('microphone busy');
+    this.recording = path;
+  }
+
+  async stop(): Promise<string | null> {
+    this.log.push('recorder stop');
+    const path = this.recording;
+    this.recording = null;
+    return path;
+  }
+}
+
+// ---- The current implementation ----
+
+let factory: (() => AudioRecorder) | null = null;
+
+/** A new recorder; each screen that records keeps its own. */
+export function createAudioRecorder(): AudioRecorder {
+  if (factory) return factory();
+  return Capacitor.isNativePlatform() ? new CapacitorAudioRecorder() : new BrowserAudioRecorder();
+}
+
+/** Replaces how recorders are made (tests); null goes back to the platform's. */
+export function setAudioRecorderFactory(make: (() => AudioRecorder) | null): void {
+  factory = make;
+}
