@@ -402,6 +402,22 @@ describe('Ship page on screen', () => {
     expect([field(0).value, rows()[0].getAttribute('data-ticked')]).toEqual(['1', 'true']);
   });
 
+  it.each([
+    [-120, 10, '1'],
+    [120, 10, '0'],
+    [-30, 0, '0'],
+    [-120, 200, '0'],
+  ])('a swipe of %i across and %i down settles on tab %s', async (dx, dy, tab) => {
+    await open(FIRST);
+    const pager = document.querySelector('.delivery-pager')!;
+    await act(async () => {
+      fireEvent.touchStart(pager, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(pager, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+      await settle();
+    });
+    expect(document.querySelector('[data-page="DeliveryDetailPage"]')?.getAttribute('data-tab')).toBe(tab);
+  });
+
   it('draws nothing until an order has loaded', async () => {
     await script(DETAIL, '{"code":1,"data":{"vok_inquiry":null}}');
     await open(FIRST);
