@@ -113,9 +113,8 @@ describe('Coding and Stocking steps against the stand-in', () => {
     await ret.getByTestId('print-code-part').first().click();
     const acceptance = page.locator('.nav-page[data-entry="WaitingAcceptanceDetailPage"]');
     await acceptance.waitFor();
-    const args = await acceptance.getByTestId('placeholder-arg').allTextContents();
-    expect(args).toContain('is_refund: 1');
-    expect(args).toContain('order_amonut: 5');
+    await expect.poll(() => acceptance.getByTestId('order-badge').textContent()).toBe('Return');
+    expect(await acceptance.getByTestId('acceptance-part').textContent()).toContain('/5 Item');
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -136,6 +136,18 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  PurchaseTakePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(
+        (m) => m.PurchaseTakePhotoPage,
+      ),
+  },
+  PurchaseThreePhotoPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_three_photo_page').then(
+        (m) => m.PurchaseThreePhotoPage,
+      ),
+  },
   PushAiInputPage: {
     load: () => import('./push/push_ai_input_page').then((m) => m.PushAiInputPage),
     kind: 'sheet',

@@ -1,6 +1,7 @@
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { deliveryRoutes } from './delivery.mjs';
+import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
@@ -22,6 +23,7 @@ export const routes = mergeTables([
   amapRoutes,
   visitRoutes,
   deliveryRoutes,
+  examineRoutes,
   inquiryRoutes,
 ]);
 

@@ -18,6 +18,7 @@ import {
   suppliersOfType,
 } from '../data/receipts.mjs';
 import { shippedOrders } from '../data/deliveries.mjs';
+import { examineLists } from '../data/examine.mjs';
 import { drawPng } from '../lib/png.mjs';
 import { fail, ok, textField } from './reply.mjs';
 
@@ -71,7 +72,11 @@ function paged(fields, orders) {
 /** @type {import('./reply.mjs').RouteTable} */
 export const purchaseRoutes = {
   'v1/api/stock_stash/part/total/count': {
-    GET: { session: true, handle: ({ store }) => ok(countsAfterReceipts(store, tabCounts())) },
+    GET: {
+      session: true,
+      handle: ({ store, rootUrl }) =>
+        ok(countsAfterExamine(store, rootUrl, countsAfterReceipts(store, tabCounts()))),
+    },
   },
   // "purchase_refund" "1" asks for the after-sales list: the return orders only.
   'v1/api/vosk/stock/in/list': {
@@ -87,7 +92,11 @@ export const purchaseRoutes = {
     },
   },
   'v1/api/stock_stash/await/stockpile/goods/list': {
-    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, storageOrders(rootUrl)) },
+    GET: {
+      session: true,
+      handle: ({ fields, rootUrl, store }) =>
+        paged(fields, [...examineLists(store, rootUrl).stocked, ...storageOrders(rootUrl)]),
+    },
   },
   'v1/api/vosk/stock/out/list': {
     GET: {
@@ -101,13 +110,19 @@ export const purchaseRoutes = {
     },
   },
   'v1/api/stock_stash/examine/goods/list': {
-    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, codingOrders(rootUrl)) },
+    GET: {
+      session: true,
+      handle: ({ fields, rootUrl, store }) => paged(fields, examineLists(store, rootUrl).coding),
+    },
   },
   'v1/api/stock_stash/stock_up/goods/list': {
     GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, stockingOrders(rootUrl)) },
   },
   'v1/api/stock_stash/stock_up/examine/goods/list': {
-    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, inspectionOrders(rootUrl)) },
+    GET: {
+      session: true,
+      handle: ({ fields, rootUrl, store }) => paged(fields, examineLists(store, rootUrl).inspection),
+    },
   },
   // The receiving page: the order, the logistics companies, a receipt and urgent delivery.
   'v1/api/vosk/purchase/order': {
@@ -171,6 +186,24 @@ function countsAfterReceipts(store, counts) {
     waiting_receipt_num: counts.waiting_receipt_num - moved.left,
     waiting_incheck_num: counts.waiting_incheck_num + moved.coding,
     waiting_deliver_num: counts.waiting_deliver_num - shippedOrders(store).size,
+  };
+}
+
+/**
+ * The tab counts after acceptance and inspection: orders that left Coding or Inspection, orders
+ * that joined Stock Entry.
+ * @param {object} store
+ * @param {string} rootUrl
+ * @param {ReturnType<typeof tabCounts>} counts
+ */
+function countsAfterExamine(store, rootUrl, counts) {
+  const lists = examineLists(store, rootUrl);
+  return {
+    ...counts,
+    waiting_incheck_num: counts.waiting_incheck_num - (codingOrders(rootUrl).length - lists.coding.length),
+    waiting_inbound_num: counts.waiting_inbound_num + lists.stocked.length,
+    waiting_outcheck_num:
+      counts.waiting_outcheck_num - (inspectionOrders(rootUrl).length - lists.inspection.length),
   };
 }
 

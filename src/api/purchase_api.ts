@@ -197,3 +197,150 @@ export function vok_inquiry_print_box_code(inquiry_id: string, logistics_id: str
     NetClient.getInstance().post('v1/api/vosk/vok_inquiry/print/box_code', { inquiry_id, logistics_id }),
   );
 }
+
+// ---- coding, acceptance and inspection ----
+
+/** The acceptance standard of a part; the envelope, without a toast of its own. */
+export function goods_examine_standard(oe: string, quality_name: string): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().get('v1/api/stock_stash/parts/examine/standard', { param: { oe, quality_name } }),
+  );
+}
+
+/** The check information of an order part; the envelope, without a toast of its own. */
+export function stock_stash_part_check_info(
+  order_id: string,
+  oe: string,
+  quality_name: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().get('v1/api/stock_stash/part/check/info', {
+      param: { order_id, oe, quality_name },
+    }),
+  );
+}
+
+/** A JSON body request with the overlay; a failed reply shows its message. */
+async function postShowingFailure(path: string, body: JsonMap): Promise<RepsResult> {
+  const rep = await withOverlay(() => NetClient.getInstance().postJosn(path, body));
+  if (!rep.result) showToast(rep.msg);
+  return rep;
+}
+
+/** An absent value goes as JSON null; the key is never left out. */
+const orNull = <T>(v: T | undefined | null): T | null => (v === undefined ? null : v);
+
+export interface GoodsExamineBody {
+  code_count?: number;
+  check_count?: number;
+  order_id?: string;
+  oe?: string;
+  quality_name?: string;
+  order_count?: number;
+  refund_count?: number;
+  check_images?: string;
+  order_part_id?: string;
+  refund_images?: readonly string[];
+  refund_remark?: string;
+  part_ids?: readonly string[];
+  unit_name?: string;
+  unit_count?: number;
+}
+
+/** Accepts the coded units of an order line, with any returned ones; data: the goods labels. */
+export function stock_stash_goods_examine(b: GoodsExamineBody): Promise<RepsResult> {
+  return postShowingFailure('v1/api/stock_stash/goods/examine', {
+    code_count: orNull(b.code_count),
+    check_count: orNull(b.check_count),
+    order_id: orNull(b.order_id),
+    oe: orNull(b.oe),
+    quality_name: orNull(b.quality_name),
+    order_count: orNull(b.order_count),
+    refund_count: orNull(b.refund_count),
+    check_images: orNull(b.check_images),
+    order_part_id: orNull(b.order_part_id),
+    refund_images: b.refund_images ? [...b.refund_images] : null,
+    refund_remark: orNull(b.refund_remark),
+    part_ids: b.part_ids ? [...b.part_ids] : null,
+    unit_name: orNull(b.unit_name),
+    unit_count: orNull(b.unit_count),
+  });
+}
+
+export interface PartCheckRefundBody {
+  order_id?: string;
+  oe?: string;
+  quality_name?: string;
+  refund_count?: number;
+  order_part_id?: string;
+  refund_images?: readonly string[];
+  refund_remark?: string;
+}
+
+/** Files the after-sales return of the units not accepted. */
+export function stock_stash_goods_part_check_refund(b: PartCheckRefundBody): Promise<RepsResult> {
+  return postShowingFailure('v1/api/stock_stash/part/check/refund', {
+    order_id: orNull(b.order_id),
+    oe: orNull(b.oe),
+    quality_name: orNull(b.quality_name),
+    refund_count: orNull(b.refund_count),
+    order_part_id: orNull(b.order_part_id),
+    refund_images: b.refund_images ? [...b.refund_images] : null,
+    refund_remark: orNull(b.refund_remark),
+  });
+}
+
+export interface JijianStockpileBody {
+  check_count?: number;
+  order_id?: string;
+  oe?: string;
+  quality_name?: string;
+  check_images?: string;
+  part_ids?: readonly string[];
+  unit_name?: string;
+  unit_count?: number;
+}
+
+/** Sends the urgent units of an order line straight to stock; data: the goods labels. */
+export function stock_stash_part_jijian_stockpile(b: JijianStockpileBody): Promise<RepsResult> {
+  return postShowingFailure('v1/api/stock_stash/part/jijian/stockpile', {
+    check_count: orNull(b.check_count),
+    order_id: orNull(b.order_id),
+    oe: orNull(b.oe),
+    quality_name: orNull(b.quality_name),
+    check_images: orNull(b.check_images),
+    part_ids: b.part_ids ? [...b.part_ids] : null,
+    unit_name: orNull(b.unit_name),
+    unit_count: orNull(b.unit_count),
+  });
+}
+
+export interface PartsExamineBody {
+  check_count?: number;
+  order_id?: string;
+  oe?: string;
+  quality_name?: string;
+  order_count?: number;
+  check_images?: readonly string[];
+  part_id_list?: readonly string[];
+  loss_count?: number;
+  loss_images?: readonly string[];
+  loss_remark?: string;
+}
+
+/** The inspection before shipment, with any damaged units; "code_count" is always 1. */
+export function stock_up_parts_examine(b: PartsExamineBody): Promise<RepsResult> {
+  return postShowingFailure('v1/api/stock_stash/stock_up/parts/examine', {
+    check_count: orNull(b.check_count),
+    order_id: orNull(b.order_id),
+    oe: orNull(b.oe),
+    quality_name: orNull(b.quality_name),
+    order_count: orNull(b.order_count),
+    check_images: b.check_images ? [...b.check_images] : null,
+    part_id_list: b.part_id_list ? [...b.part_id_list] : null,
+    loss_count: orNull(b.loss_count),
+    code_count: 1,
+    loss_images: b.loss_images ? [...b.loss_images] : null,
+    loss_remark: orNull(b.loss_remark),
+  });
+}

@@ -42,3 +42,38 @@ describe('BrowserCameraPicker', () => {
     }
   });
 });
+
+describe('BrowserCameraPicker.pickImages', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function chooseFiles(names: string[]) {
+    const seen: boolean[] = [];
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      seen.push(this.multiple);
+      const files = names.map((n) => new File(['x'], n, { type: 'image/jpeg' }));
+      Object.defineProperty(this, 'files', { configurable: true, value: files });
+      this.dispatchEvent(new Event('change'));
+    });
+    return seen;
+  }
+
+  it.each([
+    [2, ['a.jpg', 'b.jpg', 'c.jpg'], ['a.jpg', 'b.jpg'], true],
+    [1, ['a.jpg', 'b.jpg'], ['a.jpg'], false],
+    [3, [], [], true],
+  ])('limit %d of %o gives %o (several at once: %s)', async (limit, names, want, multiple) => {
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 4, height: 3, close() {} }));
+    const seen = chooseFiles(names);
+    const picked = await new BrowserCameraPicker().pickImages(limit);
+    expect(picked.map((p) => p.name)).toEqual(want);
+    expect(picked.every((p) => p.width === 4 && p.height === 3)).toBe(true);
+    expect(seen).toEqual([multiple]);
+    vi.unstubAllGlobals();
+  });
+
+  it('asks for nothing with a limit below 1', async () => {
+    const seen = chooseFiles(['a.jpg']);
+    await expect(new BrowserCameraPicker().pickImages(0)).resolves.toEqual([]);
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,4 +1,5 @@
-// Picking one picture from the camera or the photo album, compressed as JPEG.
+// Picking one picture from the camera or the photo album, compressed as JPEG, or several pictures
+// from the album at once, up to a limit.
 // Android: the Camera plugin (it resizes and re-encodes itself). Browser: a file input (with
 // `capture` for the camera), then the picture is redrawn on a canvas at the allowed width.
 import { Capacitor } from '@capacitor/core';
@@ -27,6 +28,11 @@ export interface PickedImage {
 export interface CameraPicker {
   /** One picture, or null when the user cancels. Rejects when picking or decoding fails. */
   pickImage(source: ImageSource, options?: PickOptions): Promise<PickedImage | null>;
+  /**
+   * Up to `limit` pictures from the album, in the order picked; empty when the user cancels.
+   * Without options the pictures come as they are (no re-encoding, no size limit).
+   */
+  pickImages(limit: number, options?: PickOptions): Promise<PickedImage[]>;
 }
 
 /** The size a picture is scaled to: at most `maxWidth` wide, proportions kept, never enlarged. */
@@ -75,14 +81,46 @@ export class CapacitorCameraPicker implements CameraPicker {
       if (e instanceof Error && e.message === CAMERA_CANCELLED) return null;
       throw e;
     }
-    const path = photo.path ?? photo.webPath;
-    if (!path || !photo.webPath) return null;
-    const res = await fetch(photo.webPath);
-    if (!res.ok) throw new Error(`picked picture not readable (${res.status})`);
-    const blob = await res.blob();
-    const size = await imageSize(blob);
-    return { path, name: lastSegment(path), blob, ...size };
+    return readPicked(photo.path, photo.webPath);
   }
+
+  async pickImages(limit: number, options?: PickOptions): Promise<PickedImage[]> {
+    if (limit < 1) return [];
+    const { Camera } = await import('@capacitor/camera');
+    let result;
+    try {
+      result = await Camera.pickImages({
+        limit,
+        ...(options
+          ? { quality: options.quality ?? PICK_QUALITY, width: options.maxWidth ?? PICK_MAX_WIDTH }
+          : {}),
+        correctOrientation: true,
+      });
+    } catch (e) {
+      if (e instanceof Error && e.message === CAMERA_CANCELLED) return [];
+      throw e;
+    }
+    const out: PickedImage[] = [];
+    // Some galleries ignore the limit: never hand back more than asked for.
+    for (const p of result.photos.slice(0, limit)) {
+      const picked = await readPicked(p.path, p.webPath);
+      if (picked) out.push(picked);
+    }
+    return out;
+  }
+}
+
+async function readPicked(
+  filePath: string | undefined,
+  webPath: string | undefined,
+): Promise<PickedImage | null> {
+  const path = filePath ?? webPath;
+  if (!path || !webPath) return null;
+  const res = await fetch(webPath);
+  if (!res.ok) throw new Error(`picked picture not readable (${res.status})`);
+  const blob = await res.blob();
+  const size = await imageSize(blob);
+  return { path, name: lastSegment(path), blob, ...size };
 }
 
 // ---- Browser ----
@@ -91,28 +129,34 @@ export class CapacitorCameraPicker implements CameraPicker {
 const CANCEL_AFTER_FOCUS_MS = 1500;
 
 function chooseFile(source: ImageSource): Promise<File | null> {
+  return chooseFiles(source, false).then((files) => files[0] ?? null);
+}
+
+function chooseFiles(source: ImageSource, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let done = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       window.removeEventListener('focus', onFocus);
       input.remove();
-      resolve(file);
+      resolve(files);
     };
+    const chosen = () => Array.from(input.files ?? []);
     // Browsers without the input's cancel event: no file some time after focus came back.
     const onFocus = () => {
-      timer = setTimeout(() => finish(input.files?.[0] ?? null), CANCEL_AFTER_FOCUS_MS);
+      timer = setTimeout(() => finish(chosen()), CANCEL_AFTER_FOCUS_MS);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
+    input.addEventListener('change', () => finish(chosen()));
+    input.addEventListener('cancel', () => finish([]));
     window.addEventListener('focus', onFocus);
     document.body.appendChild(input);
     input.click();
@@ -138,23 +182,41 @@ export class BrowserCameraPicker implements CameraPicker {
   async pickImage(source: ImageSource, options: PickOptions = {}): Promise<PickedImage | null> {
     const file = await chooseFile(source);
     if (!file) return null;
-    const bitmap = await createImageBitmap(file);
-    try {
-      const size = fitToWidth(bitmap.width, bitmap.height, options.maxWidth ?? PICK_MAX_WIDTH);
-      const canvas = document.createElement('canvas');
-      canvas.width = size.width;
-      canvas.height = size.height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no canvas to compress the picture');
-      // JPEG has no transparency: transparent parts become white, not black.
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, size.width, size.height);
-      ctx.drawImage(bitmap, 0, 0, size.width, size.height);
-      const blob = await canvasBlob(canvas, 'image/jpeg', (options.quality ?? PICK_QUALITY) / 100);
-      return { path: URL.createObjectURL(blob), name: jpegName(file.name), blob, ...size };
-    } finally {
-      bitmap.close();
-    }
+    return compress(file, options);
+  }
+
+  async pickImages(limit: number, options?: PickOptions): Promise<PickedImage[]> {
+    if (limit < 1) return [];
+    // A file input cannot limit the choice: the first `limit` files are taken.
+    const files = (await chooseFiles('gallery', limit > 1)).slice(0, limit);
+    const out: PickedImage[] = [];
+    for (const f of files) out.push(options ? await compress(f, options) : await asIs(f));
+    return out;
+  }
+}
+
+async function asIs(file: File): Promise<PickedImage> {
+  const size = await imageSize(file);
+  return { path: URL.createObjectURL(file), name: file.name, blob: file, ...size };
+}
+
+async function compress(file: File, options: PickOptions): Promise<PickedImage> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const size = fitToWidth(bitmap.width, bitmap.height, options.maxWidth ?? PICK_MAX_WIDTH);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas to compress the picture');
+    // JPEG has no transparency: transparent parts become white, not black.
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, size.width, size.height);
+    ctx.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await canvasBlob(canvas, 'image/jpeg', (options.quality ?? PICK_QUALITY) / 100);
+    return { path: URL.createObjectURL(blob), name: jpegName(file.name), blob, ...size };
+  } finally {
+    bitmap.close();
   }
 }
 
@@ -163,7 +225,22 @@ export class BrowserCameraPicker implements CameraPicker {
 /** Answers queued pictures (null = cancelled) in turn, then null; records every request. */
 export class FakeCameraPicker implements CameraPicker {
   readonly requests: { source: ImageSource; options: PickOptions }[] = [];
+  readonly multiRequests: { limit: number; options: PickOptions | undefined }[] = [];
   private queue: (PickedImage | null | Error)[] = [];
+  private multiQueue: (PickedImage[] | Error)[] = [];
+
+  /** Queues the next answers of `pickImages`; an Error makes that pick reject. */
+  enqueueMany(...answers: (PickedImage[] | Error)[]): void {
+    this.multiQueue.push(...answers);
+  }
+
+  /** Answers a queued list (cut to the limit, as the platforms do), then nothing. */
+  async pickImages(limit: number, options?: PickOptions): Promise<PickedImage[]> {
+    this.multiRequests.push({ limit, options });
+    const next = this.multiQueue.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next.slice(0, Math.max(0, limit));
+  }
 
   /** Queues the next answers; an Error makes that pick reject. */
   enqueue(...answers: (PickedImage | null | Error)[]): void {

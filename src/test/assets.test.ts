@@ -19,4 +19,14 @@ describe('pictures', () => {
     const missing = [...names].filter((n) => !existsSync(join('public/assets/images', n + '.png')));
     expect(missing).toEqual([]);
   });
+
+  it('every name passed to Rs.svgPath exists as a drawing in the public assets', () => {
+    const names = new Set<string>();
+    for (const f of sources('src')) {
+      for (const m of readFileSync(f, 'utf8').matchAll(/Rs\.svgPath\(\s*['"]([^'"]+)['"]\s*\)/g))
+        names.add(m[1]);
+    }
+    const missing = [...names].filter((n) => !existsSync(join('public/assets/images', n + '.svg')));
+    expect(missing).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { FakeConnectivity, setConnectivity } from '../platform/network';
 import { StandInNativeChannel, setNativeChannel } from '../platform/native_channel';
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
+import { FakeCameraCapture, setCameraCapture } from '../platform/camera_capture';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { MemoryClipboard, setSystemClipboard } from '../platform/clipboard';
@@ -35,6 +36,8 @@ export interface Doubles {
   native: StandInNativeChannel;
   permissions: FakePermissions;
   camera: FakeCameraPicker;
+  /** The in-app camera (preview, stills, zoom). */
+  cameraCapture: FakeCameraCapture;
   files: MemoryFiles;
   appExit: FakeAppExit;
   clipboard: MemoryClipboard;
@@ -60,6 +63,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     native: new StandInNativeChannel(),
     permissions: new FakePermissions(),
     camera: new FakeCameraPicker(),
+    cameraCapture: new FakeCameraCapture(),
     files: new MemoryFiles(),
     appExit: new FakeAppExit(),
     clipboard: new MemoryClipboard(),
@@ -81,6 +85,7 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setNativeChannel(d.native);
   setPermissions(d.permissions);
   setCameraPicker(d.camera);
+  setCameraCapture(d.cameraCapture);
   setAppFiles(d.files);
   setAppExit(d.appExit);
   setSystemClipboard(d.clipboard);

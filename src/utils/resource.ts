@@ -3,4 +3,8 @@ export const Rs = {
   path(name: string): string {
     return 'assets/images/' + name + '.png';
   },
+  /** Asset path of a drawn (SVG) picture by name. */
+  svgPath(name: string): string {
+    return 'assets/images/' + name + '.svg';
+  },
 };

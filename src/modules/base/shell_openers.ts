@@ -13,6 +13,11 @@ export function openPurchaseShell(tab = 0, page = 0): Promise<unknown> {
   return openPage('AppPurchaseMainPage', { tab, page }, { how: 'resetTo' });
 }
 
+/** After an inspection: the purchase shell on list tab 4 (Inspection), showing the purchase home. */
+export function openPurchaseShellOnInspection(): Promise<unknown> {
+  return openPurchaseShell(4, 0);
+}
+
 /** The stack becomes the sales shell on page `page`. */
 export function openSalesShell(page = 0): Promise<unknown> {
   return openPage('AppMainEntrancePage', { page }, { how: 'resetTo' });

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { S } from '../../generated/l10n';
 import { installDoubles, settle } from '../../test/doubles';
-import { loadPage } from '../../routes';
+import { ROUTE_TABLE } from '../../route_table';
+import { __setPageLoaderForTests, loadPage, type WaitingAcceptanceDetailPageArgs } from '../../routes';
 import { asMap, parseJsonText } from '../../utils/json_record';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { StockStashExamineOrderList } from './m/stock_stash_examine_result';
@@ -14,7 +15,32 @@ import { WaitingStockBar } from './waiting_stock_bar';
 
 const DEFAULT = defaultPartPicture();
 
+/** Stands in for the coding and inspection pages: the part fields they were opened with. */
+function PartArgs({ model }: WaitingAcceptanceDetailPageArgs) {
+  const lines = [
+    `order_id: ${model.order_id ?? 'null'}`,
+    `oe: ${model.oe ?? 'null'}`,
+    `quality_name: ${model.quality_name ?? 'null'}`,
+    `order_amonut: ${model.order_amonut ?? 'null'}`,
+    `check_count: ${model.check_count ?? 'null'}`,
+    `is_refund: ${model.is_refund}`,
+    `is_jijian: ${model.is_jijian ?? 'null'}`,
+  ];
+  return lines.map((l) => (
+    <p key={l} data-testid="placeholder-arg">
+      {l}
+    </p>
+  ));
+}
+
+afterAll(() => __setPageLoaderForTests(null));
+
 beforeAll(async () => {
+  __setPageLoaderForTests((name) =>
+    name === 'WaitingAcceptanceDetailPage' || name === 'InventoryAcceptanceDetailPage'
+      ? Promise.resolve(PartArgs)
+      : ROUTE_TABLE[name].load(),
+  );
   for (const name of [
     'WaitingAcceptanceDetailPage',
     'InventoryAcceptanceDetailPage',
@@ -98,6 +124,7 @@ describe('Coding and Inspection card', () => {
       'oe: OE1',
       'quality_name: 原厂',
       'order_amonut: 5',
+      'check_count: 2',
       'is_refund: 1',
       'is_jijian: null',
     ]);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { AppNavigator } from '../../../../utils/navigator';
 import { dw } from '../../../../utils/design_unit';
@@ -9,8 +10,8 @@ export function onTopBarBack(): void {
   if (top?.kind === 'page' && AppNavigator.entries.length > 1) AppNavigator.pop();
 }
 
-/** The top bar of a step page, under the status bar: back arrow and centred title. */
-export function StepTopBar({ title }: { title: string }) {
+/** The top bar of a step page, under the status bar: back arrow, centred title, an optional end item. */
+export function StepTopBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
   return (
     <div
       className="step-top-bar"
@@ -43,7 +44,34 @@ export function StepTopBar({ title }: { title: string }) {
       >
         <LeftOutline className="icon-directional" style={{ fontSize: dw(20), color: '#333333' }} />
       </button>
-      <span style={{ fontSize: dw(17), fontWeight: 500, color: '#333333' }}>{title}</span>
+      <span
+        style={{
+          fontSize: dw(17),
+          fontWeight: 500,
+          color: '#333333',
+          // an end item takes room on both sides, so the title stays centred and clear of it
+          ...(trailing !== undefined
+            ? { maxWidth: dw(165), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
+            : {}),
+        }}
+      >
+        {title}
+      </span>
+      {trailing !== undefined && (
+        <div
+          className="step-top-bar-trailing"
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 0,
+            top: 0,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {trailing}
+        </div>
+      )}
     </div>
   );
 }
