@@ -18,6 +18,8 @@ import {
   freightSum,
 } from './show_deliver_detail_page';
 import { setParcelPrinting, type ParcelPrinting } from './v/parcel_printing';
+import { saveKeyAndValue } from '../../../utils/perfrences_helper';
+import { PRINT_PACKAGE_CODE } from '../label_print/label_printer';
 
 vi.mock('../../base/app_purchase_main_page', () => ({
   AppPurchaseMainPage: ({ tab, page }: { tab: number; page: number }) => (
@@ -245,6 +247,26 @@ describe('parcel labels', () => {
       '',
       '',
     ]);
+  });
+});
+
+describe('parcel labels on the shared printer', () => {
+  it.each([
+    ['prints', null, []],
+    ['is refused', { error: 'printer offline' }, [PRINT_REJECTED]],
+  ])('the stored printer, the confirmation, then the native print that %s', async (_what, answer, shown) => {
+    setParcelPrinting(null);
+    await saveKeyAndValue('key_bluetooth_device_name', 'QR-386A');
+    if (answer) d.native.answer(PRINT_PACKAGE_CODE, answer);
+    await open(DONE);
+    expect(screen.getByTestId('printer-status').textContent).toBe('QR-386A');
+    await tap(screen.getByText(S.current.dauyinbaoguoma));
+    expect(d.native.callsTo(PRINT_PACKAGE_CODE)).toEqual([]);
+    await tap(screen.getByText(S.current.queren));
+    const calls = d.native.callsTo(PRINT_PACKAGE_CODE);
+    expect(calls.map((c) => (c.argument as Record<string, string>).qr_code)).toEqual(['BWLD1003']);
+    expect((calls[0].argument as Record<string, string>).deviceName).toBe('QR-386A');
+    expect(toasts()).toEqual(shown);
   });
 });
 

@@ -16,6 +16,7 @@ import { Rs } from '../../../utils/resource';
 import { storedInt } from '../../../utils/session';
 import { showToast } from '../../../utils/toast';
 import { openPurchaseShellOnShipment } from '../../base/shell_openers';
+import { PrinterStatus } from '../label_print/printer_status';
 import { PackagePrintModel } from '../m/package_print_model';
 import { SendInfo } from '../m/order_detail_parts';
 import { VoskDetailData, readVoskDetail, type VokInquiry, type VoskLogistics } from '../m/vosk_detail_data';
@@ -213,19 +214,7 @@ function ParcelsView({ state: s }: { state: _ShowDeliverDetailPageState }) {
       <DeliveryTopBar
         title={S.current.fahuo}
         onBack={() => s.back()}
-        trailing={
-          <button
-            type="button"
-            className="printer-indicator"
-            data-testid="printer-indicator"
-            onClick={() => s.printer.onStatusTap()}
-          >
-            <PrinterDot on={s.deviceName !== ''} />
-            <span style={{ color: s.deviceName === '' ? '#888888' : '#0A6AEB' }}>
-              {s.deviceName === '' ? S.current.weilianjie : s.deviceName}
-            </span>
-          </button>
-        }
+        trailing={<PrinterStatus deviceName={s.deviceName} onTap={() => s.printer.onStatusTap()} />}
       />
       {order && (
         <div className="delivery-scroll parcels-scroll">
@@ -262,17 +251,6 @@ function ParcelsView({ state: s }: { state: _ShowDeliverDetailPageState }) {
         </div>
       )}
     </div>
-  );
-}
-
-/** The printer indicator's mark: green when a printer is chosen, grey otherwise. */
-function PrinterDot({ on }: { on: boolean }) {
-  return (
-    <svg className="printer-dot" viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="2" y="5" width="12" height="7" rx="1.5" fill={on ? '#1BB55C' : '#BBBBBB'} />
-      <rect x="4.5" y="2" width="7" height="3.5" fill={on ? '#1BB55C' : '#BBBBBB'} />
-      <rect x="4.5" y="10" width="7" height="4" fill="#FFFFFF" stroke={on ? '#1BB55C' : '#BBBBBB'} />
-    </svg>
   );
 }
 

@@ -1,13 +1,8 @@
 // What the shipped-parcels page needs of label printing: the chosen printer, the print
-// confirmation and the parcel-label print. One seam, so tests hand in their own.
-import { nativeChannel } from '../../../../platform/native_channel';
-import { debugLog } from '../../../../utils/kk_print';
-import { PrefKeys } from '../../../../utils/pref_keys';
-import { storedText } from '../../../../utils/session';
-import { showAlertButton } from '../../../../utils/toast';
-import { S } from '../../../../generated/l10n';
-
-export const PRINT_PACKAGE_CODE = 'jumpToBlueToothPrintPackageCode';
+// confirmation and the parcel-label print, from the shared label printer. One seam, so tests hand
+// in their own.
+import { LabelPrinter, printPackageLabel } from '../../label_print/label_printer';
+import { ShowQRCodeToPrinterAlter } from '../../label_print/show_qr_code_to_printer_alter';
 
 export interface ParcelPrinter {
   /** The printer's name; "" while none is chosen. */
@@ -29,43 +24,23 @@ export interface ParcelPrinting {
   printPackage(map: Record<string, string>): Promise<boolean>;
 }
 
-class StoredPrinter implements ParcelPrinter {
-  deviceName = '';
-  constructor(private readonly onChanged: () => void) {}
-  async start(): Promise<void> {
-    this.deviceName = await storedText(PrefKeys.key_bluetooth_device_name);
-    this.onChanged();
-  }
-  onStatusTap(): void {
-    void this.start().catch((e) => debugLog('printer not readable', e));
-  }
-  dispose(): void {}
-}
-
-const defaultPrinting: ParcelPrinting = {
-  printer: (onChanged) => new StoredPrinter(onChanged),
-  confirm: () =>
-    new Promise((resolve) =>
-      showAlertButton(null, S.current.dauyinbaoguoma, S.current.quxiao, S.current.queren, resolve),
-    ),
-  async printPackage(map) {
-    try {
-      await nativeChannel().invokeMethod(PRINT_PACKAGE_CODE, map);
-      return true;
-    } catch (e) {
-      debugLog('parcel label not printed', e);
-      return false;
-    }
+const sharedPrinting: ParcelPrinting = {
+  // A parcel label goes out also without a printer (with an empty "deviceName").
+  printer: (onChanged) => new LabelPrinter(onChanged, { printNeedsPrinter: false }),
+  confirm: () => {
+    let confirmed = false;
+    return ShowQRCodeToPrinterAlter(null, (ok) => (confirmed = ok)).then(() => confirmed);
   },
+  printPackage: async (map) => (await printPackageLabel(map)) === 'printed',
 };
 
-let current: ParcelPrinting = defaultPrinting;
+let current: ParcelPrinting = sharedPrinting;
 
 export function parcelPrinting(): ParcelPrinting {
   return current;
 }
 
-/** Tests: another printing (null restores the default). */
+/** Tests: another printing (null restores the shared one). */
 export function setParcelPrinting(p: ParcelPrinting | null): void {
-  current = p ?? defaultPrinting;
+  current = p ?? sharedPrinting;
 }
