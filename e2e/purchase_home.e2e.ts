@@ -178,14 +178,10 @@ describe('purchase home against the stand-in', () => {
     await part.click();
     const scan = page.locator('.nav-page[data-entry="ScanQrCodeToStorePage"]');
     await scan.waitFor();
-    const args = await scan.getByTestId('placeholder-arg').allTextContents();
-    expect(args.slice(0, 5)).toEqual([
-      'isInbound: true',
-      'order_id: RK2024030500001',
-      `part_name: ${name!.split('-')[0]}`,
-      `quality_name: ${name!.split('-')[1]}`,
-      'oe: 06H1155620',
-    ]);
+    // put-away for that part: the first step asks for the shelf of that part
+    await expect
+      .poll(() => scan.getByTestId('scan-instruction').textContent())
+      .toBe(`请扫描需要放置\n${name!.split('-')[0]}的货架码`);
     expect(problems).toEqual([]);
     await context.close();
   });

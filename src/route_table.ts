@@ -136,6 +136,24 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  AccountAddPersonDialog: {
+    load: () =>
+      import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
+    kind: 'dialog',
+    barrierDismissible: false,
+  },
+  MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
+  },
+  PersonManagerPage: {
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+  },
+  CollectionListPage: {
+    load: () =>
+      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+  },
   PurchaseTakePhotoPage: {
     load: () =>
       import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(
@@ -155,6 +173,9 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
   },
 };
 

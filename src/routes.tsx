@@ -155,6 +155,24 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface AccountAddPersonDialogArgs {
+  repairShopId: string;
+  /** The account's name, sent as the member's company name. */
+  companyName: string;
+  /** Called with the flag of each save attempt. */
+  onResult: (ok: boolean) => void;
+}
+
+export interface MineOrderPageArgs {
+  /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
+  tab: number;
+}
+
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
 export interface PurchaseTakePhotoPageArgs {
   /** The uploaded photos' addresses (one or more); called once, then the page closes. */
   callback: (imgs: string[]) => void;
@@ -219,6 +237,12 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
+  VisitNewWritePage: VisitNewWritePageArgs;
+  MineOrderPage: MineOrderPageArgs;
+  CommomdityListPage: NoArgs;
+  PersonManagerPage: NoArgs;
+  CollectionListPage: NoArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
@@ -231,6 +255,7 @@ export interface PageResults {
   AccountEditPage: boolean;
   GaodeMapPage: POIModel;
   CityPickerPage: CityEntry;
+  VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
 }
 

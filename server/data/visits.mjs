@@ -127,17 +127,51 @@ export function visitsOf(merchantId, root, customers, nameOf) {
   // Older than the default range.
   for (let k = 0; k < 4; k++) plan.push({ at: STARTED_AT - (5 + k) * 24 * HOUR_MS, writer: first, k: k + 8 });
   plan.sort((a, b) => b.at - a.at);
-  return plan.map((p, i) =>
+  const rows = plan.map((p, i) =>
     visit({
       n: 5000 + i,
       writer: p.writer,
       writerName: nameOf(p.writer),
       at: p.at,
-      customer: customers[(i * 5) % customers.length],
+      // The last customer is left without visits.
+      customer: customers[(i * 5) % Math.max(1, customers.length - 1)],
       root,
       k: p.k,
     }),
   );
+  return [...rows, ...detailVisits(first, nameOf(first), customers[0], root)];
+}
+
+/**
+ * Three older visits of the first customer for its detail page: four media with a video among
+ * them and a voice note; one with nothing but its address; one with text only.
+ * @param {string} writer
+ * @param {string} writerName
+ * @param {Record<string, unknown>} customer
+ * @param {string} root
+ */
+function detailVisits(writer, writerName, customer, root) {
+  const at = (/** @type {number} */ days) => STARTED_AT - days * 24 * HOUR_MS;
+  const base = (/** @type {number} */ n, /** @type {number} */ days) =>
+    visit({ n, writer, writerName, at: at(days), customer, root, k: 7 });
+  const media = base(5901, 20);
+  media.imgs = [root + VISIT_PHOTO, root + VISIT_VIDEO, root + VISIT_PHOTO, root + VISIT_PHOTO];
+  media.voices = [
+    {
+      url: root + VISIT_VOICE,
+      sound_duration: String(VOICE_SECONDS),
+      all_sound_position: '00:00:00',
+      currentZoomLevel: raw('0.1'),
+      playing: 0,
+      text: '',
+    },
+  ];
+  media.address = '上海市嘉定区曹安公路4800号';
+  const bare = base(5902, 21);
+  Object.assign(bare, { follow_content: '', imgs: [], voices: [] });
+  const textOnly = base(5903, 22);
+  textOnly.imgs = [];
+  return [media, bare, textOnly];
 }
 
 /** A blue square, the demo photo of the visits. */

@@ -38,7 +38,7 @@ export function peopleOf(store, merchantId) {
  * @param {string} merchantId
  * @param {string} rootUrl
  */
-function allCustomers(store, merchantId, rootUrl) {
+export function allCustomers(store, merchantId, rootUrl) {
   const rows = [
     ...(store.createdCustomers.get(merchantId) ?? []),
     ...customersOf(merchantId, rootUrl, peopleOf(store, merchantId)),
@@ -50,10 +50,22 @@ function allCustomers(store, merchantId, rootUrl) {
 }
 
 /**
+ * The company's customer tags, tag id -> name: the seeded ones, then those added through the app.
+ * @param {import('../data/seed.mjs').Store} store
+ * @param {string} merchantId
+ * @returns {Record<string, string>}
+ */
+export function tagsOf(store, merchantId) {
+  const seeded = TAGS[/** @type {keyof typeof TAGS} */ (merchantId)] ?? {};
+  const added = store.addedTags.get(merchantId) ?? [];
+  return { ...seeded, ...Object.fromEntries(added.map((t) => [t.tag_id, t.name])) };
+}
+
+/**
  * @param {unknown} v
  * @returns {v is Record<string, unknown>}
  */
-function isMap(v) {
+export function isMap(v) {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
@@ -163,7 +175,7 @@ export const customerRoutes = {
         return ok({
           customer_repair_shop_list: all.slice(start, start + size),
           total: all.length,
-          tags: TAGS[/** @type {keyof typeof TAGS} */ (merchantId)] ?? {},
+          tags: tagsOf(store, merchantId),
         });
       },
     },
@@ -253,19 +265,17 @@ export const customerRoutes = {
   'v1/api/vosk/tag/list': {
     GET: {
       session: true,
-      handle({ user }) {
+      handle({ store, user }) {
         const merchantId = user.current_merchant_id;
-        const tags = Object.entries(TAGS[/** @type {keyof typeof TAGS} */ (merchantId)] ?? {}).map(
-          ([tag_id, name], i) => ({
-            tag_id,
-            merchant_id: merchantId,
-            tag_type: 'repair_shop',
-            name,
-            username: '管理员',
-            create_time: `2026-01-0${1 + i} 10:00:00`,
-            update_time: `2026-01-0${1 + i} 10:00:00`,
-          }),
-        );
+        const tags = Object.entries(tagsOf(store, merchantId)).map(([tag_id, name], i) => ({
+          tag_id,
+          merchant_id: merchantId,
+          tag_type: 'repair_shop',
+          name,
+          username: '管理员',
+          create_time: `2026-01-0${1 + i} 10:00:00`,
+          update_time: `2026-01-0${1 + i} 10:00:00`,
+        }));
         return ok({ data: tags, total: tags.length });
       },
     },

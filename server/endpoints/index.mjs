@@ -1,8 +1,11 @@
+import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
 import { deliveryRoutes } from './delivery.mjs';
+import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
+import { shelfRoutes } from './shelves.mjs';
 import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
@@ -19,10 +22,13 @@ export const routes = mergeTables([
   commonRoutes,
   staffRoutes,
   purchaseRoutes,
+  shelfRoutes,
   customerRoutes,
   amapRoutes,
   visitRoutes,
   deliveryRoutes,
+  orderRoutes,
+  accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
 ]);

@@ -19,6 +19,7 @@ import {
 } from '../data/receipts.mjs';
 import { shippedOrders } from '../data/deliveries.mjs';
 import { examineLists } from '../data/examine.mjs';
+import { shelfState, storageAfterBookings } from '../data/shelves.mjs';
 import { drawPng } from '../lib/png.mjs';
 import { fail, ok, textField } from './reply.mjs';
 
@@ -95,7 +96,13 @@ export const purchaseRoutes = {
     GET: {
       session: true,
       handle: ({ fields, rootUrl, store }) =>
-        paged(fields, [...examineLists(store, rootUrl).stocked, ...storageOrders(rootUrl)]),
+        paged(
+          fields,
+          storageAfterBookings(shelfState(store, rootUrl), [
+            ...examineLists(store, rootUrl).stocked,
+            ...storageOrders(rootUrl),
+          ]),
+        ),
     },
   },
   'v1/api/vosk/stock/out/list': {

@@ -1,13 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CUSTOMER_FILTER_KEYS,
+  add_user_client,
+  customer_detail,
   customers_list,
+  follow_user_update,
+  post_tag_list,
+  set_tag_user,
+  user_client,
   get_follow_list,
   get_tag_list,
   switch_merchant,
   user_merchant,
 } from './account_api';
 import { NetClient } from './net/net_manager';
+import { AccountModel } from '../modules/account/m/account_model';
 import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
@@ -184,5 +191,113 @@ describe('get_tag_list and get_follow_list', () => {
   ])('%s: an empty answer', async (_, call, body, empty) => {
     net.reply = () => ({ body });
     expect(await call()).toEqual(empty);
+  });
+});
+
+describe('one account', () => {
+  const ok = (data: string) => ({ body: `{"code":1,"msg":"操作成功","data":${data}}` });
+  const posted = () => JSON.parse(String(net.sent.at(-1)!.body)) as Record<string, unknown>;
+
+  it('customer_detail sends the position as decimal texts and reads the account', async () => {
+    net.reply = () => ok('{"customer_repair_shop":{"repair_shop_id":"RS1","lat":"31.0"}}');
+    const a = await customer_detail(31, 121.25, 'RS1');
+    expect(queryPairs(net.sent[0].query)).toEqual([
+      ['lat', '31.0'],
+      ['lng', '121.25'],
+      ['repair_shop_id', 'RS1'],
+    ]);
+    expect([a.repair_shop_id, a.lat]).toEqual(['RS1', '31.0']);
+  });
+
+  it.each([
+    ['a refusal', '{"code":0,"msg":"客户不存在"}'],
+    ['no account', '{"code":1,"data":{}}'],
+    ['an account of the wrong kind', '{"code":1,"data":{"customer_repair_shop":{"status":"1"}}}'],
+  ])('customer_detail gives an empty account for %s', async (_, body) => {
+    net.reply = () => ({ body });
+    const a = await customer_detail(31, 121, 'RS9');
+    expect(a.toJson()).toEqual(new AccountModel().toJson());
+  });
+
+  it.each([
+    ['{"code":1,"msg":"修改跟进人成功"}', true, '修改跟进人成功'],
+    ['{"code":0,"msg":"无权修改"}', false, '无权修改'],
+  ])(
+    'follow_user_update sends the list and toasts the message either way: %s',
+    async (body, result, toast) => {
+      net.reply = () => ({ body });
+      expect(await follow_user_update([{ follow_user_name: '李娜', follow_user_id: '10002' }], 'RS1')).toBe(
+        result,
+      );
+      expect(Object.entries(posted()).slice(0, 2)).toEqual([
+        ['follow_user', [{ follow_user_name: '李娜', follow_user_id: '10002' }]],
+        ['repair_shop_id', 'RS1'],
+      ]);
+      expect([posted().hash, toasts()]).toEqual(['', [toast]]);
+    },
+  );
+
+  it.each([
+    ['set_tag_user', () => set_tag_user('RS1', [{ tag_id: 'T1', name: 'VIP' }]), '编辑成功'],
+    ['post_tag_list', () => post_tag_list('急修'), '新增成功'],
+  ] as const)('%s: its own success text, the server message on a refusal', async (_, call, text) => {
+    expect(await call()).toBe(true);
+    expect(toasts()).toEqual([text]);
+    net.reply = () => ({ body: '{"code":0,"msg":"标签已存在"}' });
+    expect(await call()).toBe(false);
+    expect(toasts()).toEqual(['标签已存在']);
+  });
+
+  it('post_tag_list sends one name in a list; set_tag_user the tags as built', async () => {
+    await post_tag_list('急修');
+    expect(Object.entries(posted()).slice(0, 3)).toEqual([
+      ['names', ['急修']],
+      ['tag_type', 'repair_shop'],
+      ['remark', '备注'],
+    ]);
+    await set_tag_user('RS1', [{ tag_id: 'T1', name: 'VIP' }]);
+    expect(Object.entries(posted()).slice(0, 3)).toEqual([
+      ['repair_shop_id', 'RS1'],
+      ['tags', [{ tag_id: 'T1', name: 'VIP' }]],
+      ['remark', '备注'],
+    ]);
+  });
+
+  it('add_user_client sends the member with one job, "app" and status 1, and toasts the message', async () => {
+    net.reply = () => ({ body: '{"code":1,"msg":"添加成功"}' });
+    const sentOk = await add_user_client({
+      companyName: '甲店',
+      repairShopId: 'RS1',
+      phone: '139',
+      wechatNick: '',
+      job: '',
+    });
+    expect(sentOk).toBe(true);
+    expect(Object.entries(posted()).slice(0, 7)).toEqual([
+      ['company_name', '甲店'],
+      ['repair_shop_id', 'RS1'],
+      ['phone', '139'],
+      ['wechat_nick', ''],
+      ['jobs', ['']],
+      ['source', 'app'],
+      ['status', 1],
+    ]);
+    expect(toasts()).toEqual(['添加成功']);
+  });
+
+  it.each([
+    ['a page', '{"code":1,"data":{"data":[{"phone":"139","jobs":["技师"]}],"total":11}}', 1, 11],
+    ['a refusal', '{"code":0,"msg":"no"}', 0, 0],
+    ['a member of the wrong kind', '{"code":1,"data":{"data":[{"status":"1"}],"total":1}}', 0, 0],
+  ])('user_client reads %s', async (_, body, rows, total) => {
+    net.reply = () => ({ body });
+    const page = await user_client('RS1', 2);
+    expect([page.list.length, page.total]).toEqual([rows, total]);
+    expect(queryPairs(net.sent[0].query)).toEqual([
+      ['repair_shop_id', 'RS1'],
+      ['page', '2'],
+      ['size', '10'],
+      ['remark', '备注'],
+    ]);
   });
 });

@@ -5,13 +5,16 @@ import { TagModel } from '../modules/account/m/tag_model';
 import { FollowUserModel } from '../modules/account/m/follow_user_model';
 import { AgreementInfo, PriceTypeBean, type AgreementInfoBean } from '../modules/account/m/agreement_info';
 import type { PhotoExplanation } from '../modules/account/m/photo_explanation';
+import { UserClientModel } from '../modules/account/m/user_client_model';
 import type { RepsResult } from './net/rep_result';
 import {
   RecordError,
   asMap,
+  decimalText,
   decimalValue,
   readInt,
   readList,
+  readObject,
   readRecordList,
   type JsonMap,
 } from '../utils/json_record';
@@ -275,6 +278,125 @@ export async function get_price_list(): Promise<PriceTypeBean[]> {
   } catch (e) {
     kkPrint(`price templates not readable: ${e instanceof Error ? e.message : String(e)}`);
     return [];
+  }
+}
+
+// ---- one account: detail, persons in charge, tags, the customer's staff ----
+
+/**
+ * One account, asked for with the device's position as decimal texts. A failed request, or a
+ * reply that cannot be read, gives a new, empty account.
+ */
+export async function customer_detail(lat: number, lng: number, repairShopId: string): Promise<AccountModel> {
+  const rep = await NetClient.getInstance().get(ACCOUNT_DETAIL_PATH, {
+    param: { lat: decimalText(lat), lng: decimalText(lng), repair_shop_id: repairShopId },
+  });
+  if (!rep.result) return new AccountModel();
+  try {
+    const data = dataMap(rep.data);
+    return readObject(data, 'customer_repair_shop', AccountModel.fromJson, null) ?? new AccountModel();
+  } catch (e) {
+    kkPrint(`account not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return new AccountModel();
+  }
+}
+
+/** A person put in charge of an account, as the update sends it. */
+export interface FollowUserEntry {
+  follow_user_name: string;
+  follow_user_id: string;
+}
+
+/** Puts the given persons in charge of the account; the server's message is toasted either way. */
+export async function follow_user_update(
+  followUser: readonly FollowUserEntry[],
+  repairShopId: string,
+): Promise<boolean> {
+  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/repair/follow/user/update', {
+    follow_user: followUser.map((f) => ({
+      follow_user_name: f.follow_user_name,
+      follow_user_id: f.follow_user_id,
+    })),
+    repair_shop_id: repairShopId,
+  });
+  showToast(rep.msg);
+  return rep.result;
+}
+
+/** Gives the account exactly these tags: "编辑成功", or the server's message. */
+export async function set_tag_user(
+  repairShopId: string,
+  tags: readonly { tag_id: string; name: string }[],
+): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/tag/user', {
+    repair_shop_id: repairShopId,
+    tags: tags.map((t) => ({ tag_id: t.tag_id, name: t.name })),
+    remark: '备注',
+  });
+  removeAllToasts();
+  showToast(rep.result ? '编辑成功' : rep.msg);
+  return rep.result;
+}
+
+/** Adds one customer tag to the merchant's list: "新增成功", or the server's message. */
+export async function post_tag_list(name: string): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/tag/list', {
+    names: [name],
+    tag_type: 'repair_shop',
+    remark: '备注',
+  });
+  removeAllToasts();
+  showToast(rep.result ? '新增成功' : rep.msg);
+  return rep.result;
+}
+
+/** A staff member of a customer as the add-staff dialog sends it. */
+export interface NewUserClient {
+  companyName: string;
+  repairShopId: string;
+  /** The account name: a phone number or an e-mail address. */
+  phone: string;
+  wechatNick: string;
+  /** The chosen position; "" when none. */
+  job: string;
+}
+
+/** Adds a staff member to a customer; the server's message is toasted either way. */
+export async function add_user_client(c: NewUserClient): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn('v1/api/user/client', {
+    company_name: c.companyName,
+    repair_shop_id: c.repairShopId,
+    phone: c.phone,
+    wechat_nick: c.wechatNick,
+    jobs: [c.job],
+    source: 'app',
+    status: 1,
+  });
+  removeAllToasts();
+  showToast(rep.msg);
+  return rep.result;
+}
+
+/** One page (10) of a customer's staff. A failed or unreadable reply gives none and total 0. */
+export async function user_client(repairShopId: string, page: number): Promise<ListPage<UserClientModel>> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/user/client', {
+    param: { repair_shop_id: repairShopId, page, size: 10, remark: '备注' },
+  });
+  removeAllToasts();
+  if (!rep.result) return { list: [], total: 0 };
+  try {
+    const data = dataMap(rep.data);
+    return {
+      list: readList(data, 'data', (v) => UserClientModel.fromJson(asMap(v))),
+      total: readInt(data, 'total'),
+    };
+  } catch (e) {
+    kkPrint(`customer staff not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return { list: [], total: 0 };
   }
 }
 

@@ -1,6 +1,6 @@
-import { beforeEach, expect, it } from 'vitest';
-import { user_bind_jg } from './order_api';
-import { installStubNetwork, type StubNetwork } from './net/testing_adapter';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { user_bind_jg, user_order_list } from './order_api';
+import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
 import { BuildSettings } from '../appConfig/build_settings';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
@@ -26,4 +26,66 @@ it.each<[string, boolean]>([
   expect(sent.reg_id).toBe('1a0018970a');
   expect(sent.hash).toMatch(/^[0-9a-f]{32}$/);
   expect(toastLayerState().toasts).toEqual([]);
+});
+
+describe('user_order_list', () => {
+  const query = {
+    page: 2,
+    inquiryStatus: '',
+    keyword: '',
+    startTime: '',
+    endTime: '',
+    repairShopId: 'RS10001',
+  };
+
+  it('asks for one page of 10 of the shop with the fixed keys in order, under the overlay', async () => {
+    net.reply = () => ({ body: '{"code":1,"data":{"vok_inquiry_list":[],"total":0}}' });
+    const pending = user_order_list(query);
+    expect(toastLayerState().loading).toBeGreaterThan(0);
+    await pending;
+    const [req] = net.sent;
+    expect([req.method, req.url]).toEqual([
+      'GET',
+      `${BuildSettings.serverRelease}v1/api/vosk/vok_inquiry/list`,
+    ]);
+    expect(queryPairs(req.query)).toEqual([
+      ['page', '2'],
+      ['size', '10'],
+      ['inquiry_status', ''],
+      ['keyword', ''],
+      ['start_time', ''],
+      ['end_time', ''],
+      ['vin', ''],
+      ['external_procurement', ''],
+      ['repair_shop_id', 'RS10001'],
+    ]);
+    expect(toastLayerState().loading).toBe(0);
+  });
+
+  it('reads the orders and the total', async () => {
+    net.reply = () => ({
+      body:
+        '{"code":1,"data":{"vok_inquiry_list":[{"inquiry_id":"Q1","total_money":"1200.00"},' +
+        '{"inquiry_id":"Q2","pay_info":{"pay_amount":12.0}}],"total":12}}',
+    });
+    const page = await user_order_list(query);
+    expect(page.total).toBe(12);
+    expect(page.list.map((o) => [o.inquiry_id, o.total_money, o.pay_info.pay_amount])).toEqual([
+      ['Q1', '1200.00', '0'],
+      ['Q2', '0', '12.0'],
+    ]);
+  });
+
+  it.each([
+    ['a refusal', '{"code":0,"msg":"no"}'],
+    [
+      'an order of the wrong kind',
+      '{"code":1,"data":{"vok_inquiry_list":[{"inquiry_status":"6"}],"total":1}}',
+    ],
+    ['a list that is not one', '{"code":1,"data":{"vok_inquiry_list":{},"total":1}}'],
+  ])('gives no orders and total 0 for %s, without a toast', async (_, body) => {
+    net.reply = () => ({ body });
+    expect(await user_order_list(query)).toEqual({ list: [], total: 0 });
+    expect(toastLayerState().toasts).toEqual([]);
+  });
 });

@@ -344,3 +344,106 @@ export function stock_up_parts_examine(b: PartsExamineBody): Promise<RepsResult>
     loss_remark: orNull(b.loss_remark),
   });
 }
+
+// ---- shelves and counting ----
+
+/** Looks a part up on a scanned shelf. */
+export function posi_goods_find(
+  posi: string,
+  part_name: string,
+  quality_name: string,
+  oe: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().get('v1/api/stock_stash/posi/goods/find', {
+      param: { posi, part_name, quality_name, oe },
+    }),
+  );
+}
+
+/** Puts one scanned goods unit on the scanned shelf. */
+export function stock_stash_goods_stockpile(
+  order_id: string,
+  part_name: string,
+  quality_name: string,
+  posi: string,
+  part_id: string,
+  oe: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().post('v1/api/stock_stash/goods/stockpile', {
+      order_id,
+      part_name,
+      quality_name,
+      posi,
+      part_id,
+      oe,
+    }),
+  );
+}
+
+/** Takes one scanned goods unit off the scanned shelf. */
+export function stock_stash_goods_stock_up(
+  order_id: string,
+  posi: string,
+  part_id: string,
+  part_name: string,
+  quality_name: string,
+  oe: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().post('v1/api/stock_stash/goods/stock_up', {
+      order_id,
+      posi,
+      part_id,
+      part_name,
+      quality_name,
+      oe,
+    }),
+  );
+}
+
+/** How many of a part the shelf should hold, and whether a stock-take is due. */
+export function stock_stash_goods_check_count(
+  part_name: string,
+  quality_name: string,
+  posi: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().get('v1/api/stock_stash/goods/check/count', {
+      param: { part_name, quality_name, posi },
+    }),
+  );
+}
+
+/** Records a counted quantity: "num" the shelf's quantity, "diff_num" the correction, with photos. */
+export function vosk_stock_count(
+  posi: string,
+  oe: string,
+  part_name: string,
+  quality_name: string,
+  num: number,
+  diff_num: number,
+  imgs: readonly string[],
+  remark: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().postJosn('v1/api/vosk/stock/count', {
+      posi,
+      oe,
+      part_name,
+      quality_name,
+      num,
+      diff_num,
+      imgs: [...imgs],
+      remark,
+    }),
+  );
+}
+
+/** The parts of a customer order being stocked; `data` is their array. */
+export function stock_up_goods_info(inquiry_id: string): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().get('v1/api/stock_stash/stock_up/goods/info', { param: { inquiry_id } }),
+  );
+}

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { __setPageLoaderForTests, type AccountDetailPageArgs } from '../routes';
+import { ROUTE_TABLE } from '../route_table';
 import {
   AccountListSimpleBar,
   TEMPLATE_BLUE,
@@ -25,6 +27,17 @@ beforeEach(() => {
   d = installDoubles();
   removeAllToasts();
 });
+
+// The detail page stands in as its arguments, so a tap shows where it leads.
+function DetailArgs({ repairShopId, initialTab }: AccountDetailPageArgs) {
+  return <p data-testid="account-detail-args">{`${repairShopId} · ${initialTab}`}</p>;
+}
+beforeEach(() =>
+  __setPageLoaderForTests((n) =>
+    n === 'AccountDetailPage' ? Promise.resolve(DetailArgs) : ROUTE_TABLE[n].load(),
+  ),
+);
+afterEach(() => __setPageLoaderForTests(null));
 
 /** An account read from JSON text, as the list reply carries it. */
 const account = (json: string) => AccountModel.fromJson(asMap(parseJsonText(json)));

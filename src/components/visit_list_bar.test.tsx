@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { __setPageLoaderForTests, type AccountDetailPageArgs } from '../routes';
+import { ROUTE_TABLE } from '../route_table';
 import { VisitListBar, contactText, firstMediaOf } from './visit_list_bar';
 import { VisitModel } from '../modules/visit/m/visit_model';
 import { installDoubles, settle, type Doubles } from '../test/doubles';
@@ -13,6 +15,17 @@ beforeEach(() => {
   d = installDoubles();
   removeAllToasts();
 });
+
+// The detail page stands in as its arguments, so a tap shows where it leads.
+function DetailArgs({ repairShopId, initialTab }: AccountDetailPageArgs) {
+  return <p data-testid="account-detail-args">{`${repairShopId} · ${initialTab}`}</p>;
+}
+beforeEach(() =>
+  __setPageLoaderForTests((n) =>
+    n === 'AccountDetailPage' ? Promise.resolve(DetailArgs) : ROUTE_TABLE[n].load(),
+  ),
+);
+afterEach(() => __setPageLoaderForTests(null));
 
 const SHOP = '"repair_shop_id":"RS7","repair_shop_info":{"name":"甲店","contact_user":"王","phone":"137007"}';
 function visit(json: string, thumbs: Record<string, string> = {}): VisitModel {

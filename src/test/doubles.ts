@@ -10,6 +10,8 @@ import { StandInNativeChannel, setNativeChannel } from '../platform/native_chann
 import { FakePermissions, setPermissions } from '../platform/permissions';
 import { FakeCameraPicker, setCameraPicker } from '../platform/camera_picker';
 import { FakeCameraCapture, setCameraCapture } from '../platform/camera_capture';
+import { RecordingVibrator, setVibrator } from '../platform/haptics';
+import { ScriptedQrScanner, setQrScanner } from '../platform/qr_scanner';
 import { MemoryFiles, setAppFiles } from '../platform/files';
 import { FakeAppExit, setAppExit } from '../platform/app_exit';
 import { MemoryClipboard, setSystemClipboard } from '../platform/clipboard';
@@ -38,6 +40,9 @@ export interface Doubles {
   camera: FakeCameraPicker;
   /** The in-app camera (preview, stills, zoom). */
   cameraCapture: FakeCameraCapture;
+  vibrator: RecordingVibrator;
+  /** The code scanner; `qr.scan(text)` reads a code. */
+  qr: ScriptedQrScanner;
   files: MemoryFiles;
   appExit: FakeAppExit;
   clipboard: MemoryClipboard;
@@ -64,6 +69,8 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     permissions: new FakePermissions(),
     camera: new FakeCameraPicker(),
     cameraCapture: new FakeCameraCapture(),
+    vibrator: new RecordingVibrator(),
+    qr: new ScriptedQrScanner(),
     files: new MemoryFiles(),
     appExit: new FakeAppExit(),
     clipboard: new MemoryClipboard(),
@@ -86,6 +93,8 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   setPermissions(d.permissions);
   setCameraPicker(d.camera);
   setCameraCapture(d.cameraCapture);
+  setVibrator(d.vibrator);
+  setQrScanner(d.qr);
   setAppFiles(d.files);
   setAppExit(d.appExit);
   setSystemClipboard(d.clipboard);

@@ -3,6 +3,7 @@ import {
   type JsonMap,
   RecordError,
   anyAsText,
+  anyValueText,
   asInt,
   asMap,
   asText,
@@ -21,6 +22,7 @@ import {
   readRecordList,
   readRequired,
   readText,
+  readValueText,
   stringifyJson,
 } from './json_record';
 
@@ -259,6 +261,31 @@ describe('readAnyAsText', () => {
 
   it('names null as "null" inside a list', () => {
     expect(readList({ v: ['a', null, 3] }, 'v', anyAsText)).toEqual(['a', 'null', '3']);
+  });
+});
+
+describe('readValueText', () => {
+  it.each([
+    ['"1200.00"', '1200.00'],
+    ['""', ''],
+    ['199', '199'],
+    ['-7', '-7'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['0.5', '0.5'],
+    ['12.0', '12.0'],
+    ['12.50', '12.5'],
+    ['1E3', '1000.0'],
+    ['-1.5e-3', '-0.0015'],
+    ['false', 'false'],
+    ['[1,2.0]', '[1,2.0]'],
+    ['null', '0'],
+    [undefined, '0'],
+  ])('reads %s as %s', (literal, text) => {
+    expect(readV((m, k) => readValueText(m, k, '0'), literal)).toBe(text);
+  });
+
+  it('reads numbers set in code alike', () => {
+    expect([anyValueText(199), anyValueText(0.5), anyValueText(3n)]).toEqual(['199', '0.5', '3']);
   });
 });
 

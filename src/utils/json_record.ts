@@ -8,7 +8,8 @@
 //   exactly; `readBigInt` holds 64-bit integers exactly as a bigint;
 // - decimal members accept any JSON number (12, 12.0, -1.5e3) and are written back by `decimalValue`
 //   with a fraction part (12.0), so a decimal member keeps its kind on the wire;
-// - `readAnyAsText` members accept any value and keep its text form (12.0 stays "12.0").
+// - `readAnyAsText` members accept any value and keep its text form (12.0 stays "12.0");
+//   `readValueText` members accept any value too, but read numbers by value (12.00 -> "12.0").
 //
 // Numbers parsed by `parseJsonText` are `LosslessNumber`s holding the text as written;
 // `stringifyJson` writes them back unchanged (and bigints as their digits).
@@ -152,6 +153,21 @@ export function anyAsText(v: unknown): string {
   return numberText(v) ?? stringifyJson(v);
 }
 
+/**
+ * Any value as the text an amount is shown with: text unchanged, integer literals as their digits
+ * (199), other numbers as decimal text (0.5, 12.0, 1E3 -> 1000.0), flags by name, lists and maps as
+ * JSON. Unlike `anyAsText`, a number's literal form does not survive: 12.0 and 12.00 read alike.
+ */
+export function anyValueText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'boolean') return String(v);
+  const digits = numberText(v);
+  if (digits === undefined) return stringifyJson(v);
+  if (INTEGER.test(digits)) return digits;
+  return decimalText(asDouble(v));
+}
+
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Text that must be a decimal number as a whole ("121.0", "-31.25", "1e3"); "", " 12", "12abc" fail. */
@@ -211,6 +227,11 @@ export function readBool(m: JsonMap, key: string, def = false): boolean {
 /** Members that accept any value; absent or null give `def` (pass 'null' where the record says so). */
 export function readAnyAsText(m: JsonMap, key: string, def = ''): string {
   return read(m, key, def, anyAsText);
+}
+
+/** A member that accepts any value as `anyValueText` writes it; absent or null give `def`. */
+export function readValueText(m: JsonMap, key: string, def = ''): string {
+  return read(m, key, def, anyValueText);
 }
 
 /** A key that must be present and not null, read by `as` (e.g. `readRequired(m, 'title', asText)`). */

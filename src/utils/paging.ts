@@ -26,9 +26,10 @@ export interface PagingOptions<T> {
   fetch: (page: number, size: number) => Promise<PageAnswer<T>>;
   /**
    * Called after each applied answer (`answered` true), and after a refresh whose rows were emptied
-   * failed (false); the page redraws if it is still shown.
+   * failed (false); the page redraws if it is still shown. `replaced`: the answer (or failure) was
+   * a refresh's, so the rows are page 1's.
    */
-  onChange: (answered: boolean) => void;
+  onChange: (answered: boolean, replaced: boolean) => void;
   /** The list's refresh controller; read at each pull so the page may create it later. */
   indicators?: () => PagingIndicators | null | undefined;
   /** Wait before each request of a pull (100 ms on most lists, 0 for none). */
@@ -144,7 +145,7 @@ export class PagedList<T> {
       // A failed or unreadable reply leaves rows and total as they were.
       kkPrint(e instanceof Error ? e.message : e, 'paging');
       // The emptied rows are drawn: the list shows its empty state.
-      if (emptied && !this.disposed && gen === this.generation) this.opts.onChange(false);
+      if (emptied && !this.disposed && gen === this.generation) this.opts.onChange(false, true);
       return;
     } finally {
       this.inFlight--;
@@ -159,6 +160,6 @@ export class PagedList<T> {
       if (answer.rows.length > 0) this.page = page;
       this.rows = [...this.rows, ...answer.rows];
     }
-    this.opts.onChange(true);
+    this.opts.onChange(true, replace);
   }
 }

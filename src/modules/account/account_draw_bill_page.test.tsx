@@ -313,6 +313,16 @@ describe('customer suggestions', () => {
     expect(customer_name_spans(name, kw).map((p) => (p.hit ? `*${p.text}` : p.text))).toEqual(parts);
   });
 
+  it('opened for a customer, the field shows its name', async () => {
+    render(<NavigatorHost />);
+    await act(async () => {
+      void openPage('AccountDrawBillPage', { model: customer() });
+      await settle();
+    });
+    expect((screen.getByTestId('customer-field') as HTMLInputElement).value).toBe(customer().name);
+    AppNavigator.resetForTests();
+  });
+
   it('a tapped suggestion becomes the customer and brings the form back', async () => {
     replies['repair_shop/list'] = () => rows('周记修理厂', '周一汽修');
     render(<NavigatorHost />);

@@ -65,8 +65,11 @@ export class _AccountDrawBillPageState extends State<{ model: AccountModel }> {
   private submitting = false;
 
   override initState(): void {
-    this.accountModel = this.widget.model;
-    this.customerName = this.accountModel.name;
+    // The page has drawn once before this runs: redraw so the field shows a given customer.
+    this.setState(() => {
+      this.accountModel = this.widget.model;
+      this.customerName = this.accountModel.name;
+    });
   }
 
   // ---- customer ----

@@ -4,6 +4,7 @@ import { installDoubles, settle } from '../../test/doubles';
 import { asMap, parseJsonText } from '../../utils/json_record';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { loadPage } from '../../routes';
+import { probePage } from '../../test/page_probe';
 import { installStubNetwork, queryPairs } from '../../api/net/testing_adapter';
 import { StockInList } from './m/stock_in_data';
 import { WaitingStorageDataOrderList } from './m/waiting_storage_data';
@@ -327,6 +328,7 @@ describe('Stock Entry card', () => {
   });
 
   it('a part tap opens put-away for that part; the header opens nothing', async () => {
+    const opened = probePage('ScanQrCodeToStorePage');
     const card = show(<WaitingStorageBar order={o} index={0} />);
     await act(async () => {
       fireEvent.click(card.getByTestId('storage-card').querySelector('.purchase-card-header')!);
@@ -338,14 +340,16 @@ describe('Stock Entry card', () => {
       await settle();
     });
     expect(AppNavigator.entries.map((e) => e.name)).toEqual(['ScanQrCodeToStorePage']);
-    expect(screen.getAllByTestId('placeholder-arg').map((p) => p.textContent)).toEqual([
-      'isInbound: true',
-      'order_id: RK1',
-      'part_name: 刹车片',
-      'quality_name: 原厂',
-      'oe: OE1',
-      'check_count: 12',
-    ]);
+    expect(
+      opened.map((a) => [
+        a.isInbound,
+        a.part.order_id,
+        a.part.part_name,
+        a.part.quality_name,
+        a.part.oe,
+        a.part.check_count,
+      ]),
+    ).toEqual([[true, 'RK1', '刹车片', '原厂', 'OE1', 12]]);
   });
 
   it('an order without parts shows only its header; an urgent one the red header and "Urgent"', () => {

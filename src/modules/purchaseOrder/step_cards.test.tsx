@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { installDoubles, settle } from '../../test/doubles';
 import { ROUTE_TABLE } from '../../route_table';
 import { __setPageLoaderForTests, loadPage, type WaitingAcceptanceDetailPageArgs } from '../../routes';
+import { probePage } from '../../test/page_probe';
 import { asMap, parseJsonText } from '../../utils/json_record';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { StockStashExamineOrderList } from './m/stock_stash_examine_result';
@@ -206,6 +207,7 @@ describe('Stocking card', () => {
   });
 
   it('draws shelves, pictures and the two counts; a tap opens the stocking page with index, number and order', async () => {
+    const opened = probePage('WaitingStockDetailPage');
     const order = StockUpGoodsOrderList.fromJson(
       asMap(
         parseJsonText(
@@ -245,7 +247,7 @@ describe('Stocking card', () => {
       await settle();
     });
     expect(AppNavigator.entries.map((e) => e.name)).toEqual(['WaitingStockDetailPage']);
-    expect(args()).toEqual(['index: 0', 'order_id: BH7', 'parts: 3']);
+    expect(opened.map((a) => [a.index, a.order_id, a.order.part_list?.length])).toEqual([[0, 'BH7', 3]]);
   });
 
   it.each([

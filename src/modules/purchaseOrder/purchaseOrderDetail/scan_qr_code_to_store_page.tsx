@@ -1,29 +1,457 @@
-import { PageContainer } from '../../../components/page_container';
-import { PlaceholderPage } from '../../../components/placeholder_page';
-import type { ScanQrCodeToStorePageArgs } from '../../../routes';
+// Scan-to-shelf: scan a shelf's code, then each goods unit's code, to put an order part's units on
+// the shelf or take them off it. Each unit is booked at once; after the last one the shelf may be
+// due for a stock-take, confirmed in the count dialog (with photos when the count changes).
+import type { ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { State } from '../../../components/base/state';
+import { definePage } from '../../../components/base/page';
+import { NetworkPhoto } from '../../../components/photo_tile';
+import { S } from '../../../generated/l10n';
+import {
+  posi_goods_find,
+  stock_stash_goods_check_count,
+  stock_stash_goods_stock_up,
+  stock_stash_goods_stockpile,
+  vosk_stock_count,
+} from '../../../api/purchase_api';
+import type { RepsResult } from '../../../api/net/rep_result';
+import { eventBus } from '../../../main_bus';
+import { vibrateOnce } from '../../../platform/haptics';
+import { nativeChannel } from '../../../platform/native_channel';
+import { QrScannerView, type QrScanSession } from '../../../platform/qr_scanner';
+import { openPage, type ScanQrCodeToStorePageArgs } from '../../../routes';
+import { dw } from '../../../utils/design_unit';
+import { DESIGN_WIDTH } from '../../../appConfig/app_config';
+import { debugLog } from '../../../utils/kk_print';
+import { useRoute, type RouteHandle } from '../../../utils/navigator';
+import { Rs } from '../../../utils/resource';
+import { showAlertButton, showToast } from '../../../utils/toast';
+import { _androidScanSound } from '../../scan/scan_sound';
+import {
+  PurchaseOrderStatusListRefreshEvent2,
+  PurchaseOrderStatusListRefreshEvent3,
+  PurchaseOrderStatusListRefreshEvent4,
+  pruchaseEventBus,
+} from '../purchase_order_status_list_bus';
+import { PosiGoodsFindData, StockpileData } from '../m/scan_records';
+import { monotonicMicros, ScanGate } from '../m/scan_gate';
+import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
+import { defaultPartPicture } from '../v/part_picture';
+import { ScanLineMovingBar } from './v/scan_line_moving_bar';
+import { showPurchaseInputAlert, wholeNumber } from './v/purchase_alter_toast';
 
-/** The scan-to-shelf page (not built yet): names the part and the mode it was given. */
-export function ScanQrCodeToStorePage({ part, isInbound }: ScanQrCodeToStorePageArgs) {
-  const lines = [
-    `isInbound: ${isInbound}`,
-    `order_id: ${part.order_id ?? 'null'}`,
-    `part_name: ${part.part_name ?? 'null'}`,
-    `quality_name: ${part.quality_name ?? 'null'}`,
-    `oe: ${part.oe ?? 'null'}`,
-    `check_count: ${part.check_count ?? 'null'}`,
-  ];
+/** Marked when the page opens; the bench measures the first decoded code from here. */
+export const SCAN_PAGE_OPEN_MARK = 'scan-page-open';
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs> {
+  readonly model;
+  readonly isInbound: boolean;
+  scan_step = 1;
+  posiCode = '';
+  posiGoodsFindData = new PosiGoodsFindData();
+  stockpileData = new StockpileData();
+  readonly gate: ScanGate;
+  session: QrScanSession | null = null;
+  route: RouteHandle | null = null;
+
+  constructor(widget: ScanQrCodeToStorePageArgs, now: () => number = monotonicMicros) {
+    super(widget);
+    this.model = widget.part;
+    this.isInbound = widget.isInbound;
+    this.gate = new ScanGate(now);
+    try {
+      performance.mark(SCAN_PAGE_OPEN_MARK);
+    } catch {
+      // marks are for the bench only
+    }
+  }
+
+  override initState(): void {
+    this.prompt(this.isInbound ? 'jumpToAndroidRuKuPosi' : 'jumpToAndroidChuKuPosi');
+    this.setState();
+  }
+
+  private prompt(method: string): void {
+    nativeChannel()
+      .invokeMethod(method)
+      .catch((e) => debugLog(`${method} failed`, e));
+  }
+
+  onScannerReady(session: QrScanSession): void {
+    this.session = session;
+    this.own(session.listen((code) => this.onCode(code.text)));
+  }
+
+  onCode(text: string | null): void {
+    if (!this.mounted) return;
+    const action = this.gate.check(text, this.scan_step, this.posiCode);
+    if (!action) return;
+    if (action.kind === 'shelf') void this._scanPosi(action.code, true);
+    else if (this.isInbound) void this._toRuku(action.text);
+    else void this._chuku(action.text);
+  }
+
+  private get part() {
+    return {
+      order_id: this.model.order_id ?? '',
+      part_name: this.model.part_name ?? '',
+      quality_name: this.model.quality_name ?? '',
+      oe: this.model.oe ?? '',
+    };
+  }
+
+  async _scanPosi(code: string, vibrate: boolean): Promise<void> {
+    await wait(100);
+    const p = this.part;
+    const rep = await posi_goods_find(code, p.part_name, p.quality_name, p.oe);
+    if (vibrate) vibrateOnce();
+    if (!this.mounted) return;
+    if (!rep.result) {
+      showToast(rep.msg);
+      return;
+    }
+    this.posiGoodsFindData = isObject(rep.data)
+      ? PosiGoodsFindData.fromJson(rep.data)
+      : new PosiGoodsFindData();
+    this.posiCode = code;
+    if (this.scan_step === 1 && vibrate)
+      this.prompt(this.isInbound ? 'jumpToAndroidRuKuGoods' : 'jumpToAndroidChuKuGoods');
+    this.setState(() => (this.scan_step = 2));
+  }
+
+  _toRuku(text: string): Promise<void> {
+    const p = this.part;
+    return this.book(() =>
+      stock_stash_goods_stockpile(
+        p.order_id,
+        p.part_name,
+        p.quality_name,
+        this.posiCode,
+        text.slice(1),
+        p.oe,
+      ),
+    );
+  }
+
+  _chuku(text: string): Promise<void> {
+    const p = this.part;
+    return this.book(() =>
+      stock_stash_goods_stock_up(p.order_id, this.posiCode, text.slice(1), p.part_name, p.quality_name, p.oe),
+    );
+  }
+
+  private async book(send: () => Promise<RepsResult>): Promise<void> {
+    const rep = await send();
+    vibrateOnce();
+    void _androidScanSound();
+    if (!this.mounted) return;
+    if (!rep.result) {
+      showToast(rep.msg);
+      return;
+    }
+    this.stockpileData = isObject(rep.data) ? StockpileData.fromJson(rep.data) : new StockpileData();
+    if (this.stockpileData.status !== 1) {
+      showToast(rep.msg);
+      this.setState();
+      return;
+    }
+    showToast(this.isInbound ? S.current.rukuchenggong : S.current.fahuochenggong);
+    this.setState();
+    void this._scanPosi(this.posiCode, false);
+    if (this.isInbound) {
+      pruchaseEventBus.fire(new PurchaseOrderStatusListRefreshEvent2());
+      pruchaseEventBus.fire(new PurchaseOrderStatusListRefreshEvent3());
+    } else {
+      pruchaseEventBus.fire(new PurchaseOrderStatusListRefreshEvent3());
+      pruchaseEventBus.fire(new PurchaseOrderStatusListRefreshEvent4());
+      eventBus.fire(new WaitingStockDetailPageRefreshEvent());
+    }
+    if (this.stockpileData.part_data?.count === 0) void this._stock_stash_goods_check_count();
+  }
+
+  async _stock_stash_goods_check_count(): Promise<void> {
+    await wait(100);
+    const p = this.part;
+    const rep = await stock_stash_goods_check_count(p.part_name, p.quality_name, this.posiCode);
+    if (!this.mounted) return;
+    if (!rep.result) {
+      showToast(rep.msg);
+      return;
+    }
+    const check = isObject(rep.data) ? StockpileData.fromJson(rep.data) : new StockpileData();
+    if (check.status === 1) this._panku(String(check.part_data?.count ?? 0));
+    else if (this.stockpileData.part_data?.count === 0) this.closeSelf();
+  }
+
+  _panku(quantity: string): void {
+    const title = this.isInbound ? S.current.rukuchenggong : S.current.fahuochenggong;
+    const line = `${this.posiGoodsFindData.posi ?? ''}${S.current.huojiahaisheng}`;
+    showPurchaseInputAlert(
+      null,
+      title,
+      quantity,
+      quantity,
+      line,
+      S.current.quxiao,
+      S.current.queidng,
+      S.current.querenpaizhao,
+      (index, num, originalNum) => {
+        const shelf = wholeNumber(originalNum);
+        const diff = wholeNumber(num) - shelf;
+        if (index === 0) this.closeSelf();
+        else if (index === 1) void this._vosk_stock_count(shelf, diff, []);
+        else if (index === 2)
+          void openPage('PurchaseTakePhotoPage', {
+            callback: (imgs) => void this._vosk_stock_count(shelf, diff, imgs),
+          });
+      },
+    );
+  }
+
+  async _vosk_stock_count(num: number, diff_num: number, imgs: string[]): Promise<void> {
+    const p = this.part;
+    const rep = await vosk_stock_count(
+      this.posiCode,
+      p.oe,
+      p.part_name,
+      p.quality_name,
+      num,
+      diff_num,
+      imgs,
+      '',
+    );
+    if (rep.result) {
+      showToast(S.current.pandianchenggong);
+      this.closeSelf();
+    } else {
+      showToast(rep.msg);
+    }
+  }
+
+  changeShelf(): void {
+    showAlertButton(
+      null,
+      `${S.current.quedingyaogenghuanhuojiamama}？`,
+      S.current.quxiao,
+      S.current.queidng,
+      (yes) => {
+        if (!yes) return;
+        this.setState(() => {
+          this.posiCode = '';
+          this.scan_step = 1;
+        });
+      },
+    );
+  }
+
+  /** Closes this page wherever it stands, never a dialog above or the page below. */
+  closeSelf(): void {
+    this.route?.close();
+  }
+
+  /** The units still to scan: the latest booking's count, else the part's own. */
+  get badgeCount(): number | undefined {
+    return this.stockpileData.part_data ? this.stockpileData.part_data.count : this.model.check_count;
+  }
+
+  instruction(): string {
+    const name = this.model.part_name ?? '';
+    if (this.scan_step === 1)
+      return this.isInbound
+        ? `${S.current.qingsaomiaoxuyaofangzhi}\n${name}${S.current.dehuojiama}`
+        : `${S.current.qingsaomiaoxuyaochuku}\n${name}${S.current.dehuojiama}`;
+    return this.isInbound
+      ? `${S.current.qingsaomiao}${name}${S.current.shangpinma}\n${S.current.ranhoufanghziyu}${this.posiGoodsFindData.posi ?? ''}${S.current.huojia}`
+      : `${S.current.qingsaomiao}${name}${S.current.shangpinmachuku}`;
+  }
+
+  override dispose(): void {
+    this.session?.dispose();
+    this.session = null;
+    super.dispose();
+  }
+}
+
+function ShelfCard({ s }: { s: _ScanQrCodeToStorePageState }) {
+  const d = s.posiGoodsFindData;
+  const picture = d.examine_images?.[0] ?? defaultPartPicture();
+  const tile = (bg: string, label: string, value: ReactNode) => (
+    <div
+      style={{
+        width: dw(56),
+        height: dw(56),
+        borderRadius: dw(6),
+        background: bg,
+        color: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: dw(12),
+        flex: 'none',
+      }}
+    >
+      <span>{label}</span>
+      <span style={{ fontSize: dw(16), fontWeight: 600 }}>{value}</span>
+    </div>
+  );
   return (
-    <PageContainer
-      title=""
-      body={
-        <PlaceholderPage name="ScanQrCodeToStorePage">
-          {lines.map((l) => (
-            <p key={l} data-testid="placeholder-arg">
-              {l}
-            </p>
-          ))}
-        </PlaceholderPage>
-      }
-    />
+    <div
+      data-testid="shelf-card"
+      style={{
+        position: 'absolute',
+        left: dw(12),
+        right: dw(12),
+        bottom: dw(30),
+        background: '#fff',
+        borderRadius: dw(8),
+        padding: dw(12),
+        display: 'flex',
+        alignItems: 'center',
+        gap: dw(10),
+        zIndex: 3,
+      }}
+    >
+      <span
+        data-testid="scan-badge"
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          minWidth: dw(22),
+          padding: `0 ${dw(4)}`,
+          height: dw(18),
+          background: '#22B14C',
+          color: '#fff',
+          fontSize: dw(12),
+          borderRadius: `${dw(8)} 0 ${dw(8)} 0`,
+          textAlign: 'center',
+        }}
+      >
+        {s.badgeCount ?? ''}
+      </span>
+      <div style={{ width: dw(50), height: dw(50), flex: 'none' }}>
+        <NetworkPhoto url={picture} />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, fontSize: dw(13) }}>
+        <div style={{ fontWeight: 500 }}>{`${d.part_name ?? ''}-${d.quality_name ?? ''}`}</div>
+        <div style={{ color: '#666', marginTop: dw(4) }}>{s.model.oe ?? ''}</div>
+      </div>
+      {tile('#096BED', S.current.kucun, <span data-testid="shelf-count">{d.count ?? ''}</span>)}
+      {!s.isInbound &&
+        tile('#FE6919', S.current.chuku, <img src={Rs.svgPath('箭头')} alt="" style={{ width: dw(18) }} />)}
+    </div>
   );
 }
+
+export const ScanQrCodeToStorePage = definePage(
+  'ScanQrCodeToStorePage',
+  (w: ScanQrCodeToStorePageArgs) => new _ScanQrCodeToStorePageState(w),
+  function View({ state: s }) {
+    s.route = useRoute();
+    return (
+      <div
+        className="scan-qr-code-to-store-page"
+        data-testid="scan-to-shelf"
+        data-step={s.scan_step}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          background: '#000',
+        }}
+      >
+        <QrScannerView
+          onReady={(session) => s.onScannerReady(session)}
+          onError={(e) => debugLog('scanner camera not opened', e)}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            height: dw(44),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 3,
+          }}
+        >
+          <button
+            type="button"
+            aria-label="back"
+            onClick={() => s.closeSelf()}
+            style={{
+              position: 'absolute',
+              left: 0,
+              height: '100%',
+              padding: `0 ${dw(12)}`,
+              border: 'none',
+              background: 'none',
+            }}
+          >
+            <LeftOutline style={{ fontSize: dw(20), color: '#fff' }} />
+          </button>
+          <span style={{ color: '#fff', fontSize: dw(17) }}>{S.current.qingsaomiao}</span>
+          <button
+            type="button"
+            onClick={() => s.changeShelf()}
+            style={{
+              position: 'absolute',
+              right: dw(12),
+              border: 'none',
+              background: 'none',
+              color: '#fff',
+              fontSize: dw(14),
+            }}
+          >
+            {S.current.genghuanhuojiama}
+          </button>
+        </div>
+        <div
+          data-testid="scan-instruction"
+          style={{
+            position: 'absolute',
+            top: `calc(env(safe-area-inset-top, 0px) + ${dw(70)})`,
+            left: dw(20),
+            right: dw(20),
+            color: '#fff',
+            fontSize: dw(20),
+            fontWeight: 600,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            zIndex: 2,
+          }}
+        >
+          {s.instruction()}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            transform: 'translate(-50%, -50%)',
+            zIndex: 1,
+          }}
+        >
+          <ScanLineMovingBar
+            width={DESIGN_WIDTH - 75}
+            height={400}
+            lineColor="#35A0FE"
+            lineThickness={1}
+            durationMs={2000}
+          />
+        </div>
+        {s.scan_step === 2 && s.posiGoodsFindData.part_name !== undefined && <ShelfCard s={s} />}
+      </div>
+    );
+  },
+);

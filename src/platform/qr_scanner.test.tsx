@@ -1,0 +1,44 @@
+import { act, render } from '@testing-library/react';
+import { frameSize, QrScannerView, ScriptedQrScanner, setQrScanner, type ScannedCode } from './qr_scanner';
+
+describe('frameSize', () => {
+  it.each([
+    [1280, 720, { width: 960, height: 540 }],
+    [720, 1280, { width: 540, height: 960 }],
+    [640, 480, { width: 640, height: 480 }],
+    [960, 960, { width: 960, height: 960 }],
+    [4000, 3000, { width: 960, height: 720 }],
+  ])('%d x %d is decoded at %o', (w, h, size) => expect(frameSize(w, h)).toEqual(size));
+});
+
+describe('QrScannerView', () => {
+  let qr: ScriptedQrScanner;
+  beforeEach(() => setQrScanner((qr = new ScriptedQrScanner())));
+  afterEach(() => setQrScanner(null));
+
+  it('hands over the running scanner, passes its codes on, and releases it when it goes', async () => {
+    const codes: ScannedCode[] = [];
+    const view = render(<QrScannerView onReady={(s) => s.listen((c) => codes.push(c))} />);
+    await act(async () => {});
+    qr.scan('SA01');
+    qr.scan(null);
+    expect(codes).toEqual([
+      { text: 'SA01', format: 'QRCode' },
+      { text: null, format: 'QRCode' },
+    ]);
+    view.unmount();
+    expect(qr.disposed).toBe(1);
+    qr.scan('GU10');
+    expect(codes).toHaveLength(2);
+  });
+
+  it('a camera that cannot be opened reports the error and never gets ready', async () => {
+    qr.openError = new Error('NotAllowedError');
+    const ready = vi.fn();
+    const failed = vi.fn();
+    render(<QrScannerView onReady={ready} onError={failed} />);
+    await act(async () => {});
+    expect(ready).not.toHaveBeenCalled();
+    expect(failed).toHaveBeenCalledWith(qr.openError);
+  });
+});
