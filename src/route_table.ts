@@ -148,11 +148,19 @@ export const ROUTE_TABLE: RouteTable = {
   },
   PersonManagerPage: {
     load: () =>
-      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+      import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
   CollectionListPage: {
+    load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
+  },
+  CollectionDetailsPage: {
     load: () =>
-      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+      import('./modules/mine/collection/collection_details_page').then((m) => m.CollectionDetailsPage),
+  },
+  ShareCopyPage: {
+    load: () => import('./modules/mine/collection/share_copy_page').then((m) => m.ShareCopyPage),
+    kind: 'sheet',
+    floating: true,
   },
   PurchaseTakePhotoPage: {
     load: () =>

@@ -195,6 +195,20 @@ export interface PushAiInputPageArgs {
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
+export interface CollectionDetailsPageArgs {
+  statementId: string;
+}
+
+export interface ShareCopyPageArgs {
+  /**
+   * Called with 1 on each forward, before the text is shared; what it returns settles when the
+   * work it started (the follow-up request) is done.
+   */
+  forwardAction: (n: number) => Promise<unknown> | void;
+  /** The collection text; may be empty. */
+  text: string;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -243,6 +257,8 @@ export interface PageArgs {
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
   CollectionListPage: NoArgs;
+  CollectionDetailsPage: CollectionDetailsPageArgs;
+  ShareCopyPage: ShareCopyPageArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;

@@ -10,6 +10,7 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 
 /**
@@ -27,6 +28,7 @@ export const routes = mergeTables([
   amapRoutes,
   visitRoutes,
   deliveryRoutes,
+  statementRoutes,
   orderRoutes,
   accountDetailRoutes,
   examineRoutes,
