@@ -83,6 +83,12 @@ export const ROUTE_TABLE: RouteTable = {
         (m) => m.DeliveryDetailPage,
       ),
   },
+  ShowDeliverDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/show_deliver_detail_page').then(
+        (m) => m.ShowDeliverDetailPage,
+      ),
+  },
   AccountDetailPage: {
     load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
   },
@@ -130,6 +136,12 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write').then((m) => m.VisitNewWritePage),
+  },
+  VisitVideoRecordPage: {
+    load: () => import('./modules/visit/visit_video_record_page').then((m) => m.VisitVideoRecordPage),
+  },
   AccountAddPersonDialog: {
     load: () =>
       import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
@@ -139,11 +151,19 @@ export const ROUTE_TABLE: RouteTable = {
   MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
   PersonManagerPage: {
     load: () =>
-      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+      import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
   CollectionListPage: {
+    load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
+  },
+  CollectionDetailsPage: {
     load: () =>
-      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+      import('./modules/mine/collection/collection_details_page').then((m) => m.CollectionDetailsPage),
+  },
+  ShareCopyPage: {
+    load: () => import('./modules/mine/collection/share_copy_page').then((m) => m.ShareCopyPage),
+    kind: 'sheet',
+    floating: true,
   },
   PurchaseTakePhotoPage: {
     load: () =>
@@ -181,9 +201,14 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'sheet',
     floating: true,
   },
-  VisitNewWritePage: {
-    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
+  PartDetailsPage: {
+    load: () => import('./modules/scan/part_details/part_details_page').then((m) => m.PartDetailsPage),
   },
+  PosiGoodsnInfoPage: {
+    load: () => import('./modules/scan/posi_goodsn_info_page').then((m) => m.PosiGoodsnInfoPage),
+  },
+  LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
+  WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
 };
 
 /** Hands the table to the registry. */

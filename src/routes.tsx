@@ -16,6 +16,7 @@ import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stas
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
 import type { CommomdityModel } from './modules/commodity/m/commomdity_model';
+import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
 
 type NoArgs = Record<string, never>;
 
@@ -58,6 +59,12 @@ export interface ScanQrCodeToStorePageArgs {
 
 export interface DeliveryDetailPageArgs {
   inquiry_id: string;
+}
+
+export interface ShowDeliverDetailPageArgs {
+  inquiry_id: string;
+  /** Every part line of the order is shipped: Back then lands on the Shipment tab. */
+  allShipped: boolean;
 }
 
 export interface SelectVisitTypePageArgs {
@@ -150,6 +157,20 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
+export interface VisitVideoRecordPageArgs {
+  /** The editor's media addresses; a non-empty list is edited in place. */
+  videoImgs: string[];
+  /** The editor's video address -> local thumbnail path. */
+  videoPhotoMap: Record<string, string>;
+  /** Confirm: the page's list and map. */
+  callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
+}
+
 export interface AccountAddPersonDialogArgs {
   repairShopId: string;
   /** The account's name, sent as the member's company name. */
@@ -161,11 +182,6 @@ export interface AccountAddPersonDialogArgs {
 export interface MineOrderPageArgs {
   /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
   tab: number;
-}
-
-export interface VisitNewWritePageArgs {
-  /** The customer of the follow-up; never changed by the editor. */
-  model: AccountModel;
 }
 
 export interface PurchaseTakePhotoPageArgs {
@@ -185,6 +201,32 @@ export interface PurchaseThreePhotoPageArgs {
 export interface PushAiInputPageArgs {
   /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
   callback: (vin: string, names: string[]) => void;
+}
+
+export interface PartDetailsPageArgs {
+  /** The unit's part id: the key of its goods code. */
+  partId: string;
+}
+
+export interface PosiGoodsnInfoPageArgs {
+  /** The shelf's location code: the key of its shelf code. */
+  posi: string;
+}
+
+export interface LossPageArgs {
+  /** The unit's loaded details; its id is sent as the report's part_id. */
+  info: PartDetailsModel;
+  /** The highest quantity: the unit's check_count. */
+  maxCount: number;
+  /** The unit's counting unit. */
+  unit: string;
+}
+
+export interface WaterMarkPageArgs {
+  /** The picked photo. */
+  imagePath: string;
+  /** The pick time, "YYYY-MM-DD HH:mm:ss". */
+  time: string;
 }
 
 /** The map viewer: the same four arguments as the picker. */
@@ -210,6 +252,20 @@ export interface CommodityInputAlterPageArgs {
   islabel: boolean;
   /** The confirmed text, as typed; called after the sheet has closed. */
   callBack: (text: string) => void;
+}
+
+export interface CollectionDetailsPageArgs {
+  statementId: string;
+}
+
+export interface ShareCopyPageArgs {
+  /**
+   * Called with 1 on each forward, before the text is shared; what it returns settles when the
+   * work it started (the follow-up request) is done.
+   */
+  forwardAction: (n: number) => Promise<unknown> | void;
+  /** The collection text; may be empty. */
+  text: string;
 }
 
 /** The arguments of each page, by name. */
@@ -242,6 +298,7 @@ export interface PageArgs {
   WaitingReceiptDetailPage: WaitingReceiptDetailPageArgs;
   ScanQrCodeToStorePage: ScanQrCodeToStorePageArgs;
   DeliveryDetailPage: DeliveryDetailPageArgs;
+  ShowDeliverDetailPage: ShowDeliverDetailPageArgs;
   AccountDetailPage: AccountDetailPageArgs;
   SelectVisitTypePage: SelectVisitTypePageArgs;
   PushEditTagsPage: PushEditTagsPageArgs;
@@ -253,12 +310,15 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
-  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   MineOrderPage: MineOrderPageArgs;
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
   CollectionListPage: NoArgs;
+  CollectionDetailsPage: CollectionDetailsPageArgs;
+  ShareCopyPage: ShareCopyPageArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
@@ -266,6 +326,10 @@ export interface PageArgs {
   CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
   CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
   CommodityInputAlterPage: CommodityInputAlterPageArgs;
+  PartDetailsPage: PartDetailsPageArgs;
+  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
+  LossPage: LossPageArgs;
+  WaterMarkPage: WaterMarkPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -278,6 +342,8 @@ export interface PageResults {
   AccountDrawBillPage: boolean;
   /** True after a successful save. */
   CommodityPhotoEditPage: boolean;
+  /** The saved picture's path. */
+  WaterMarkPage: string;
 }
 
 export type PageName = keyof PageArgs;

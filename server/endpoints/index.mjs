@@ -1,6 +1,7 @@
 import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { deliveryRoutes } from './delivery.mjs';
 import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
@@ -9,8 +10,10 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { commodityRoutes } from './commodity.mjs';
+import { goodsRoutes } from './goods.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -26,11 +29,14 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  deliveryRoutes,
+  statementRoutes,
   orderRoutes,
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
   commodityRoutes,
+  goodsRoutes,
 ]);
 
 /**
