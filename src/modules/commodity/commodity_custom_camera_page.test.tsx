@@ -4,6 +4,8 @@ import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AppNavigator } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { CommomdityModel, __forgetCommodityStillsForTests } from './m/commomdity_model';
+import { FakeVideoCompressor, setVideoCompressor } from '../../platform/video_compress';
+import { constructTime } from '../../components/camera/camera_routines';
 import {
   MAX_MEDIA,
   NOTHING_TO_EDIT,
@@ -46,8 +48,14 @@ async function camera(fields: Partial<CommomdityModel> = {}) {
   const s = new _CommodityCustomCameraPageState({ model });
   s.attach(() => {});
   onTestFinished(() => s.detach());
-  await settle();
+  await flush();
   return { s, model };
+}
+
+/** Lets pending work run, under fake timers too. */
+async function flush(): Promise<void> {
+  if (!vi.isFakeTimers()) return settle();
+  for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
 const picked = (n: number) => ({ path: `blob:${n}`, name: `${n}.jpg`, blob: new Blob(['x']), width: 1, height: 1 });
@@ -130,5 +138,90 @@ describe('commodity camera', () => {
     const { s } = await camera();
     s.detach();
     expect(d.cameraCapture.disposedCount).toBe(1);
+  });
+});
+
+describe('commodity camera videos', () => {
+  let compressor: FakeVideoCompressor;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    compressor = new FakeVideoCompressor();
+    setVideoCompressor(compressor);
+  });
+  afterEach(() => {
+    setVideoCompressor(null);
+    vi.useRealTimers();
+  });
+
+  const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  async function recording() {
+    const { s } = await camera();
+    s.setVideoMode();
+    s.onShutter();
+    await tick(0);
+    expect(s.isRecording).toBe(true);
+    return s;
+  }
+
+  it.each([
+    [7, '00:07'],
+    [15, '00:15'],
+  ])('the clock reads %d seconds as %s', async (seconds, text) => {
+    const s = await recording();
+    await tick(seconds * 1000);
+    expect(s.timeLabel).toBe(text);
+  });
+
+  it('writes minutes and seconds', () => expect([constructTime(7), constructTime(65)]).toEqual(['00:07', '01:05']));
+
+  it('stops by itself at the first tick after 15 recorded seconds, paused time not counted; then compressed and uploaded', async () => {
+    const s = await recording();
+    await tick(10_000);
+    s.onLeftButton(); // pause
+    await tick(30_000);
+    expect([s.isRecording, s.timeLabel]).toEqual([true, '00:10']);
+    s.onLeftButton(); // resume
+    await tick(5_000);
+    expect(s.isRecording).toBe(true);
+    await tick(1_000);
+    expect(s.isRecording).toBe(false);
+    expect(d.cameraCapture.last!.videoLog).toEqual(['start', 'pause', 'resume', 'stop']);
+    await flush();
+    expect(compressor.compressed).toEqual([{ path: 'fake-camera://video1.mp4', options: { frameRate: 30 } }]);
+    expect(s.videoImgs).toEqual(['http://s/up1.png']);
+    expect(compressor.thumbnails[0].request).toEqual({ quality: 50, position: -1 });
+    expect(s.timeLabel).toBe('00:00');
+  });
+
+  it.each([
+    ['a video in the list', (s: _CommodityCustomCameraPageState) => s.videoImgs.push('http://s/v.mp4'), '最多上传一个视频'],
+    ['a video upload under way', (s: _CommodityCustomCameraPageState) => (s.pendingVideos = 1), '最多上传一个视频'],
+    ['nine uploads under way', (s: _CommodityCustomCameraPageState) => (s.pendingPhotos = 9), TOO_MANY_MEDIA],
+  ])('with %s no recording starts', async (_n, arrange, toast) => {
+    const { s } = await camera();
+    arrange(s);
+    s.setVideoMode();
+    await s.startVideoRecording();
+    expect([s.isRecording, toasts()]).toEqual([false, [toast]]);
+    expect(d.cameraCapture.last!.videoLog).toEqual([]);
+  });
+
+  it('a recording that fails to start leaves no clock running', async () => {
+    d.cameraCapture.recordError = new Error('busy');
+    const { s } = await camera();
+    s.setVideoMode();
+    await s.startVideoRecording();
+    await tick(3000);
+    expect([s.isRecording, s.timeLabel, vi.getTimerCount()]).toEqual([false, '00:00', 0]);
+  });
+
+  it('closing the page while recording drops the recording and the clock', async () => {
+    const s = await recording();
+    s.setPhotoMode();
+    expect(s.isVideoMode).toBe(true);
+    s.detach();
+    expect(d.cameraCapture.last!.videoLog).toEqual(['start', 'dropped']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The commodity camera: collects the photos and the one video of a goods item, each uploaded as
 // soon as it is taken, then hands them to the photo editor. Also pictures from the album.
 import './commodity_custom_camera_page.css';
-import { CameraPageState, ZoomMemory } from '../../components/camera/camera_routines';
+import { CameraPageState, Stopwatch, ZoomMemory, constructTime } from '../../components/camera/camera_routines';
 import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
@@ -9,8 +9,15 @@ import { NetworkPhoto } from '../../components/photo_tile';
 import { AlbumSymbol, DeleteMark, PlaySymbol } from '../../components/commodity_icons';
 import { S } from '../../generated/l10n';
 import { commomdity_goods_detail } from '../../api/commomdity_api';
-import { uploadFile } from '../../api/login_api';
-import { CameraPreview, type CapturedPicture } from '../../platform/camera_capture';
+import { uploadFile, uploadVideo } from '../../api/login_api';
+import type { UploadSource } from '../../api/net/net_manager';
+import {
+  CameraPreview,
+  HIGH_VIDEO_SETTINGS,
+  type CapturedPicture,
+  type RecordedVideo,
+} from '../../platform/camera_capture';
+import { videoCompressor } from '../../platform/video_compress';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY } from '../../platform/camera_picker';
 import { openPage } from '../../routes';
 import { dw } from '../../utils/design_unit';
@@ -18,7 +25,7 @@ import { DeviceUtil } from '../../utils/device_util';
 import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { showToast } from '../../utils/toast';
+import { closeLoading, showLoading, showToast } from '../../utils/toast';
 import { CommomdityModel, commodityStills, isCommodityVideo } from './m/commomdity_model';
 import type { CommodityCustomCameraPageArgs } from '../../routes';
 
@@ -29,12 +36,22 @@ export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
 export const ONE_VIDEO_ONLY = '最多上传一个视频';
 export const NOTHING_TO_EDIT = '请上传张照片/视频';
 export const ERR_PICTURE = 'Error occured while taking picture: ';
+export const ERR_START = 'Error starting to record video: ';
+export const ERR_STOP = 'Error stopping video recording: ';
+export const ERR_PAUSE = 'Error pausing video recording: ';
+export const ERR_RESUME = 'Error resuming video recording: ';
+/** A recording stops at the first tick after this many recorded seconds. */
+export const MAX_VIDEO_SECONDS = 15;
+export const VIDEO_FRAME_RATE = 30;
 
 /** The camera's zoom, kept for the whole run of the app. */
 const COMMODITY_CAMERA_ZOOM = new ZoomMemory(1);
 
 export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCustomCameraPageArgs> {
   protected readonly zoomMemory = COMMODITY_CAMERA_ZOOM;
+  protected override cameraSettings = HIGH_VIDEO_SETTINGS;
+  readonly stopwatch = new Stopwatch();
+  private cancelTick: (() => void) | null = null;
   model = new CommomdityModel();
   /** Photos and videos, in the order their uploads ended. */
   videoImgs: string[] = [];
@@ -100,10 +117,21 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
 
   onShutter(): void {
     if (!this.isVideoMode) void this.onTakePictureButtonPressed();
+    else if (this.isRecording) void this.stopAndUpload();
+    else void this.startVideoRecording();
   }
 
   onLeftButton(): void {
-    if (!this.isRecording) void this.pickFromGallery();
+    if (this.isRecording) {
+      if (this.controller?.isRecordingPaused) void this.resumeVideoRecording();
+      else void this.pauseVideoRecording();
+    } else void this.pickFromGallery();
+  }
+
+  /** Closing the page also ends the clock; the camera (and a recording still running) goes with it. */
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
   }
 
   deleteMedia(address: string): void {
@@ -151,6 +179,123 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
     }
     if (url !== '') this.setState(() => this.videoImgs.push(url));
   }
+
+  // ---- video ----
+
+  async startVideoRecording(): Promise<void> {
+    if (this.heldCount() >= MAX_MEDIA) {
+      showToast(TOO_MANY_MEDIA);
+      return;
+    }
+    if (this.holdsVideo()) {
+      showToast(ONE_VIDEO_ONLY);
+      return;
+    }
+    const c = this.controller;
+    if (!c || c.isRecordingVideo) return;
+    this.startWatch();
+    try {
+      await c.startVideoRecording();
+    } catch (e) {
+      debugLog(ERR_START, e);
+      // No recording: no clock either.
+      this.stopTimer();
+      return;
+    }
+    this.setState(() => (this.isRecording = true));
+  }
+
+  /** The stopwatch from zero and a tick every second. */
+  startWatch(): void {
+    this.cancelTick?.();
+    this.stopwatch.reset();
+    this.stopwatch.start();
+    this.cancelTick = this.setInterval(() => this.updateTime(), 1000);
+  }
+
+  updateTime(): void {
+    if (!this.stopwatch.isRunning) return;
+    const seconds = Math.floor(this.stopwatch.elapsedMilliseconds / 1000);
+    this.timeLabel = constructTime(seconds);
+    if (seconds > MAX_VIDEO_SECONDS && this.isRecording) void this.stopAndUpload();
+    this.setState();
+  }
+
+  stopTimer(): void {
+    this.stopwatch.stop();
+    this.timeLabel = '00:00';
+    this.cancelTick?.();
+    this.cancelTick = null;
+  }
+
+  /** Ends the recording; its file, or null when none was running or none was written. */
+  async stopVideoRecording(): Promise<RecordedVideo | null> {
+    const c = this.controller;
+    if (!c || !c.isRecordingVideo) return null;
+    this.stopTimer();
+    let video: RecordedVideo | null = null;
+    try {
+      video = await c.stopVideoRecording();
+    } catch (e) {
+      debugLog(ERR_STOP, e);
+    }
+    this.setState(() => (this.isRecording = false));
+    return video;
+  }
+
+  async stopAndUpload(): Promise<void> {
+    // Counted from the stop on, so that no second video starts while this one goes up.
+    this.pendingVideos++;
+    try {
+      const video = await this.stopVideoRecording();
+      if (video) await this._uploadVideo(video);
+    } finally {
+      this.pendingVideos--;
+    }
+  }
+
+  async _uploadVideo(video: RecordedVideo): Promise<void> {
+    const compressor = videoCompressor();
+    showLoading();
+    let compressed: string;
+    try {
+      compressed = await compressor.compress(video.path, { frameRate: VIDEO_FRAME_RATE });
+    } catch (e) {
+      debugLog('video not compressed', e);
+      return;
+    } finally {
+      closeLoading();
+    }
+    // The name ends in ".mp4" whatever the container: that ending marks a video in an address.
+    const file: UploadSource = compressed === video.path ? video.blob : compressed;
+    const url = await uploadVideo(file, video.name);
+    if (url === '') return;
+    this.setState(() => this.videoImgs.push(url));
+    const still = await compressor.thumbnail(compressed, { quality: 50, position: -1 });
+    if (still !== null) this.setState(() => (this.videoPhotoMap[url] = still));
+  }
+
+  async pauseVideoRecording(): Promise<void> {
+    this.stopwatch.stop();
+    try {
+      await this.controller?.pauseVideoRecording();
+    } catch (e) {
+      debugLog(ERR_PAUSE, e);
+    }
+    this.setState();
+  }
+
+  async resumeVideoRecording(): Promise<void> {
+    this.stopwatch.start();
+    try {
+      await this.controller?.resumeVideoRecording();
+    } catch (e) {
+      debugLog(ERR_RESUME, e);
+    }
+    this.setState();
+  }
+
+  // ---- the editor ----
 
   async _submit_visit(): Promise<void> {
     if (this.isRecording) return;
@@ -206,11 +351,16 @@ function MediaStrip({ s }: { s: _CommodityCustomCameraPageState }) {
 function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
   const t = S.current;
   const count = s.videoImgs.length;
+  const paused = s.controller?.isRecordingPaused ?? false;
   return (
     <div className="ccc-panel">
       <div className="ccc-row">
         <button type="button" className="ccc-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
-          <AlbumSymbol size={dw(30)} />
+          {s.isRecording ? (
+            <span aria-label={paused ? 'resume' : 'pause'}>{paused ? '▶' : '❚❚'}</span>
+          ) : (
+            <AlbumSymbol size={dw(30)} />
+          )}
         </button>
         <button
           type="button"
