@@ -29,9 +29,9 @@ describe('foundation against the stand-in', () => {
     const current = () =>
       page.locator('.shell-page[data-current] [data-page]').first().getAttribute('data-page');
     await expect.poll(current).toBe('AccountListPage');
-    await page.getByText('Task List', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('Task List', { exact: true }).click();
     await expect.poll(current).toBe('TaskListPage');
-    await page.getByText('My', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('My', { exact: true }).click();
     await expect.poll(current).toBe('MinePage');
     // one location upload from the start-up and one from the shell
     await expect.poll(async () => (await nativeCalls(page, 'jumpToLocationUpload')).length).toBe(2);

@@ -38,7 +38,7 @@ describe('language change', () => {
     for (const [i, l] of LANGUAGES.entries()) {
       // Settings from the personal page, then the language row (the fourth row from the end).
       await bar.filter({ hasText: myLabel }).click();
-      await page.locator('.shell-page[data-current] .set-row').first().click();
+      await page.locator('.shell-page[data-current] [data-opens="SetPage"]').click();
       await page.locator('.nav-page[data-entry="SetPage"]').waitFor();
       settingsRow = top(page).locator('.set-row');
       await settingsRow.nth((await settingsRow.count()) - 1).click();
@@ -56,7 +56,7 @@ describe('language change', () => {
       if (l.my) expect(myLabel).toBe(l.my);
       const logged = (await standIn.log()).length;
       await bar.filter({ hasText: myLabel }).click();
-      await page.locator('.shell-page[data-current] .set-row').first().click();
+      await page.locator('.shell-page[data-current] [data-opens="SetPage"]').click();
       await page.locator('.nav-page[data-entry="SetPage"]').waitFor();
       if (l.settings)
         await expect.poll(() => top(page).locator('.adm-nav-bar-title').textContent()).toBe(l.settings);

@@ -90,7 +90,7 @@ describe('the login page in each script', () => {
     await page.getByRole('checkbox').click();
     await page.locator('.splash-login .function-button').click();
     await page.locator('.shell-bar .bar-item').last().click();
-    await page.locator('[data-page="MinePage"] .set-row').click();
+    await page.locator('[data-page="MinePage"] [data-opens="SetPage"]').click();
     const settings = page.locator('.nav-page[data-entry="SetPage"]');
     await settings.locator('.set-avatar').waitFor();
     await atRest(page);

@@ -99,7 +99,7 @@ describe.each([
 
     await login(page, '13800000001');
     await page.locator('.shell-bar .bar-item').last().click();
-    await page.locator('[data-page="MinePage"] .set-row').click();
+    await page.locator('[data-page="MinePage"] [data-opens="SetPage"]').click();
     await page.locator('.nav-page[data-entry="SetPage"] .set-avatar').waitFor();
     await atRest(page);
     expect(await box(page, '.set-row')).toMatchObject({ width: near(375, width), height: near(48, width) });
@@ -126,7 +126,7 @@ describe('the language sheet', () => {
       viewport: { width, height },
     });
     await login(page, '13800000001');
-    await page.getByText('My', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('My', { exact: true }).click();
     await page.getByText('Settings', { exact: true }).click();
     await top(page).getByText('Switch Language', { exact: true }).click();
     const list = page.locator('.change-lan-list');
@@ -227,7 +227,7 @@ describe('the account-closure dialog at 375 wide', () => {
       });
       await login(page, '13800000001');
       await page.locator('.shell-bar .bar-item').last().click();
-      await page.locator('[data-page="MinePage"] .set-row').click();
+      await page.locator('[data-page="MinePage"] [data-opens="SetPage"]').click();
       await page.locator('.nav-page[data-entry="SetPage"] .set-row').nth(4).click();
       await page.locator('.logout-warn-insist').click();
       const dialog = page.locator('.account-dialog');

@@ -20,7 +20,7 @@ const shellPage = (page: Page) =>
   page.locator('.shell-page[data-current] [data-page]').first().getAttribute('data-page');
 
 async function openSettings(page: Page) {
-  await page.getByText('My', { exact: true }).click();
+  await page.locator('.shell-bar').getByText('My', { exact: true }).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.locator('.nav-page[data-entry="SetPage"]').waitFor();
 }
@@ -37,7 +37,7 @@ describe('settings against the stand-in', () => {
     await expect.poll(() => readPref(page, 'key_user_lan')).toBe('~pref:int:0');
     await expect.poll(() => shellPage(page)).toBe('AccountListPage');
     expect(await page.locator('.nav-page').count()).toBe(1);
-    await page.getByText('我的', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('我的', { exact: true }).click();
     await page.getByText('设置', { exact: true }).click();
     await page.locator('.nav-page[data-entry="SetPage"]').waitFor();
     // the log only: the session must stay live for the customer list the restart shows
@@ -45,10 +45,10 @@ describe('settings against the stand-in', () => {
     await top(page).getByText('切换语言', { exact: true }).click();
     await page.getByText('English', { exact: true }).click();
     await expect.poll(() => readPref(page, 'key_user_lan')).toBe('~pref:int:1');
-    await page.getByText('My', { exact: true }).waitFor();
+    await page.locator('.shell-bar').getByText('My', { exact: true }).waitFor();
     // requests made after the change carry "lang" en
     const anyLang = async () => (await standIn.log()).map((e) => e.headers.lang).filter(Boolean);
-    await page.getByText('My', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('My', { exact: true }).click();
     await page.getByText('Settings', { exact: true }).click();
     await top(page).getByText('Company management', { exact: true }).click();
     await expect.poll(async () => (await anyLang()).at(-1)).toBe('en');
@@ -61,7 +61,7 @@ describe('settings against the stand-in', () => {
     await login(page, '13800000002');
     // both systems and no stored choice: the purchase shell
     await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-    await page.getByText('My', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('My', { exact: true }).click();
     await page.getByText('Settings', { exact: true }).click();
     await top(page).getByText('Company management', { exact: true }).click();
     await page.locator('.cut-company-card[data-current="true"]').waitFor();

@@ -92,7 +92,7 @@ class Finger {
 }
 
 async function openSettings(page: Page) {
-  await page.getByText('My', { exact: true }).click();
+  await page.locator('.shell-bar').getByText('My', { exact: true }).click();
   await page.getByText('Settings', { exact: true }).click();
   await page.locator(SET_PAGE).waitFor();
   await slidesDone(page);
@@ -102,7 +102,7 @@ describe('page transitions', () => {
   it('a page slides in over the page below and slides out on back', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed, motion: true });
     await login(page, '13800000001');
-    await page.getByText('My', { exact: true }).click();
+    await page.locator('.shell-bar').getByText('My', { exact: true }).click();
     await record(page, [SET_PAGE, SHELL]);
     await page.getByText('Settings', { exact: true }).click();
     await page.locator(SET_PAGE).waitFor();

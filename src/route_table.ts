@@ -136,6 +136,18 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'dialog',
     barrierDismissible: false,
   },
+  MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
+  },
+  PersonManagerPage: {
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+  },
+  CollectionListPage: {
+    load: () =>
+      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+  },
   PurchaseTakePhotoPage: {
     load: () =>
       import('./modules/purchaseOrder/purchaseOrderDetail/purchase_take_photo_page').then(

@@ -157,8 +157,13 @@ export interface AccountAddPersonDialogArgs {
   onResult: (ok: boolean) => void;
 }
 
+export interface MineOrderPageArgs {
+  /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
+  tab: number;
+}
+
 export interface VisitNewWritePageArgs {
-  /** The customer the follow-up is written for; its `yc_id` is the account's key. */
+  /** The customer of the follow-up; never changed by the editor. */
   model: AccountModel;
 }
 
@@ -227,6 +232,10 @@ export interface PageArgs {
   CityPickerPage: CityPickerPageArgs;
   AccountAddPersonDialog: AccountAddPersonDialogArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  MineOrderPage: MineOrderPageArgs;
+  CommomdityListPage: NoArgs;
+  PersonManagerPage: NoArgs;
+  CollectionListPage: NoArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;

@@ -54,16 +54,25 @@ function order({ id, customer, k, plan }) {
   /** @type {Record<string, unknown>} */
   const row = {
     inquiry_id: id,
-    create_time: localTime(STARTED_AT - HOUR_MS - k * 26 * HOUR_MS),
+    // older than two days: the last two days hold only the recent orders
+    create_time: localTime(STARTED_AT - 49 * HOUR_MS - k * 26 * HOUR_MS),
     inquiry_status: plan.status,
     inquiry_status_desc: plan.desc,
     merchant_id: customer.merchant_id,
     merchant_name: '',
-    user_id: '10001',
+    // whose follow-up task it is
+    user_id: Number(String(customer.repair_shop_id).slice(-1)) % 3 === 2 ? '10002' : '10001',
     total_money: plan.amount,
     car_info: dic({ vin: VINS[k % VINS.length], market_name: '大众 朗逸', brandCode: 'VW' }),
     part_sku: 1 + (k % 5),
-    inquiry_user: dic({ name: customer.name, repair_shop_id: customer.repair_shop_id }),
+    inquiry_user: dic({
+      name: customer.name,
+      repair_shop_id: customer.repair_shop_id,
+      contact_user: customer.contact_user,
+      phone: customer.phone,
+      address: customer.address,
+      province_city: customer.province_city,
+    }),
     inquiry_info: dic({ username: customer.contact_user, phone: customer.phone }),
     address_info: dic({ address: customer.address, phone: customer.phone }),
     create_source: 'app',
@@ -87,14 +96,56 @@ function order({ id, customer, k, plan }) {
   return row;
 }
 
+/** The region of the recent orders' customers, as the server writes it (with a trailing "/"). */
+export const RECENT_REGION = '广东省/深圳市/南山区/';
+
 /**
- * Every seeded order of company `merchantId`, newest first per customer.
+ * The addresses the recent orders' customers are given by turns: one the map search finds (after a
+ * place whose "address" is []), one it answers with no places, one without "pois", and an empty one.
+ */
+export const RECENT_ADDRESSES = Object.freeze(['科技园南路88号', '蛇口望海路1号', '前海湾创业大道', '']);
+
+/** Orders "待收货" (status 8) of the last 45 hours: the Receiving tab's three pages and the tasks. */
+export const RECENT_RECEIVING = 23;
+
+/**
+ * The recent orders, newest first, of the second to the last but one customer by turns; amounts by
+ * turns as 199 and "199", paid 0.5 and 12.0 as written.
+ * @param {Record<string, unknown>[]} customers
+ */
+function recentOrders(customers) {
+  if (customers.length < 3) return [];
+  return Array.from({ length: RECENT_RECEIVING }, (_, i) => {
+    const customer = customers[1 + (i % (customers.length - 2))];
+    const row = order({
+      id: `R${String(customer.repair_shop_id)}${String(i + 1).padStart(2, '0')}`,
+      customer,
+      k: i,
+      plan: {
+        status: 8,
+        desc: '待收货',
+        amount: i % 2 ? '199' : 199,
+        paid: i % 2 ? raw('12.0') : raw('0.5'),
+      },
+    });
+    row.create_time = localTime(STARTED_AT - (1 + 2 * i) * HOUR_MS);
+    row.merchant_name = '华南汽配';
+    row.user_id = i % 8 === 7 ? '10002' : '10001';
+    const user = /** @type {Record<string, unknown>} */ (row.inquiry_user);
+    user.province_city = RECENT_REGION;
+    user.address = RECENT_ADDRESSES[i % RECENT_ADDRESSES.length];
+    return row;
+  });
+}
+
+/**
+ * Every seeded order of company `merchantId`: the recent ones, then per customer newest first.
  * @param {Record<string, unknown>[]} customers the company's customers, in list order
  * @returns {Record<string, unknown>[]}
  */
 export function ordersOf(customers) {
   /** @type {Record<string, unknown>[]} */
-  const rows = [];
+  const rows = recentOrders(customers);
   customers.forEach((customer, i) => {
     if (i === customers.length - 1) return; // the last customer has no orders
     const plans = i === 0 ? FIRST_CUSTOMER_ORDERS : FIRST_CUSTOMER_ORDERS.slice(i % 6, (i % 6) + (i % 3));

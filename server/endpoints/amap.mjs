@@ -50,6 +50,43 @@ export const REGIONS = Object.freeze([
 ]);
 
 /**
+ * The replies for the recent orders' addresses (region without "/" + address): a usable place after
+ * one whose "address" is [] (to be skipped), an empty "pois", and a reply without "pois".
+ * @type {Record<string, Record<string, unknown>>}
+ */
+const TASK_PLACE_REPLIES = {
+  广东省深圳市南山区科技园南路88号: {
+    status: '1',
+    info: 'OK',
+    infocode: '10000',
+    count: '2',
+    pois: [
+      {
+        pname: '广东省',
+        cityname: '深圳市',
+        adname: '南山区',
+        address: [],
+        name: '科技园',
+        location: '113.950000,22.540000',
+      },
+      {
+        pname: '广东省',
+        cityname: '深圳市',
+        citycode: '0755',
+        adname: '南山区',
+        street: '科技园南路',
+        address: '科技园南路88号',
+        name: '南山汽配城',
+        type: '汽车服务',
+        location: '113.953412,22.531560',
+      },
+    ],
+  },
+  广东省深圳市南山区蛇口望海路1号: { status: '1', info: 'OK', infocode: '10000', count: '0', pois: [] },
+  广东省深圳市南山区前海湾创业大道: { status: '1', info: 'OK', infocode: '10000', count: '0' },
+};
+
+/**
  * @param {string} info
  * @param {string} infocode
  */
@@ -210,6 +247,8 @@ export const amapRoutes = {
         const city = query.city ?? '';
         const keywords = (query.keywords ?? '').trim();
         const offset = Math.min(25, Math.max(1, Number(query.offset) || 20));
+        const fixed = TASK_PLACE_REPLIES[keywords];
+        if (fixed) return jsonReply(fixed);
         const found = PLACES.filter(
           (p) =>
             (city === '' || p.cityname === city || p.pname === city) &&

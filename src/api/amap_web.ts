@@ -4,9 +4,9 @@
 import axios, { type AxiosInstance } from 'axios';
 import { REQUEST_TIME_LIMIT_MS, joinUrl } from './net/net_manager';
 import { BuildSettings } from '../appConfig/build_settings';
-import { asMap, asText, parseJsonText, type JsonMap } from '../utils/json_record';
+import { asMap, asText, parseJsonText, readText, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
-import { POIModel } from '../modules/account/m/poi_model';
+import { POIModel, POI_TEXT_KEYS } from '../modules/account/m/poi_model';
 
 let client: AxiosInstance | null = null;
 
@@ -219,4 +219,28 @@ export function placeTextPois(reply: JsonMap): PlaceTextResult {
     }
   }
   return { places, stopped: false };
+}
+
+/**
+ * The places of a text search as the task card takes them: each entry whose nine place members are
+ * all texts (absent counts as empty), in order; an entry with a member of another kind (an empty
+ * "address" is written []) is skipped, the entries after it still count. The positions stay
+ * unread: the caller splits the "location" it uses. Null when "pois" is not a list.
+ */
+export function placeTextPlacesSkipping(reply: JsonMap): POIModel[] | null {
+  const pois = member(reply, 'pois');
+  if (!Array.isArray(pois)) return null;
+  const places: POIModel[] = [];
+  for (const entry of pois) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const e = entry as JsonMap;
+    if (!REQUIRED_PLACE_TEXTS.every((k) => typeof member(e, k) === 'string')) continue;
+    try {
+      const texts = Object.fromEntries(POI_TEXT_KEYS.map((k) => [k, readText(e, k)]));
+      places.push(new POIModel(texts));
+    } catch {
+      // another kind than text: not a usable place
+    }
+  }
+  return places;
 }

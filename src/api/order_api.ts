@@ -1,6 +1,7 @@
 // Order requests.
 import { NetClient } from './net/net_manager';
 import { OrderModel } from '../modules/order/m/order_model';
+import { OrderCountModel } from '../modules/mine/m/order_count_model';
 import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading } from '../utils/toast';
@@ -55,4 +56,62 @@ export async function user_order_list(q: OrderListQuery): Promise<ListPage<Order
     kkPrint(`order list not readable: ${e instanceof Error ? e.message : String(e)}`);
     return { list: [], total: 0 };
   }
+}
+
+function readOrderPage(data: unknown, what: string): ListPage<OrderModel> {
+  try {
+    const m: JsonMap = data === undefined || data === null ? {} : asMap(data);
+    return {
+      list: readList(m, 'vok_inquiry_list', (v) => OrderModel.fromJson(asMap(v))),
+      total: readInt(m, 'total'),
+    };
+  } catch (e) {
+    kkPrint(`${what} not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return { list: [], total: 0 };
+  }
+}
+
+/** The signed-in user's order counters; null when the request fails or the reply is not readable. */
+export async function vok_inquiry_count(): Promise<OrderCountModel | null> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/vosk/vok_inquiry/count');
+  removeAllToasts();
+  if (!rep.result) return null;
+  try {
+    return OrderCountModel.fromJson(rep.data === undefined || rep.data === null ? {} : asMap(rep.data));
+  } catch (e) {
+    kkPrint(`order counters not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+export interface FollowWorkQuery {
+  page: number;
+  keyword: string;
+  /** "yyyy-MM-dd". */
+  startTime: string;
+  endTime: string;
+  /** A staff member's user id, or "all". */
+  selectUserId: string;
+}
+
+/**
+ * One page (10) of follow-up tasks. A failed request, or a reply one of whose tasks cannot be
+ * read, gives no tasks and total 0.
+ */
+export async function follow_work_list(q: FollowWorkQuery): Promise<ListPage<OrderModel>> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/vosk/repair/follow/work/list', {
+    param: {
+      page: q.page,
+      size: 10,
+      keyword: q.keyword,
+      start_time: q.startTime,
+      end_time: q.endTime,
+      select_user_id: q.selectUserId,
+    },
+  });
+  removeAllToasts();
+  if (!rep.result) return { list: [], total: 0 };
+  return readOrderPage(rep.data, 'task list');
 }

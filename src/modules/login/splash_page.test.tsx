@@ -20,12 +20,15 @@ let exit: FakeAppExit;
 let replies: Record<string, ScriptedReply>;
 
 const path = (url: string) => new URL(url).pathname.replace(/^\/+/, '');
-// The sales shell's customer list and visit list load their own first pages; the login's requests are the others.
+// The sales shell's tab pages (customers, tasks, visits, the personal page's counters) load their own
+// first data; the login's requests are the others.
 const SHELL_LIST_PATHS = [
   'v1/api/vosk/tag/list',
   'v1/api/user/follow/user',
   'v1/api/vosk/customer/query/repair_shop/list',
   'v1/api/vosk/customer/follow/repair_shop/list',
+  'v1/api/vosk/repair/follow/work/list',
+  'v1/api/vosk/vok_inquiry/count',
 ];
 const requested = () => net.sent.map((r) => path(r.url)).filter((p) => !SHELL_LIST_PATHS.includes(p));
 const toasts = () => toastLayerState().toasts.map((t) => t.text);

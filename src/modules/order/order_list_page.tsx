@@ -1,0 +1,140 @@
+// One tab of the order page: the orders of one status code within a date range, narrowed by a
+// keyword, ten per page.
+import './order_list_page.css';
+import { State } from '../../components/base/state';
+import { definePage } from '../../components/base/page';
+import { CustomSearchBar } from '../../components/custom_search_bar';
+import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { TimePickerComponent, formatDay, kTimePickerClassify } from '../../components/time_picker_component';
+import { OrderListBar } from '../../components/order_list_bar';
+import { S } from '../../generated/l10n';
+import { user_order_list } from '../../api/order_api';
+import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
+import { storeTypedKeyword } from '../../utils/search_keyword';
+import { eventBus, OrderListPageRefreshEvent } from './order_list_bus';
+import type { OrderModel } from './m/order_model';
+
+export interface OrderListPageArgs {
+  /** The tab's status code; "" for every status. */
+  status: string;
+}
+
+const TWO_DAYS_MS = 48 * 60 * 60 * 1000;
+
+export class _OrderListPageState extends State<OrderListPageArgs> {
+  readonly refreshController = new RefreshController();
+  readonly status: string;
+  keyword = '';
+  startDate = '';
+  endDate = '';
+  // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
+  readonly orders = new PagedList<OrderModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    onChange: () => this.setState(),
+    indicators: () => this.refreshController,
+    waitMs: PAGING_WAIT_MS,
+    size: 10,
+    more: 'differs',
+  });
+
+  constructor(widget: OrderListPageArgs) {
+    super(widget);
+    this.status = widget.status;
+  }
+
+  get dataList(): readonly OrderModel[] {
+    return this.orders.rows;
+  }
+
+  get total(): number {
+    return this.orders.total;
+  }
+
+  override initState(): void {
+    const now = Date.now();
+    this.startDate = formatDay(new Date(now - TWO_DAYS_MS));
+    this.endDate = formatDay(new Date(now));
+    this._onRefresh();
+    const sub = eventBus.on(OrderListPageRefreshEvent, () => this._onRefresh());
+    this.own(() => sub.cancel());
+  }
+
+  override dispose(): void {
+    this.orders.dispose();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+
+  _onRefresh(): void {
+    void this.orders.refresh();
+  }
+
+  _onLoad(): void {
+    void this.orders.loadMore();
+  }
+
+  private async _requestCustomerList(page: number): Promise<PageAnswer<OrderModel>> {
+    const r = await user_order_list({
+      page,
+      inquiryStatus: this.status,
+      keyword: this.keyword,
+      startTime: this.startDate,
+      endTime: this.endDate,
+      repairShopId: '',
+    });
+    return { rows: r.list, total: r.total };
+  }
+
+  /** The search field's keyboard action, and its clear icon (with ""). */
+  _onSubmit(text: string): void {
+    this.keyword = text;
+    this._onRefresh();
+  }
+
+  _onDates(start: string, end: string): void {
+    this.startDate = start;
+    this.endDate = end;
+    this._onRefresh();
+  }
+}
+
+function OrderListView({ state: s }: { state: _OrderListPageState }) {
+  const rows = s.dataList;
+  return (
+    <div className="olp-body" data-testid="order-tab" data-status={s.status}>
+      <div className="olp-search">
+        <CustomSearchBar
+          hintText={S.current.shoujihaohuozhegongsisousuo}
+          text={s.keyword}
+          onChanged={(t) => storeTypedKeyword(s, t)}
+          onSubmitted={(t) => s._onSubmit(t)}
+        />
+      </div>
+      <TimePickerComponent
+        initialClassify={kTimePickerClassify.kTimerPickerThreeDaysAgo}
+        onChanged={(start, end) => s._onDates(start, end)}
+      />
+      <div className="olp-count" data-testid="order-count">
+        <span>{S.current.dnagqiansuaixuantiaojiangong}</span>
+        <b>{s.total}</b>
+        <span>{S.current.tiaoshuju}</span>
+      </div>
+      <div className="olp-list">
+        <HandleDataWrap
+          itemCount={rows.length}
+          itemBuilder={(i) => <OrderListBar model={rows[i]} />}
+          color="#FFFFFF"
+          onRefresh={() => s._onRefresh()}
+          onLoading={() => s._onLoad()}
+          refreshController={s.refreshController}
+        />
+      </div>
+    </div>
+  );
+}
+
+export const OrderListPage = definePage(
+  'OrderListPage',
+  (widget: OrderListPageArgs) => new _OrderListPageState(widget),
+  OrderListView,
+);

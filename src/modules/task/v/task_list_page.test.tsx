@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { installStubNetwork, queryPairs, type SentRequest } from '../../../api/net/testing_adapter';
+import { installDoubles, type Doubles } from '../../../test/doubles';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { removeAllToasts } from '../../../utils/toast';
+import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
+import { TaskListPage, _TaskListPageState } from './task_list_page';
+
+const LIST = 'v1/api/vosk/repair/follow/work/list';
+const FOLLOW = 'v1/api/user/follow/user';
+
+let d: Doubles;
+let sent: SentRequest[];
+let tasks: number;
+
+const envelope = (data: string) => `{"code":1,"msg":"ok","data":${data}}`;
+
+function listBody(page: number): string {
+  const rows = [];
+  for (let n = (page - 1) * 10 + 1; n <= Math.min(tasks, page * 10); n++) rows.push(`{"inquiry_id":"Q${n}"}`);
+  return envelope(`{"vok_inquiry_list":[${rows.join(',')}],"total":${tasks}}`);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 2, 3, 10, 0, 0));
+  d = installDoubles();
+  removeAllToasts();
+  tasks = 25;
+  sent = [];
+  const net = installStubNetwork();
+  net.reply = (req) => {
+    sent.push(req);
+    if (req.url.endsWith(FOLLOW))
+      return { body: envelope('[{"user_id":"10002","real_name":"李娜","avatar":""}]') };
+    return { body: listBody(Number(new URLSearchParams(req.query).get('page'))) };
+  };
+});
+
+afterEach(() => vi.useRealTimers());
+
+const queries = () =>
+  sent.filter((r) => r.url.endsWith(LIST)).map((r) => Object.fromEntries(queryPairs(r.query)));
+const wait = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function profile(gdAdmin: number) {
+  d.prefs.values.set(
+    PrefKeys.key_user_info,
+    JSON.stringify({ user_id: '10001', real_name: '张伟', gd_admin: gdAdmin }),
+  );
+}
+
+async function openState(gdAdmin = 0) {
+  profile(gdAdmin);
+  const s = new _TaskListPageState({});
+  s.attach(() => {});
+  onTestFinished(() => s.detach());
+  await wait(150);
+  return s;
+}
+
+describe('task list', () => {
+  it("opens on the user's own tasks of the last two days, after the profile", async () => {
+    const s = await openState();
+    expect(queries()).toEqual([
+      {
+        page: '1',
+        size: '10',
+        keyword: '',
+        start_time: '2024-03-01',
+        end_time: '2024-03-03',
+        select_user_id: '10001',
+      },
+    ]);
+    expect(s.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
+  });
+
+  it.each([
+    [0, 0],
+    [2, 0],
+    [1, 1],
+  ])('gd_admin %s shows %s person chips', async (gdAdmin, chips) => {
+    profile(gdAdmin);
+    render(<TaskListPage />);
+    await wait(150);
+    expect(screen.queryAllByTestId('task-person')).toHaveLength(chips);
+    expect(screen.getByTestId('task-count').textContent).toContain('25');
+  });
+
+  it('the administrator choosing "All" sends "all" and shows its name in the chip', async () => {
+    const s = await openState(1);
+    s._onPersonChosen(0);
+    await wait(150);
+    expect(queries().at(-1)).toMatchObject({ page: '1', select_user_id: 'all' });
+    expect(s.selectUserName).toBe(s.followList[0].real_name);
+  });
+
+  it('pulling up with as many tasks as the total asks nothing', async () => {
+    tasks = 7;
+    const s = await openState();
+    s._onLoad();
+    await wait(150);
+    expect(queries()).toHaveLength(1);
+  });
+
+  it('a follow-up recorded elsewhere reloads page 1 while the tab is hidden', async () => {
+    profile(0);
+    render(
+      <div style={{ display: 'none' }}>
+        <TaskListPage />
+      </div>,
+    );
+    await wait(150);
+    tasks = 3;
+    eventBusGenJinRen.fire(new GenJinRenEvent());
+    await wait(150);
+    expect(queries().map((q) => q.page)).toEqual(['1', '1']);
+    expect(screen.getAllByTestId('task-card')).toHaveLength(3);
+  });
+});
