@@ -186,6 +186,25 @@ export interface PushAiInputPageArgs {
   callback: (vin: string, names: string[]) => void;
 }
 
+export interface InventoryEditPageArgs {
+  /** The stock-take's id. */
+  count_id: string;
+  /** Its month, the entry page's title. */
+  month: string;
+}
+
+export type InventoryDetailsPageArgs = InventoryEditPageArgs;
+
+export interface InventoryDefeatVictoryPageArgs {
+  /** The stock-take whose gain and loss records are listed. */
+  count_id: string;
+}
+
+export interface NewDefeatVictoryPageArgs {
+  /** The gain or loss record's id. */
+  id: string;
+}
+
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
@@ -240,6 +259,14 @@ export interface PageArgs {
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
+  InventoryPage: NoArgs;
+  InventoryEditPage: InventoryEditPageArgs;
+  InventoryDetailsPage: InventoryDetailsPageArgs;
+  InventoryDefeatVictoryPage: InventoryDefeatVictoryPageArgs;
+  NewDefeatVictoryPage: NewDefeatVictoryPageArgs;
+  AfterSalesPage: NoArgs;
+  MessagePage: NoArgs;
+  HostoryPage: NoArgs;
 }
 
 /** What an entry closes with, where it answers something. */
