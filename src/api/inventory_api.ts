@@ -7,7 +7,8 @@ import { InventoryModel } from '../modules/mine/management/m/inventory_model';
 import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
 import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading } from '../utils/toast';
+import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { GoodsTotalModel } from '../modules/mine/management/m/goods_total_model';
 
 export type { FollowUpRecord } from './follow_up';
 
@@ -95,4 +96,32 @@ export async function stock_count_history_detail(id: string): Promise<InventoryD
     kkPrint(`gain or loss record not readable: ${e instanceof Error ? e.message : String(e)}`);
     return new InventoryDefeatVictoryModel();
   }
+}
+
+/** One page (10) of a stock-take's shelves with their goods lines; an empty list and 0 on failure. */
+export async function inventory_edit_list(page: number, countId: string): Promise<ListPage<GoodsTotalModel>> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/goods', {
+    param: { count_id: countId, page, size: 10 },
+  });
+  removeAllToasts();
+  return readPage(rep, (m) => GoodsTotalModel.fromJson(m), 'stock-take shelves');
+}
+
+/**
+ * Sends the counted shelves of a stock-take as they stand; "成功" or the server's message, true
+ * exactly on success.
+ */
+export async function submit_inventory_edit_list(
+  list: readonly GoodsTotalModel[],
+  countId: string,
+): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/stock/count/goods', {
+    count_id: countId,
+    list: list.map((g) => g.toJson()),
+  });
+  removeAllToasts();
+  showToast(rep.result ? '成功' : rep.msg);
+  return rep.result;
 }
