@@ -40,7 +40,9 @@ describe('stock-taking', () => {
     await signIn(page);
     await page.locator('.shell-bar .bar-item').last().click();
     const mine = page.locator('[data-page="MinePurchasePage"]');
-    await expect.poll(() => mine.locator('[data-row="stock"] [data-testid="minep-badge"]').textContent()).toBe('123');
+    await expect
+      .poll(() => mine.locator('[data-row="stock"] [data-testid="minep-badge"]').textContent())
+      .toBe('123');
     expect(await mine.getByTestId('minep-chip').textContent()).toBe('-3');
     const infoBefore = (await logged('GET', INFO)).length;
 
@@ -98,7 +100,10 @@ describe('stock-taking', () => {
     await entry.getByTestId('inventory-confirm').click();
     await entry.waitFor({ state: 'detached' });
     const [sent] = await logged('POST', GOODS);
-    const body = sent.body as { count_id: string; list: { posi_name: string; list: { num: number; diff_num: number }[] }[] };
+    const body = sent.body as {
+      count_id: string;
+      list: { posi_name: string; list: { num: number; diff_num: number }[] }[];
+    };
     expect(body.count_id).toBe('SC2412');
     expect(body.list).toHaveLength(12);
     expect(body.list[0].list[0]).toMatchObject({ num: 7, diff_num: 1 });
@@ -106,7 +111,9 @@ describe('stock-taking', () => {
     expect(body.list[11].list[0]).toMatchObject({ num: 16, diff_num: -1 });
 
     // the list shows it filled in; the personal page asked for its counters again
-    await expect.poll(() => list.getByTestId('inventory-status').first().textContent()).toBe('已填写-王强2024-12-01 09:00:00');
+    await expect
+      .poll(() => list.getByTestId('inventory-status').first().textContent())
+      .toBe('已填写-王强2024-12-01 09:00:00');
     await expect.poll(async () => (await logged('GET', INFO)).length).toBeGreaterThan(infoBefore);
     expect(problems).toEqual([]);
   });

@@ -48,7 +48,10 @@ describe('stock-taking stand-in', () => {
       stock_history_count: 123,
     });
     const other = await signInAt(standIn.releaseUrl, SALT, '13800000001');
-    expect((await get('v1/api/vosk/stock/user/info', {}, other)).data).toMatchObject({ diff_num: 0, count_id: '' });
+    expect((await get('v1/api/vosk/stock/user/info', {}, other)).data).toMatchObject({
+      diff_num: 0,
+      count_id: '',
+    });
   });
 
   it.each([
@@ -68,12 +71,17 @@ describe('stock-taking stand-in', () => {
       ...(await get('v1/api/vosk/stock/count/list', { page: '1' })).data.list,
       ...(await get('v1/api/vosk/stock/count/list', { page: '2' })).data.list,
     ];
-    expect(new Set(rows.map((r: { status?: number }) => r.status ?? 'none'))).toEqual(new Set([0, 1, 2, 'none']));
-    expect(new Set(rows.map((r: { type?: string }) => r.type ?? 'none'))).toEqual(new Set(['posi', 'month', 'none']));
+    expect(new Set(rows.map((r: { status?: number }) => r.status ?? 'none'))).toEqual(
+      new Set([0, 1, 2, 'none']),
+    );
+    expect(new Set(rows.map((r: { type?: string }) => r.type ?? 'none'))).toEqual(
+      new Set(['posi', 'month', 'none']),
+    );
   });
 
   it('stores the submitted shelves and marks the stock-take filled in', async () => {
-    const shelf = (await get('v1/api/vosk/stock/count/goods', { count_id: 'SC2412', page: '1' })).data.list[0];
+    const shelf = (await get('v1/api/vosk/stock/count/goods', { count_id: 'SC2412', page: '1' })).data
+      .list[0];
     shelf.list[0].num = 1;
     shelf.list[0].diff_num = -5;
     expect((await submit({ count_id: 'SC2412', list: [shelf] })).code).toBe(1);

@@ -20,7 +20,13 @@ export const HISTORY_RECORDS = 23;
 function seedEntries() {
   /** @type {Record<string, unknown>[]} */
   const rows = [
-    { count_id: OPEN_COUNT_ID, type: 'month', month: '2024-12', status: 0, create_time: '2024-12-01 09:00:00' },
+    {
+      count_id: OPEN_COUNT_ID,
+      type: 'month',
+      month: '2024-12',
+      status: 0,
+      create_time: '2024-12-01 09:00:00',
+    },
     {
       count_id: HISTORY_COUNT_ID,
       type: 'month',
@@ -36,13 +42,28 @@ function seedEntries() {
     { count_id: 'SC2410', type: 'month', month: '2024-10', status: 2, create_time: '2024-10-31 18:00:00' },
     // filled in without a name or create time
     { count_id: 'SC2409', type: 'month', month: '2024-09', status: 1 },
-    { count_id: 'SC-B0201', type: 'posi', posi_name: 'B-02-01', month: '2024-11', status: 1, name: '李娜', create_time: '2024-11-12 10:00:00' },
+    {
+      count_id: 'SC-B0201',
+      type: 'posi',
+      posi_name: 'B-02-01',
+      month: '2024-11',
+      status: 1,
+      name: '李娜',
+      create_time: '2024-11-12 10:00:00',
+    },
     // no type: titled by its month
     { count_id: 'SC2408', month: '2024-08', status: 0 },
   ];
   for (let month = 7; rows.length < 12; month--) {
     const m = String(month).padStart(2, '0');
-    rows.push({ count_id: `SC24${m}`, type: 'month', month: `2024-${m}`, status: 1, name: '王强', create_time: `2024-${m}-28 16:00:00` });
+    rows.push({
+      count_id: `SC24${m}`,
+      type: 'month',
+      month: `2024-${m}`,
+      status: 1,
+      name: '王强',
+      create_time: `2024-${m}-28 16:00:00`,
+    });
   }
   return rows;
 }

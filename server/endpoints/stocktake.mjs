@@ -50,7 +50,12 @@ export const stockTakeRoutes = {
     GET: {
       session: true,
       handle({ fields, store }) {
-        return ok(paged([...stockTakes(store).values()].map((t) => t.entry), fields));
+        return ok(
+          paged(
+            [...stockTakes(store).values()].map((t) => t.entry),
+            fields,
+          ),
+        );
       },
     },
   },
@@ -71,7 +76,10 @@ export const stockTakeRoutes = {
         const t = stockTakes(store).get(textField(fields, 'count_id') ?? '');
         if (!t) return fail('盘点不存在');
         const list = fields.list;
-        if (!Array.isArray(list) || !list.every((s) => isMap(s) && Array.isArray(s.list) && s.list.every(isMap)))
+        if (
+          !Array.isArray(list) ||
+          !list.every((s) => isMap(s) && Array.isArray(s.list) && s.list.every(isMap))
+        )
           return fail('参数错误');
         t.submitted = /** @type {Record<string, unknown>[]} */ (list);
         t.entry = {
@@ -89,7 +97,8 @@ export const stockTakeRoutes = {
     GET: {
       session: true,
       handle({ fields, rootUrl }) {
-        if (textField(fields, 'count_id') !== HISTORY_COUNT_ID) return ok({ page: 1, size: 10, total: 0, list: [] });
+        if (textField(fields, 'count_id') !== HISTORY_COUNT_ID)
+          return ok({ page: 1, size: 10, total: 0, list: [] });
         return ok(historyPage(whole(fields, 'page', 1), whole(fields, 'size', 10), rootUrl));
       },
     },

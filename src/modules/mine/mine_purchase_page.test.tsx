@@ -28,7 +28,8 @@ let counters: string;
 let profile: Record<string, unknown>;
 
 const envelope = (data: unknown) => JSON.stringify({ code: 1, msg: 'ok', data });
-const paths = () => sent.map((r) => (r.url.endsWith(STOCK) ? 'stock' : r.url.endsWith(INFO) ? 'info' : r.url));
+const paths = () =>
+  sent.map((r) => (r.url.endsWith(STOCK) ? 'stock' : r.url.endsWith(INFO) ? 'info' : r.url));
 
 beforeEach(() => {
   d = installDoubles();
@@ -199,7 +200,9 @@ describe('menu', () => {
   it('shows the messages count as its badge', async () => {
     render(<MinePurchasePage />);
     await settle();
-    expect(document.querySelector('[data-row="messages"] [data-testid="minep-badge"]')?.textContent).toBe('12');
+    expect(document.querySelector('[data-row="messages"] [data-testid="minep-badge"]')?.textContent).toBe(
+      '12',
+    );
   });
 
   it.each([

@@ -67,13 +67,48 @@ export interface PurchaseMenuRow {
 }
 
 export const PURCHASE_MENU_ROWS: readonly PurchaseMenuRow[] = [
-  { key: 'stock', picture: Rs.svgPath('盘库管理'), label: () => S.current.pankuguanli, opens: 'InventoryPage' },
-  { key: 'afterSales', picture: Rs.svgPath('采购售后'), label: () => S.current.caigoushouhou, opens: 'AfterSalesPage' },
-  { key: 'messages', picture: Rs.svgPath('消息通知'), label: () => S.current.xiaoxitongzhi, opens: 'MessagePage' },
-  { key: 'conversation', picture: Rs.svgPath('会话列表'), label: () => S.current.huohualiebiao, hidden: true },
-  { key: 'history', picture: Rs.svgPath('操作记录'), label: () => S.current.caozuojilu, opens: 'HostoryPage' },
-  { key: 'catalogue', picture: Rs.svgPath('库存管理'), label: () => S.current.kucungaunli, opens: 'CommomdityListPage' },
-  { key: 'staff', picture: Rs.path('人员管理'), label: () => S.current.renyuanguanli, opens: 'PersonManagerPage' },
+  {
+    key: 'stock',
+    picture: Rs.svgPath('盘库管理'),
+    label: () => S.current.pankuguanli,
+    opens: 'InventoryPage',
+  },
+  {
+    key: 'afterSales',
+    picture: Rs.svgPath('采购售后'),
+    label: () => S.current.caigoushouhou,
+    opens: 'AfterSalesPage',
+  },
+  {
+    key: 'messages',
+    picture: Rs.svgPath('消息通知'),
+    label: () => S.current.xiaoxitongzhi,
+    opens: 'MessagePage',
+  },
+  {
+    key: 'conversation',
+    picture: Rs.svgPath('会话列表'),
+    label: () => S.current.huohualiebiao,
+    hidden: true,
+  },
+  {
+    key: 'history',
+    picture: Rs.svgPath('操作记录'),
+    label: () => S.current.caozuojilu,
+    opens: 'HostoryPage',
+  },
+  {
+    key: 'catalogue',
+    picture: Rs.svgPath('库存管理'),
+    label: () => S.current.kucungaunli,
+    opens: 'CommomdityListPage',
+  },
+  {
+    key: 'staff',
+    picture: Rs.path('人员管理'),
+    label: () => S.current.renyuanguanli,
+    opens: 'PersonManagerPage',
+  },
   { key: 'printer', picture: Rs.svgPath('库存管理'), label: () => S.current.shebeiguanli },
   { key: 'settings', picture: Rs.svgPath('系统设置'), label: () => S.current.xitongshezhi, opens: 'SetPage' },
 ];
@@ -213,7 +248,9 @@ function Header({ state: s }: { state: _SplashPageState }) {
             data-testid="minep-company"
             onClick={() => s._onCompanyTap()}
           >
-            <span>{info.current_merchant_name === '' ? S.current.zanwushuju : info.current_merchant_name}</span>
+            <span>
+              {info.current_merchant_name === '' ? S.current.zanwushuju : info.current_merchant_name}
+            </span>
             <img className="icon-directional" src={Rs.path('下一步')} alt="" draggable={false} />
           </div>
         </div>
@@ -272,7 +309,12 @@ function MenuRowView({ state: s, row }: { state: _SplashPageState; row: Purchase
       {row.key === 'stock' && <Chip state={s} />}
       <span className="minep-row-fill" />
       {width !== null && (
-        <span className="minep-badge" data-testid="minep-badge" data-width={width} style={{ width: `calc(${width} * var(--dw, 1px))` }}>
+        <span
+          className="minep-badge"
+          data-testid="minep-badge"
+          data-width={width}
+          style={{ width: `calc(${width} * var(--dw, 1px))` }}
+        >
           {badge}
         </span>
       )}

@@ -76,7 +76,13 @@ describe('gain and loss history', () => {
   });
 
   it('joins name, part and time as the system writes them', () => {
-    const m = record({ name: '王强', submit_time: '2024-11-30', part_name: '刹车片', quality_name: '原厂', oe: 'OE1' });
+    const m = record({
+      name: '王强',
+      submit_time: '2024-11-30',
+      part_name: '刹车片',
+      quality_name: '原厂',
+      oe: 'OE1',
+    });
     render(<InventoryDefeatVictoryBar model={m} index={0} onTap={() => {}} />);
     expect(screen.getByTestId('defeat-victory-title').textContent).toBe('刹车片原厂OE1');
     expect(submittedLine(m)).toBe('由【王强】2024-11-30 出库');
@@ -104,9 +110,9 @@ describe('single record', () => {
     expect(screen.getByTestId('inv-title').textContent).toBe('盘盈');
     expect(screen.getByTestId('record-quantity').textContent).toBe('数量 : ');
     expect(screen.queryByTestId('record-photos')).toBeNull();
-    expect(screen.getByTestId('record-picture').querySelector('[data-url]')?.getAttribute('data-url')).toContain(
-      'default_no_part.png',
-    );
+    expect(
+      screen.getByTestId('record-picture').querySelector('[data-url]')?.getAttribute('data-url'),
+    ).toContain('default_no_part.png');
   });
 
   it('shows the loaded record once, with its photos', async () => {

@@ -24,7 +24,16 @@ function shelf(n: number) {
     posi: `P${n}`,
     posi_name: `A-${n}`,
     list: [
-      { part_name: '刹车片', quality_name: '原厂', oe: `OE${n}`, unit: '个', num: 5, diff_num: 0, imgs: [], remark: '' },
+      {
+        part_name: '刹车片',
+        quality_name: '原厂',
+        oe: `OE${n}`,
+        unit: '个',
+        num: 5,
+        diff_num: 0,
+        imgs: [],
+        remark: '',
+      },
     ],
   };
 }
@@ -84,7 +93,7 @@ describe('counting row', () => {
     ['a text that is no number', 10, 10, [['type', '1x']], 10, 0, '10', false],
     ['a typed negative, floored at 0', 4, 4, [['type', '-3']], 0, -4, '0', true],
     ['minus below the books', 5, 5, [['-'], ['-'], ['-']], 2, -3, '2', false],
-  ])('%s: book %s, num %s -> num %s', (_, book, num, steps, outNum, outDiff, field, toast) => {
+  ])('%s: book %s, loaded %s', (_, book, num, steps, outNum, outDiff, field, toast) => {
     const { s, line } = row(num, book);
     run(s, steps);
     expect([line.num, line.diffNum, s.numText]).toEqual([outNum, outDiff, field]);
@@ -138,6 +147,34 @@ describe('counting row', () => {
   });
 });
 
+describe('counting row dictation', () => {
+  it('adds each recognised text to what was typed, so nothing typed is lost', async () => {
+    const d = installDoubles();
+    const texts = ['a', 'b'];
+    d.native.answer('jumpToAndroidCloseAudio', () => texts.shift());
+    const { s, line } = row(6, 5);
+    await settle();
+    s.onRemarkText('破损');
+    for (let i = 0; i < 2; i++) {
+      await s.dictation.toggle();
+      await s.dictation.toggle();
+    }
+    expect(line.remark).toBe('破损 a b');
+  });
+
+  it('a row that goes away while recording stops recognition and the recorder', async () => {
+    const d = installDoubles();
+    const { s } = row(6, 5);
+    await settle();
+    await s.dictation.toggle();
+    expect(s.dictation.isRecording).toBe(true);
+    s.detach();
+    await settle();
+    expect(d.native.calls.map((c) => c.method)).toEqual(['jumpToAndroidAudio', 'jumpToAndroidCloseAudio']);
+    expect(d.recorders[0].recording).toBeNull();
+  });
+});
+
 // ---- the page ----
 
 async function openEntry() {
@@ -153,6 +190,10 @@ async function openEntry() {
 }
 
 const names = () => AppNavigator.entries.map((e) => e.name);
+
+/** The button of the open question. */
+const answerButton = (text: string) =>
+  within(document.querySelector<HTMLElement>('.nav-dialog')!).getByText(text, { exact: true });
 
 async function tap(el: Element) {
   await act(async () => {
@@ -175,12 +216,17 @@ describe('entry page', () => {
     expect(page()).toHaveLength(10);
     await tap(within(page()[0]).getByTestId('count-minus'));
     await tap(screen.getByTestId('inventory-confirm'));
-    const body = JSON.parse(String(posts()[0].body)) as { count_id: string; list: { posi: string; list: Record<string, unknown>[] }[] };
+    const body = JSON.parse(String(posts()[0].body)) as {
+      count_id: string;
+      list: { posi: string; list: Record<string, unknown>[] }[];
+    };
     expect(body.count_id).toBe('SC1');
     expect(body.list.map((s) => s.posi)).toEqual(Array.from({ length: 10 }, (_, i) => `P${i + 1}`));
     expect(Object.keys(body.list[0])).toEqual(['list', 'posi_name', 'posi']);
     expect(Object.keys(body.list[0].list[0])).toHaveLength(20);
-    expect([body.list[0].list[0].num, body.list[0].list[0].diff_num, body.list[1].list[0].num]).toEqual([4, -1, 5]);
+    expect([body.list[0].list[0].num, body.list[0].list[0].diff_num, body.list[1].list[0].num]).toEqual([
+      4, -1, 5,
+    ]);
     expect([seen[0], isClosed(), names()]).toEqual([1, true, ['InventoryPage']]);
   });
 
@@ -203,7 +249,7 @@ describe('entry page', () => {
     await tap(within(page()[0]).getByTestId('count-plus'));
     await tap(screen.getAllByLabelText('back').at(-1)!);
     expect(screen.getByText(DROP_COUNTS_QUESTION)).toBeTruthy();
-    await tap(screen.getByText(answer));
+    await tap(answerButton(answer));
     expect(names()).toEqual(left);
     expect(posts()).toHaveLength(0);
     expect(stays).toBe(left.length - 1);
@@ -234,7 +280,7 @@ describe('entry page', () => {
       s._onRefresh();
       await settle(100);
     });
-    if (answer) await tap(screen.getByText(answer));
+    if (answer) await tap(answerButton(answer));
     await act(() => settle(100));
     expect(gets().map((r) => q(r, 'page'))).toEqual(Array(requests).fill('1'));
     expect(s.dataList[0].list[0].num).toBe(num);

@@ -66,7 +66,8 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<GoodsTotalModel>> {
     const r = await inventory_edit_list(page, this.widget.count_id);
-    for (const shelf of r.list) for (const line of shelf.list) this.asLoaded.set(line, stringifyJson(line.toJson()));
+    for (const shelf of r.list)
+      for (const line of shelf.list) this.asLoaded.set(line, stringifyJson(line.toJson()));
     return { rows: r.list, total: r.total };
   }
 
@@ -138,7 +139,12 @@ export const InventoryEditPage = definePage(
         title={s.widget.month}
         page="InventoryEditPage"
         trailing={
-          <button type="button" className="inv-confirm" data-testid="inventory-confirm" onClick={() => void s._onConfirm()}>
+          <button
+            type="button"
+            className="inv-confirm"
+            data-testid="inventory-confirm"
+            onClick={() => void s._onConfirm()}
+          >
             {S.current.queidng}
           </button>
         }

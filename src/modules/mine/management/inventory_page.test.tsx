@@ -23,7 +23,13 @@ let failing: Set<number>;
 
 /** Stock-takes numbered from 1; `total` of them. */
 function entry(n: number): JsonMap {
-  return { count_id: `C${n}`, type: n % 2 ? 'posi' : 'month', posi_name: `A-${n}`, month: '2024-12', status: 0 };
+  return {
+    count_id: `C${n}`,
+    type: n % 2 ? 'posi' : 'month',
+    posi_name: `A-${n}`,
+    month: '2024-12',
+    status: 0,
+  };
 }
 
 const pageOf = (r: SentRequest) => Number(new URLSearchParams(r.query).get('page'));
@@ -78,8 +84,18 @@ describe('stock-take record', () => {
 
 describe('rows', () => {
   it.each([
-    ['{"count_id":"C","type":"posi","posi_name":"A-01","month":"2024-12","status":0}', 'A-01', 'To be filled in', 'InventoryEditPage'],
-    ['{"count_id":"C","type":"month","month":"2024-12","status":1,"name":"王强","create_time":"t"}', '2024-12Inventory counting', 'Filled in-王强t', 'InventoryDetailsPage'],
+    [
+      '{"count_id":"C","type":"posi","posi_name":"A-01","month":"2024-12","status":0}',
+      'A-01',
+      'To be filled in',
+      'InventoryEditPage',
+    ],
+    [
+      '{"count_id":"C","type":"month","month":"2024-12","status":1,"name":"王强","create_time":"t"}',
+      '2024-12Inventory counting',
+      'Filled in-王强t',
+      'InventoryDetailsPage',
+    ],
     ['{"count_id":"C","month":"2024-11","status":2}', '2024-11Inventory counting', null, 'InventoryEditPage'],
     ['{"count_id":"C","type":"","month":"2024-10"}', '2024-10Inventory counting', null, 'InventoryEditPage'],
     ['{"count_id":"C","month":"m","status":1}', 'mInventory counting', 'Filled in-', 'InventoryDetailsPage'],
@@ -106,7 +122,10 @@ describe('rows', () => {
     fireEvent.click(screen.getAllByTestId('inventory-row')[0]);
     render(<>{AppNavigator.top?.build()}</>);
     await settle();
-    expect([AppNavigator.top?.name, args[0]]).toEqual(['InventoryEditPage', { count_id: 'C1', month: '2024-12' }]);
+    expect([AppNavigator.top?.name, args[0]]).toEqual([
+      'InventoryEditPage',
+      { count_id: 'C1', month: '2024-12' },
+    ]);
   });
 });
 

@@ -161,7 +161,12 @@ export function PosiGoodsCountBar(props: PosiGoodsCountBarProps) {
           </div>
         </div>
         <div className="inv-stepper">
-          <button type="button" aria-label="minus" data-testid="count-minus" onClick={() => s._addOrSubtractNum(false)}>
+          <button
+            type="button"
+            aria-label="minus"
+            data-testid="count-minus"
+            onClick={() => s._addOrSubtractNum(false)}
+          >
             −
           </button>
           <input
@@ -172,7 +177,12 @@ export function PosiGoodsCountBar(props: PosiGoodsCountBarProps) {
             style={{ color: diffColour(line.diffNum) }}
             onChange={(e) => s.onCountText(e.target.value)}
           />
-          <button type="button" aria-label="plus" data-testid="count-plus" onClick={() => s._addOrSubtractNum(true)}>
+          <button
+            type="button"
+            aria-label="plus"
+            data-testid="count-plus"
+            onClick={() => s._addOrSubtractNum(true)}
+          >
             +
           </button>
         </div>
