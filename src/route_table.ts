@@ -141,7 +141,8 @@ export const ROUTE_TABLE: RouteTable = {
     load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
   },
   PersonManagerPage: {
-    load: () => import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
   CollectionListPage: {
     load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
