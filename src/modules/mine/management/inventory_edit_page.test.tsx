@@ -286,7 +286,7 @@ describe('entry page', () => {
     expect(s.dataList[0].list[0].num).toBe(num);
   });
 
-  it('pull-up loads page 2 and Confirm then sends all 12 shelves', async () => {
+  it('pull-up loads page 2 and Confirm then sends all 12 shelves, once', async () => {
     const s = new _InventoryEditPageState({ count_id: 'SC1', month: '2024-12' });
     s.attach(() => {});
     onTestFinished(() => s.detach());
@@ -294,7 +294,9 @@ describe('entry page', () => {
     s._onLoad();
     await settle(100);
     expect(s.dataList).toHaveLength(12);
-    await s._onConfirm();
+    // a second tap while the first is on its way sends nothing
+    await Promise.all([s._onConfirm(), s._onConfirm()]);
+    expect(posts()).toHaveLength(1);
     expect((JSON.parse(String(posts()[0].body)) as { list: unknown[] }).list).toHaveLength(12);
   });
 });
