@@ -156,6 +156,20 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
+export interface VisitVideoRecordPageArgs {
+  /** The editor's media addresses; a non-empty list is edited in place. */
+  videoImgs: string[];
+  /** The editor's video address -> local thumbnail path. */
+  videoPhotoMap: Record<string, string>;
+  /** Confirm: the page's list and map. */
+  callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
+}
+
 export interface AccountAddPersonDialogArgs {
   repairShopId: string;
   /** The account's name, sent as the member's company name. */
@@ -167,11 +181,6 @@ export interface AccountAddPersonDialogArgs {
 export interface MineOrderPageArgs {
   /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
   tab: number;
-}
-
-export interface VisitNewWritePageArgs {
-  /** The customer of the follow-up; never changed by the editor. */
-  model: AccountModel;
 }
 
 export interface PurchaseTakePhotoPageArgs {
@@ -297,8 +306,9 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
-  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   MineOrderPage: MineOrderPageArgs;
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
