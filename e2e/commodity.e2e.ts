@@ -91,7 +91,8 @@ describe('the goods catalogue against the stand-in', () => {
     await atRest(page);
     await noOverlay(page);
     await expect.poll(async () => (await logged(STOCK_LIST)).length).toBe(1);
-    expect(await list.getByTestId('commodity-count').textContent()).toContain('26');
+    // the count is drawn with the reply, a moment after the request is logged
+    await expect.poll(async () => list.getByTestId('commodity-count').textContent()).toContain('26');
 
     // stock filter "in stock", then a search
     await list.getByTestId('filter-stock').click();
