@@ -10,6 +10,7 @@ import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
+import { posiGoodsRoutes } from './posi_goods.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -29,6 +30,7 @@ export const routes = mergeTables([
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
+  posiGoodsRoutes,
 ]);
 
 /**
