@@ -171,6 +171,15 @@ export const ROUTE_TABLE: RouteTable = {
   VisitNewWritePage: {
     load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
   },
+  PosiGoodsnInfoPage: {
+    load: () => import('./modules/scan/posi_goodsn_info_page').then((m) => m.PosiGoodsnInfoPage),
+  },
+  QrScanGoodsPage: { load: () => import('./modules/scan/qr_scan_goods_page').then((m) => m.QrScanGoodsPage) },
+  PrintPosiGoodsPage: {
+    load: () => import('./modules/scan/part_details/print_posi_goods_page').then((m) => m.PrintPosiGoodsPage),
+    kind: 'sheet',
+    floating: true,
+  },
 };
 
 /** Hands the table to the registry. */

@@ -15,6 +15,7 @@ import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_stora
 import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
+import type { InventoryEditModel } from './modules/mine/management/m/goods_total_model';
 
 type NoArgs = Record<string, never>;
 
@@ -189,6 +190,23 @@ export interface PushAiInputPageArgs {
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
+export interface PosiGoodsnInfoPageArgs {
+  /** The shelf's location code: the key of its shelf code. */
+  posi: string;
+}
+
+export interface QrScanGoodsPageArgs {
+  /** Mode 1: the part ids booked on the shelf, to check scanned units against. */
+  ids: readonly string[];
+  /** 0 collect the scanned units' ids (returned by Confirm); 1 say whether each is in stock. */
+  mode: 0 | 1;
+}
+
+export interface PrintPosiGoodsPageArgs {
+  /** The goods kind whose units are listed; their selection marks stay on its units. */
+  model: InventoryEditModel;
+}
+
 /** The arguments of each page, by name. */
 export interface PageArgs {
   SplashPage: NoArgs;
@@ -240,6 +258,9 @@ export interface PageArgs {
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
+  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
+  QrScanGoodsPage: QrScanGoodsPageArgs;
+  PrintPosiGoodsPage: PrintPosiGoodsPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -250,6 +271,8 @@ export interface PageResults {
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
+  /** Mode 0, closed by Confirm: the collected part ids. */
+  QrScanGoodsPage: string[];
 }
 
 export type PageName = keyof PageArgs;

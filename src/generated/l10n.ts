@@ -71,6 +71,7 @@ const DEFAULTS = {
   dangqianbaojiandan: 'Current Quotation',
   dangqiankucun: 'Current Inventory',
   dangqianshebei: 'Current Device',
+  dayinshibai: 'Print failed',
   danwei: 'Unit',
   daofang: 'Visit',
   daohang: 'navigation',
