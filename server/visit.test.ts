@@ -106,3 +106,69 @@ describe('visit list', () => {
     expect((await list(token, { page: '1', start_time: '3 March' })).reply.code).toBe(0);
   });
 });
+
+describe('new follow-up', () => {
+  const FOLLOW = 'v1/api/vosk/customer/follow/repair_shop';
+  // Numbers and lists in the body: the app signs it with "".
+  const post = async (token: string, body: Record<string, unknown>) => {
+    const r = await fetch(`${standIn.releaseUrl}${FOLLOW}`, {
+      method: 'POST',
+      headers: { platform: 'crm', token, 'content-type': 'application/json' },
+      body: JSON.stringify({ ...body, token, hash: '' }),
+    });
+    return (await r.json()) as { code: number; msg: string };
+  };
+  const body = (shop: string, extra: Record<string, unknown> = {}) => ({
+    son_uid: '',
+    company: '嘉定修理厂',
+    lat: 31,
+    lng: 121.25,
+    city: '上海市',
+    address: '汽配路1号',
+    follow_cooperation: '微信',
+    auto_parts_group: '',
+    user_brands: [],
+    full_name: '',
+    phone: '',
+    imgs: [],
+    voices: [],
+    sound_duration: '',
+    follow_content: '请于本周付款',
+    repair_shop_id: shop,
+    agency_full_name: '小张',
+    ...extra,
+  });
+
+  it("stores the visit first in the writer's list, with its customer and decimal coordinates", async () => {
+    const token = await login('13800000001');
+    const before = (await list(token, { page: '1', size: '10', ...range })).reply.data;
+    const shop = before.repair_shop_follow_list.find((v) => v.repair_shop_info)!;
+    const shopId = (shop as unknown as { repair_shop_id: string }).repair_shop_id;
+    expect(await post(token, body(shopId, { inquiry_id: '', select_merchant_id: '' }))).toMatchObject({
+      code: 1,
+    });
+    const { text, reply } = await list(token, { page: '1', size: '10', ...range });
+    expect(reply.data.total).toBe(before.total + 1);
+    const first = reply.data.repair_shop_follow_list[0] as unknown as Record<string, unknown>;
+    expect(first).toMatchObject({
+      follow_content: '请于本周付款',
+      follow_cooperation: '微信',
+      user_id: '10001',
+      repair_shop_id: shopId,
+    });
+    expect(first.repair_shop_info).toEqual(shop.repair_shop_info);
+    expect(text).toContain('"lat":31.0,"lng":121.25');
+  });
+
+  it.each([
+    ['no customer', { repair_shop_id: '' }],
+    ['a text latitude', { lat: '31.0' }],
+    ['a list that is not one', { imgs: 'a.png' }],
+    ['a numeric order id', { inquiry_id: 7 }],
+  ])('refuses %s and stores nothing', async (_c, extra) => {
+    const token = await login('13800000001');
+    const before = (await list(token, { page: '1', size: '10', ...range })).reply.data.total;
+    expect((await post(token, body('RS1', extra))).code).toBe(0);
+    expect((await list(token, { page: '1', size: '10', ...range })).reply.data.total).toBe(before);
+  });
+});

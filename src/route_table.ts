@@ -141,12 +141,19 @@ export const ROUTE_TABLE: RouteTable = {
     load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
   },
   PersonManagerPage: {
-    load: () =>
-      import('./modules/mine/person_manager/person_manager_placeholder').then((m) => m.PersonManagerPage),
+    load: () => import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
   CollectionListPage: {
+    load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
+  },
+  CollectionDetailsPage: {
     load: () =>
-      import('./modules/mine/collection/collection_list_placeholder').then((m) => m.CollectionListPage),
+      import('./modules/mine/collection/collection_details_page').then((m) => m.CollectionDetailsPage),
+  },
+  ShareCopyPage: {
+    load: () => import('./modules/mine/collection/share_copy_page').then((m) => m.ShareCopyPage),
+    kind: 'sheet',
+    floating: true,
   },
   PurchaseTakePhotoPage: {
     load: () =>
@@ -168,11 +175,16 @@ export const ROUTE_TABLE: RouteTable = {
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
   },
-  VisitNewWritePage: {
-    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
+  PartDetailsPage: {
+    load: () => import('./modules/scan/part_details/part_details_page').then((m) => m.PartDetailsPage),
   },
   PosiGoodsnInfoPage: {
     load: () => import('./modules/scan/posi_goodsn_info_page').then((m) => m.PosiGoodsnInfoPage),
+  },
+  LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
+  WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
   },
   QrScanGoodsPage: { load: () => import('./modules/scan/qr_scan_goods_page').then((m) => m.QrScanGoodsPage) },
   PrintPosiGoodsPage: {

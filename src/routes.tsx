@@ -16,6 +16,7 @@ import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stas
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
 import type { InventoryEditModel } from './modules/mine/management/m/goods_total_model';
+import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
 
 type NoArgs = Record<string, never>;
 
@@ -187,13 +188,34 @@ export interface PushAiInputPageArgs {
   callback: (vin: string, names: string[]) => void;
 }
 
-/** The map viewer: the same four arguments as the picker. */
-export type GaodeMapShowPageArgs = GaodeMapPageArgs;
+export interface PartDetailsPageArgs {
+  /** The unit's part id: the key of its goods code. */
+  partId: string;
+}
 
 export interface PosiGoodsnInfoPageArgs {
   /** The shelf's location code: the key of its shelf code. */
   posi: string;
 }
+
+export interface LossPageArgs {
+  /** The unit's loaded details; its id is sent as the report's part_id. */
+  info: PartDetailsModel;
+  /** The highest quantity: the unit's check_count. */
+  maxCount: number;
+  /** The unit's counting unit. */
+  unit: string;
+}
+
+export interface WaterMarkPageArgs {
+  /** The picked photo. */
+  imagePath: string;
+  /** The pick time, "YYYY-MM-DD HH:mm:ss". */
+  time: string;
+}
+
+/** The map viewer: the same four arguments as the picker. */
+export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
 export interface QrScanGoodsPageArgs {
   /** Mode 1: the part ids booked on the shelf, to check scanned units against. */
@@ -205,6 +227,20 @@ export interface QrScanGoodsPageArgs {
 export interface PrintPosiGoodsPageArgs {
   /** The goods kind whose units are listed; their selection marks stay on its units. */
   model: InventoryEditModel;
+}
+
+export interface CollectionDetailsPageArgs {
+  statementId: string;
+}
+
+export interface ShareCopyPageArgs {
+  /**
+   * Called with 1 on each forward, before the text is shared; what it returns settles when the
+   * work it started (the follow-up request) is done.
+   */
+  forwardAction: (n: number) => Promise<unknown> | void;
+  /** The collection text; may be empty. */
+  text: string;
 }
 
 /** The arguments of each page, by name. */
@@ -254,13 +290,18 @@ export interface PageArgs {
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
   CollectionListPage: NoArgs;
+  CollectionDetailsPage: CollectionDetailsPageArgs;
+  ShareCopyPage: ShareCopyPageArgs;
   PurchaseTakePhotoPage: PurchaseTakePhotoPageArgs;
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
-  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
   QrScanGoodsPage: QrScanGoodsPageArgs;
   PrintPosiGoodsPage: PrintPosiGoodsPageArgs;
+  PartDetailsPage: PartDetailsPageArgs;
+  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
+  LossPage: LossPageArgs;
+  WaterMarkPage: WaterMarkPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -273,6 +314,8 @@ export interface PageResults {
   AccountDrawBillPage: boolean;
   /** Mode 0, closed by Confirm: the collected part ids. */
   QrScanGoodsPage: string[];
+  /** The saved picture's path. */
+  WaterMarkPage: string;
 }
 
 export type PageName = keyof PageArgs;

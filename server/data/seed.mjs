@@ -59,6 +59,8 @@ const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
  * @property {Map<string, Record<string, unknown>[]>} createdCustomers accounts opened through the app, per company, newest first
  * @property {Map<string, Record<string, unknown>>} customerEdits saved changes of accounts, by repair_shop_id
  * @property {Map<string, string>} uploadNames stored upload name -> the file name the client gave
+ * @property {Map<string, import('./statements.mjs').Statement[]>} statements payment statements per company, made on first use
+ * @property {Map<string, Record<string, unknown>[]>} createdVisits follow-ups written through the app, per company, newest first
  * @property {Map<string, {tag_id: string, name: string}[]>} addedTags customer tags added through the app, per company
  * @property {Map<string, Record<string, unknown>[]>} addedClients staff added to a customer, by repair_shop_id, newest first
  * @property {Map<string, Record<string, unknown>[]>} inquiries orders created through the app, by the customer's repair_shop_id, newest first
@@ -162,6 +164,8 @@ export function createStore() {
     createdCustomers: new Map(),
     customerEdits: new Map(),
     uploadNames: new Map(),
+    createdVisits: new Map(),
+    statements: new Map(),
     addedTags: new Map(),
     addedClients: new Map(),
     inquiries: new Map(),

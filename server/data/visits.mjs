@@ -32,7 +32,7 @@ const TEXTS = [
 ];
 
 /** @param {number} t */
-function localTime(t) {
+export function localTime(t) {
   const d = new Date(t);
   const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;

@@ -9,8 +9,10 @@ import { customerRoutes } from './customer.mjs';
 import { staffRoutes } from './staff.mjs';
 import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
+import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { posiGoodsRoutes } from './posi_goods.mjs';
+import { goodsRoutes } from './goods.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -26,11 +28,13 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  statementRoutes,
   orderRoutes,
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
   posiGoodsRoutes,
+  goodsRoutes,
 ]);
 
 /**

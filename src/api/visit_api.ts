@@ -6,6 +6,7 @@ import { kkPrint } from '../utils/kk_print';
 import { closeLoading, showLoading } from '../utils/toast';
 import { videoThumbnails } from '../platform/video_thumbnail';
 import type { ListPage } from './account_api';
+import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
 
 export interface VisitListQuery {
   page: number;
@@ -84,4 +85,34 @@ export async function user_visit_list(q: VisitListQuery): Promise<ListPage<Visit
   } finally {
     closeLoading();
   }
+}
+
+/** What a forwarded statement's follow-up carries; the other keys are fixed. */
+export type ForwardFollowUp = Pick<
+  FollowUpRecord,
+  | 'company'
+  | 'lat'
+  | 'lng'
+  | 'city'
+  | 'address'
+  | 'user_brands'
+  | 'imgs'
+  | 'voices'
+  | 'follow_content'
+  | 'repair_shop_id'
+  | 'agency_full_name'
+>;
+
+/** A follow-up by chat ("微信") with no customer contact; "跟进成功" or the server's message. */
+export function new_visit(v: ForwardFollowUp): Promise<boolean> {
+  return postFollowUp(
+    followUpBody({
+      ...v,
+      son_uid: '',
+      follow_cooperation: '微信',
+      auto_parts_group: '',
+      full_name: '',
+      phone: '',
+    }),
+  );
 }

@@ -79,10 +79,24 @@ export class StandInWeChat implements WeChatService {
 
 // ---- The current service ----
 
+declare global {
+  interface Window {
+    /** Browser: the calls the stand-in recorded, for browser tests. */
+    __wechatCalls?: RecordedWeChatCall[];
+  }
+}
+
+/** Browser: the stand-in, its calls visible to browser tests. */
+function browserWeChat(): WeChatService {
+  const standIn = new StandInWeChat();
+  window.__wechatCalls = standIn.calls;
+  return standIn;
+}
+
 let current: WeChatService | null = null;
 
 export function wechat(): WeChatService {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorWeChat() : new StandInWeChat();
+  current ??= Capacitor.isNativePlatform() ? new CapacitorWeChat() : browserWeChat();
   return current;
 }
 

@@ -65,6 +65,14 @@ export function decimalOf(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** Any JSON number, integer or decimal; one too large for a double is left absent. */
+export function numberOf(v: unknown): number | undefined {
+  const text = numberLiteral(v);
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
 export function flagOf(v: unknown): boolean | undefined {
   return typeof v === 'boolean' ? v : undefined;
 }
@@ -104,6 +112,10 @@ export function kindInt(m: JsonMap, key: string): number | undefined {
 
 export function kindDecimal(m: JsonMap, key: string): number | undefined {
   return decimalOf(member(m, key));
+}
+
+export function kindNumber(m: JsonMap, key: string): number | undefined {
+  return numberOf(member(m, key));
 }
 
 export function kindFlag(m: JsonMap, key: string): boolean | undefined {

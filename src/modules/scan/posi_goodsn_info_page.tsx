@@ -12,8 +12,9 @@ import { dw } from '../../utils/design_unit';
 import { Rs } from '../../utils/resource';
 import type { InventoryEditModel } from '../mine/management/m/goods_total_model';
 import { LabelPrinter } from '../purchaseOrder/label_print/label_printer';
-import { CountRowState, goodsKey, type RowDictation, type RowHost } from './m/shelf_count';
+import { CountRowState, goodsKey, type RowHost } from './m/shelf_count';
 import { SHELF_PRINTER_OPTIONS } from './m/shelf_printer';
+import { Dictation } from './v/dictation';
 import { PosiGoodsCountCodeBar } from './v/posi_goods_count_code_bar';
 
 /** The shelf's goods are not paged: no pull-down or pull-up. */
@@ -101,14 +102,14 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
 
 export function createShelfPageState(
   w: PosiGoodsnInfoPageArgs,
-  dictation?: (onRecognised: (text: string | null) => void) => RowDictation,
+  dictation?: RowHost['dictation'],
 ): _PosiGoodsnInfoPageState {
   return new _PosiGoodsnInfoPageState(w, dictation);
 }
 
 export const PosiGoodsnInfoPage = definePage(
   'PosiGoodsnInfoPage',
-  (w: PosiGoodsnInfoPageArgs) => createShelfPageState(w),
+  (w: PosiGoodsnInfoPageArgs) => createShelfPageState(w, (h) => new Dictation(h)),
   function View({ state: s }) {
     return (
       <div

@@ -33,12 +33,8 @@ function kind(unitCount: string | null, num: number, units: { id: string; check?
 const ids = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `U${i + 1}`, check: '1' }));
 
 let reloads = 0;
-let redraws = 0;
 const host: RowHost = {
-  setState: (fn) => {
-    fn?.();
-    redraws++;
-  },
+  setState: (fn) => fn?.(),
   reload: () => reloads++,
 };
 
@@ -48,7 +44,6 @@ beforeEach(() => {
   net = installStubNetwork();
   removeAllToasts();
   reloads = 0;
-  redraws = 0;
 });
 
 /** Replies by path: a code per adjustment path, 1 for the rest. */

@@ -63,8 +63,8 @@ export interface RowHost {
   setState(fn?: () => void): void;
   /** Loads the shelf again after a settled adjustment. */
   reload(): void;
-  /** The dictation of a new row; it hands recognised text to `onRecognised`. */
-  dictation?(onRecognised: (text: string | null) => void): RowDictation;
+  /** The dictation of a new row: recognised text goes to `onRecognised`, redraws to `setState`. */
+  dictation?(row: { onRecognised(text: string | null): void; setState(fn?: () => void): void }): RowDictation;
 }
 
 /** Most photos one count takes. */
@@ -153,7 +153,11 @@ export class CountRowState {
     this.countText = String(record.bookNum);
     this.remarkText = record.remark;
     this.buildUnits();
-    this.dictation = host.dictation?.((text) => this.appendRecognised(text)) ?? null;
+    this.dictation =
+      host.dictation?.({
+        onRecognised: (text) => this.appendRecognised(text),
+        setState: (fn) => this.host.setState(fn),
+      }) ?? null;
     void this.dictation?.open();
   }
 
