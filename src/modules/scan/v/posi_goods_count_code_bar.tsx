@@ -47,7 +47,7 @@ function Panel({ row }: { row: CountRowState }) {
   const r = row.record;
   return (
     <div data-testid="count-panel" style={{ marginTop: dw(10) }}>
-      <div style={{ fontSize: dw(13) }}>
+      <div data-testid="diff-line" style={{ fontSize: dw(13) }}>
         {row.diffNum < 0 ? LOSS_LABEL : GAIN_LABEL}
         <span data-testid="diff-count" style={{ color: '#FF4045', margin: `0 ${dw(4)}` }}>
           {Math.abs(row.diffNum)}
