@@ -118,8 +118,9 @@ export function posiState(store) {
  * The reply data of a shelf: its name, and its goods lines unless it has no "list".
  * @param {string} code
  * @param {PosiShelf} shelf
+ * @param {string} root the server root, which also serves the pictures
  */
-export function shelfReply(code, shelf) {
+export function shelfReply(code, shelf, root) {
   if (shelf.kinds === null) return { total: 0, posi_name: shelf.name };
   return {
     list: shelf.kinds.map((k) => {
@@ -134,6 +135,9 @@ export function shelfReply(code, shelf) {
         num: k.num,
         diff_num: 0,
         ...k.extra,
+        ...(Array.isArray(k.extra?.oe_images)
+          ? { oe_images: k.extra.oe_images.map((p) => `${root}${String(p)}`) }
+          : {}),
         data_list: k.units.map((u) => ({
           ...u,
           part_name: k.part_name,

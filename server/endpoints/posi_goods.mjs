@@ -59,10 +59,10 @@ export const posiGoodsRoutes = {
   'v1/api/vosk/stock/posi': {
     GET: {
       session: true,
-      handle({ fields, store }) {
+      handle({ fields, rootUrl, store }) {
         const posi = textField(fields, 'posi') ?? '';
         const shelf = posiState(store).shelves.get(posi);
-        return shelf ? ok(shelfReply(posi, shelf)) : fail('货架不存在');
+        return shelf ? ok(shelfReply(posi, shelf, rootUrl)) : fail('货架不存在');
       },
     },
   },

@@ -114,6 +114,7 @@ export const PosiGoodsnInfoPage = definePage(
     return (
       <div
         data-testid="posi-goods-page"
+        data-page="PosiGoodsnInfoPage"
         style={{
           height: '100%',
           backgroundImage: `url("${Rs.path('浅背景')}")`,

@@ -84,6 +84,7 @@ export const QrScanGoodsPage = definePage(
     return (
       <div
         data-testid="qr-scan-goods"
+        data-page="QrScanGoodsPage"
         style={{
           position: 'relative',
           width: '100%',

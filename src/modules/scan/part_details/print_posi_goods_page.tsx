@@ -141,6 +141,7 @@ export const PrintPosiGoodsPage = definePage(
     return (
       <div
         data-testid="print-posi-goods"
+        data-page="PrintPosiGoodsPage"
         onClick={unfocusOnTap}
         style={{ background: '#fff', borderRadius: `${dw(12)} ${dw(12)} 0 0`, paddingBottom: dw(20) }}
       >
