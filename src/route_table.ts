@@ -83,6 +83,12 @@ export const ROUTE_TABLE: RouteTable = {
         (m) => m.DeliveryDetailPage,
       ),
   },
+  ShowDeliverDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/show_deliver_detail_page').then(
+        (m) => m.ShowDeliverDetailPage,
+      ),
+  },
   AccountDetailPage: {
     load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
   },
@@ -130,6 +136,12 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write').then((m) => m.VisitNewWritePage),
+  },
+  VisitVideoRecordPage: {
+    load: () => import('./modules/visit/visit_video_record_page').then((m) => m.VisitVideoRecordPage),
+  },
   AccountAddPersonDialog: {
     load: () =>
       import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
@@ -137,11 +149,9 @@ export const ROUTE_TABLE: RouteTable = {
     barrierDismissible: false,
   },
   MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
-  CommomdityListPage: {
-    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
-  },
   PersonManagerPage: {
-    load: () => import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
+    load: () =>
+      import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
   },
   CollectionListPage: {
     load: () => import('./modules/mine/collection/collection_list_page').then((m) => m.CollectionListPage),
@@ -175,6 +185,22 @@ export const ROUTE_TABLE: RouteTable = {
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
   },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_page').then((m) => m.CommomdityListPage),
+  },
+  CommodityCustomCameraPage: {
+    load: () =>
+      import('./modules/commodity/commodity_custom_camera_page').then((m) => m.CommodityCustomCameraPage),
+  },
+  CommodityPhotoEditPage: {
+    load: () => import('./modules/commodity/commodity_photo_edit_page').then((m) => m.CommodityPhotoEditPage),
+  },
+  CommodityInputAlterPage: {
+    load: () =>
+      import('./modules/commodity/commodity_input_alter_page').then((m) => m.CommodityInputAlterPage),
+    kind: 'sheet',
+    floating: true,
+  },
   PartDetailsPage: {
     load: () => import('./modules/scan/part_details/part_details_page').then((m) => m.PartDetailsPage),
   },
@@ -183,9 +209,6 @@ export const ROUTE_TABLE: RouteTable = {
   },
   LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
   WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
-  VisitNewWritePage: {
-    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
-  },
   QrScanGoodsPage: { load: () => import('./modules/scan/qr_scan_goods_page').then((m) => m.QrScanGoodsPage) },
   PrintPosiGoodsPage: {
     load: () => import('./modules/scan/part_details/print_posi_goods_page').then((m) => m.PrintPosiGoodsPage),

@@ -16,6 +16,7 @@ import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stas
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
 import type { InventoryEditModel } from './modules/mine/management/m/goods_total_model';
+import type { CommomdityModel } from './modules/commodity/m/commomdity_model';
 import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
 
 type NoArgs = Record<string, never>;
@@ -59,6 +60,12 @@ export interface ScanQrCodeToStorePageArgs {
 
 export interface DeliveryDetailPageArgs {
   inquiry_id: string;
+}
+
+export interface ShowDeliverDetailPageArgs {
+  inquiry_id: string;
+  /** Every part line of the order is shipped: Back then lands on the Shipment tab. */
+  allShipped: boolean;
 }
 
 export interface SelectVisitTypePageArgs {
@@ -151,6 +158,20 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
+export interface VisitVideoRecordPageArgs {
+  /** The editor's media addresses; a non-empty list is edited in place. */
+  videoImgs: string[];
+  /** The editor's video address -> local thumbnail path. */
+  videoPhotoMap: Record<string, string>;
+  /** Confirm: the page's list and map. */
+  callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
+}
+
 export interface AccountAddPersonDialogArgs {
   repairShopId: string;
   /** The account's name, sent as the member's company name. */
@@ -162,11 +183,6 @@ export interface AccountAddPersonDialogArgs {
 export interface MineOrderPageArgs {
   /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
   tab: number;
-}
-
-export interface VisitNewWritePageArgs {
-  /** The customer of the follow-up; never changed by the editor. */
-  model: AccountModel;
 }
 
 export interface PurchaseTakePhotoPageArgs {
@@ -229,6 +245,28 @@ export interface PrintPosiGoodsPageArgs {
   model: InventoryEditModel;
 }
 
+export interface CommodityCustomCameraPageArgs {
+  /** The catalogue's own record (not a copy): the camera and the editor write into it. */
+  model: CommomdityModel;
+}
+
+export interface CommodityPhotoEditPageArgs {
+  model: CommomdityModel;
+  /** The item shown first. */
+  index: number;
+  /** The camera's own media list: deletions and crops show there too. */
+  updloadImages: string[];
+  /** The camera's own map from a video's address to its still picture. */
+  images: Record<string, string>;
+}
+
+export interface CommodityInputAlterPageArgs {
+  /** Label mode; text mode otherwise. */
+  islabel: boolean;
+  /** The confirmed text, as typed; called after the sheet has closed. */
+  callBack: (text: string) => void;
+}
+
 export interface CollectionDetailsPageArgs {
   statementId: string;
 }
@@ -273,6 +311,7 @@ export interface PageArgs {
   WaitingReceiptDetailPage: WaitingReceiptDetailPageArgs;
   ScanQrCodeToStorePage: ScanQrCodeToStorePageArgs;
   DeliveryDetailPage: DeliveryDetailPageArgs;
+  ShowDeliverDetailPage: ShowDeliverDetailPageArgs;
   AccountDetailPage: AccountDetailPageArgs;
   SelectVisitTypePage: SelectVisitTypePageArgs;
   PushEditTagsPage: PushEditTagsPageArgs;
@@ -284,8 +323,9 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
-  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   MineOrderPage: MineOrderPageArgs;
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
@@ -298,6 +338,9 @@ export interface PageArgs {
   GaodeMapShowPage: GaodeMapShowPageArgs;
   QrScanGoodsPage: QrScanGoodsPageArgs;
   PrintPosiGoodsPage: PrintPosiGoodsPageArgs;
+  CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
+  CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
+  CommodityInputAlterPage: CommodityInputAlterPageArgs;
   PartDetailsPage: PartDetailsPageArgs;
   PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
   LossPage: LossPageArgs;
@@ -314,6 +357,8 @@ export interface PageResults {
   AccountDrawBillPage: boolean;
   /** Mode 0, closed by Confirm: the collected part ids. */
   QrScanGoodsPage: string[];
+  /** True after a successful save. */
+  CommodityPhotoEditPage: boolean;
   /** The saved picture's path. */
   WaterMarkPage: string;
 }

@@ -1,6 +1,7 @@
 import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { deliveryRoutes } from './delivery.mjs';
 import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
@@ -12,6 +13,7 @@ import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { posiGoodsRoutes } from './posi_goods.mjs';
+import { commodityRoutes } from './commodity.mjs';
 import { goodsRoutes } from './goods.mjs';
 
 /**
@@ -28,12 +30,14 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  deliveryRoutes,
   statementRoutes,
   orderRoutes,
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
   posiGoodsRoutes,
+  commodityRoutes,
   goodsRoutes,
 ]);
 

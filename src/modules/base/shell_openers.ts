@@ -33,6 +33,11 @@ export function openPurchaseShellOnPersonalPage(): Promise<unknown> {
   return openPurchaseShell(0, 1);
 }
 
+/** The purchase shell on list tab 5 (Shipment), showing the purchase home. */
+export function openPurchaseShellOnShipment(): Promise<unknown> {
+  return openPurchaseShell(5, 0);
+}
+
 /** The sales shell, showing its personal page. */
 export function openSalesShellOnPersonalPage(): Promise<unknown> {
   return openSalesShell(3);
