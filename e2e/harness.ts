@@ -1,4 +1,5 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export { findChromium };
@@ -174,4 +175,55 @@ export async function atRest(page: Page): Promise<void> {
       document.querySelector('.nav-page-leaving') === null &&
       document.getAnimations().every((a) => a.id !== 'nav-slide' || a.playState === 'finished'),
   );
+}
+
+/** The query of each request the stand-in logged for `path`, oldest first. */
+export async function loggedQueries(path: string): Promise<Record<string, string>[]> {
+  return (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path).map((e) => e.query);
+}
+
+/** Logs a seeded sales user in with the demo password, up to the customer list. */
+export async function signInSales(page: Page, phone: string): Promise<void> {
+  await page.locator('[data-page="SplashPage"]').waitFor();
+  await page.locator('input[type="tel"]').fill(phone);
+  await page.locator('input[type="password"]').fill('demo1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText('登录', { exact: true }).last().click();
+  await page.locator('[data-page="AccountListPage"]').waitFor();
+}
+
+/** One finger from `fromY` to `toY` down the middle of the screen, in small steps. */
+export async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
+  const x = 187;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 10; i++) {
+    const y = fromY + ((toY - fromY) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The paged list inside `root`: the rows it holds, waiting until it is still, scrolling to its end. */
+export function pagedListIn(page: Page, root: ReturnType<Page['locator']>) {
+  const list = root.getByTestId('handle-data-wrap');
+  return {
+    held: async () => Number(await list.getAttribute('data-rows')),
+    settled: async () => {
+      await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
+      await expect.poll(() => list.getByTestId('load-footer').getAttribute('data-status')).toBe('idle');
+      await expect.poll(() => list.getByTestId('refresh-header').getAttribute('data-status')).toBe('idle');
+    },
+    scrollToEnd: () =>
+      expect
+        .poll(() =>
+          list.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+            return new Promise<boolean>((r) =>
+              requestAnimationFrame(() => r(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
+            );
+          }),
+        )
+        .toBe(true),
+  };
 }

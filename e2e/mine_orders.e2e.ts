@@ -1,6 +1,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import {
+  atRest,
+  closeBrowser,
+  loggedQueries as queries,
+  openApp,
+  pagedListIn as listIn,
+  signInSales as signIn,
+  standIn,
+  touchDrag as drag,
+} from './harness';
 import { RECENT_RECEIVING } from '../server/data/orders.mjs';
 
 afterAll(closeBrowser);
@@ -12,54 +20,6 @@ type MapWindow = { __mapApp?: { installed: boolean; markers: unknown[] } };
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 const ORDERS = 'v1/api/vosk/vok_inquiry/list';
 const TASKS = 'v1/api/vosk/repair/follow/work/list';
-
-const queries = async (path: string) =>
-  (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path).map((e) => e.query);
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
-
-/** One finger from `fromY` to `toY` down the middle of the screen, in small steps. */
-async function drag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
-  const x = 187;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    const y = fromY + ((toY - fromY) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** The paged list inside `root`. */
-function listIn(page: Page, root: ReturnType<Page['locator']>) {
-  const list = root.getByTestId('handle-data-wrap');
-  return {
-    held: async () => Number(await list.getAttribute('data-rows')),
-    settled: async () => {
-      await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
-      await expect.poll(() => list.getByTestId('load-footer').getAttribute('data-status')).toBe('idle');
-      await expect.poll(() => list.getByTestId('refresh-header').getAttribute('data-status')).toBe('idle');
-    },
-    scrollToEnd: () =>
-      expect
-        .poll(() =>
-          list.evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-            return new Promise<boolean>((r) =>
-              requestAnimationFrame(() => r(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
-            );
-          }),
-        )
-        .toBe(true),
-  };
-}
 
 describe('personal page and orders against the stand-in', () => {
   it('the sales user opens My, a counter opens its tab and pulls to page 3, "All" opens tab 0', async () => {

@@ -1,35 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { writeQrClip } from '../scripts/qr_clip.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { solidPng } from './fixtures/media';
-import { appUrl, encodePref, nativeCalls, standIn } from './harness';
+import { cameraBrowser, cameraPage, logInAsPurchaser } from './fake_camera';
+import { nativeCalls, standIn } from './harness';
 
-// A browser of its own whose fake camera shows the goods code of the in-stock unit U3001.
-const dir = mkdtempSync(join(tmpdir(), 'scan-centre-'));
-const clip = join(dir, 'goods.y4m');
-let browser: Browser;
-
-beforeAll(async () => {
-  writeQrClip(clip, [{ text: 'GU3001', seconds: 4 }]);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+// The fake camera shows the goods code of the in-stock unit U3001.
+const browser = cameraBrowser([{ text: 'GU3001', seconds: 4 }]);
 beforeEach(() => standIn.reset());
 
 const LOSS = 'v1/api/stock_stash/goods/loss';
@@ -38,33 +13,8 @@ const path = (p: string) => p.replace(/^\//, '');
 
 describe('scan centre', () => {
   it('a scanned goods code opens its details; a loss with one stamped photo reaches the stand-in', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      reducedMotion: 'reduce',
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      permissions: ['camera'],
-    });
-    const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree' };
-    await context.addInitScript(
-      (entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
-      },
-      Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, encodePref(v)])),
-    );
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
-    await page.goto(appUrl());
-
-    await page.locator('[data-page="SplashPage"]').waitFor();
-    await page.locator('input[type="tel"]').fill('13800000003');
-    await page.locator('input[type="password"]').fill('demo1234');
-    await page.getByRole('checkbox').click();
-    await page.getByText('登录', { exact: true }).last().click();
-    await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+    const { context, page, problems } = await cameraPage(browser(), 'zh-CN');
+    await logInAsPurchaser(page, '登录');
 
     await page.getByTestId('bar-centre').click();
     await page.locator('[data-page="QrCenterScanPage"]').waitFor();

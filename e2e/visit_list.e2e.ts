@@ -1,6 +1,15 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import type { Page } from 'playwright-core';
+import {
+  atRest,
+  closeBrowser,
+  loggedQueries,
+  openApp,
+  pagedListIn,
+  signInSales as signIn,
+  standIn,
+  touchDrag as drag,
+} from './harness';
 import { recordWebmInPage } from './fixtures/media';
 import { RECENT_VISITS } from '../server/data/visits.mjs';
 
@@ -10,8 +19,7 @@ beforeEach(() => standIn.reset());
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 const LIST = 'v1/api/vosk/customer/follow/repair_shop/list';
 
-const listQueries = async () =>
-  (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === LIST).map((e) => e.query);
+const listQueries = () => loggedQueries(LIST);
 
 const day = (offsetDays: number) => {
   const d = new Date(Date.now() + offsetDays * 86400000);
@@ -31,54 +39,14 @@ async function serveClip(page: Page): Promise<void> {
   );
 }
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
-
-/** One finger from `fromY` to `toY` down the middle of the screen, in small steps. */
-async function drag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
-  const x = 187;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 10; i++) {
-    const y = fromY + ((toY - fromY) * i) / 10;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function openRecords(page: Page) {
   await page.locator('.shell-bar .bar-item').nth(3).click();
   const root = page.locator('[data-page="VisitListPage"]');
   await root.waitFor();
-  const list = root.getByTestId('handle-data-wrap');
-  const footer = list.getByTestId('load-footer');
-  const header = list.getByTestId('refresh-header');
   return {
     root,
-    held: async () => Number(await list.getAttribute('data-rows')),
     count: () => root.getByTestId('visit-count').textContent(),
-    settled: async () => {
-      await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
-      await expect.poll(() => footer.getAttribute('data-status')).toBe('idle');
-      await expect.poll(() => header.getAttribute('data-status')).toBe('idle');
-    },
-    scrollToEnd: () =>
-      expect
-        .poll(() =>
-          list.evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-            return new Promise<boolean>((r) =>
-              requestAnimationFrame(() => r(el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
-            );
-          }),
-        )
-        .toBe(true),
+    ...pagedListIn(page, root),
   };
 }
 

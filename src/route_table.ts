@@ -215,6 +215,35 @@ export const ROUTE_TABLE: RouteTable = {
     kind: 'sheet',
     floating: true,
   },
+  InventoryPage: {
+    load: () => import('./modules/mine/management/inventory_page').then((m) => m.InventoryPage),
+  },
+  InventoryEditPage: {
+    load: () => import('./modules/mine/management/inventory_edit_page').then((m) => m.InventoryEditPage),
+  },
+  InventoryDetailsPage: {
+    load: () =>
+      import('./modules/mine/management/inventory_details_page').then((m) => m.InventoryDetailsPage),
+  },
+  InventoryDefeatVictoryPage: {
+    load: () =>
+      import('./modules/mine/management/inventory_defeat_victory_page').then(
+        (m) => m.InventoryDefeatVictoryPage,
+      ),
+  },
+  NewDefeatVictoryPage: {
+    load: () =>
+      import('./modules/mine/management/new_defeat_victory_page').then((m) => m.NewDefeatVictoryPage),
+  },
+  AfterSalesPage: {
+    load: () => import('./modules/mine/after_sales/after_sales_placeholder').then((m) => m.AfterSalesPage),
+  },
+  MessagePage: {
+    load: () => import('./modules/mine/message/message_placeholder').then((m) => m.MessagePage),
+  },
+  HostoryPage: {
+    load: () => import('./modules/mine/hostory_placeholder').then((m) => m.HostoryPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -204,6 +204,25 @@ export interface PushAiInputPageArgs {
   callback: (vin: string, names: string[]) => void;
 }
 
+export interface InventoryEditPageArgs {
+  /** The stock-take's id. */
+  count_id: string;
+  /** Its month, the entry page's title. */
+  month: string;
+}
+
+export type InventoryDetailsPageArgs = InventoryEditPageArgs;
+
+export interface InventoryDefeatVictoryPageArgs {
+  /** The stock-take whose gain and loss records are listed. */
+  count_id: string;
+}
+
+export interface NewDefeatVictoryPageArgs {
+  /** The gain or loss record's id. */
+  id: string;
+}
+
 export interface PartDetailsPageArgs {
   /** The unit's part id: the key of its goods code. */
   partId: string;
@@ -341,6 +360,14 @@ export interface PageArgs {
   CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
   CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
   CommodityInputAlterPage: CommodityInputAlterPageArgs;
+  InventoryPage: NoArgs;
+  InventoryEditPage: InventoryEditPageArgs;
+  InventoryDetailsPage: InventoryDetailsPageArgs;
+  InventoryDefeatVictoryPage: InventoryDefeatVictoryPageArgs;
+  NewDefeatVictoryPage: NewDefeatVictoryPageArgs;
+  AfterSalesPage: NoArgs;
+  MessagePage: NoArgs;
+  HostoryPage: NoArgs;
   PartDetailsPage: PartDetailsPageArgs;
   PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
   LossPage: LossPageArgs;

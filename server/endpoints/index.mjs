@@ -14,6 +14,7 @@ import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { posiGoodsRoutes } from './posi_goods.mjs';
 import { commodityRoutes } from './commodity.mjs';
+import { stockTakeRoutes } from './stocktake.mjs';
 import { goodsRoutes } from './goods.mjs';
 
 /**
@@ -38,6 +39,7 @@ export const routes = mergeTables([
   inquiryRoutes,
   posiGoodsRoutes,
   commodityRoutes,
+  stockTakeRoutes,
   goodsRoutes,
 ]);
 

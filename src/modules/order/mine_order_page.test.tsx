@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installStubNetwork, queryPairs, type SentRequest } from '../../api/net/testing_adapter';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { SentRequest } from '../../api/net/testing_adapter';
 import { installDoubles } from '../../test/doubles';
+import { pageBody, queriesTo, stubPagedList, wait } from '../../test/paged_lists';
 import { S } from '../../generated/l10n';
 import { removeAllToasts } from '../../utils/toast';
 import { eventBus, OrderListPageRefreshEvent } from './order_list_bus';
@@ -13,12 +14,8 @@ const LIST = 'v1/api/vosk/vok_inquiry/list';
 let sent: SentRequest[];
 let orders: number;
 
-function listBody(page: number): string {
-  const rows = [];
-  for (let n = (page - 1) * 10 + 1; n <= Math.min(orders, page * 10); n++)
-    rows.push(`{"inquiry_id":"Q${n}"}`);
-  return `{"code":1,"msg":"ok","data":{"vok_inquiry_list":[${rows.join(',')}],"total":${orders}}}`;
-}
+const listBody = (page: number) =>
+  pageBody('vok_inquiry_list', orders, page, (n) => `{"inquiry_id":"Q${n}"}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,11 +25,7 @@ beforeEach(() => {
   removeAllToasts();
   orders = 23;
   sent = [];
-  const net = installStubNetwork();
-  net.reply = (req) => {
-    sent.push(req);
-    return { body: listBody(Number(new URLSearchParams(req.query).get('page'))) };
-  };
+  stubPagedList(sent, listBody);
 });
 
 afterEach(() => {
@@ -40,9 +33,7 @@ afterEach(() => {
   S.load({ languageCode: 'zh' });
 });
 
-const queries = () =>
-  sent.filter((r) => r.url.endsWith(LIST)).map((r) => Object.fromEntries(queryPairs(r.query)));
-const wait = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const queries = () => queriesTo(sent, LIST);
 
 async function openTab(status: string) {
   const s = new _OrderListPageState({ status });

@@ -3,14 +3,16 @@
 import './order_list_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
-import { CustomSearchBar } from '../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
-import { TimePickerComponent, formatDay, kTimePickerClassify } from '../../components/time_picker_component';
+import { RefreshController } from '../../components/handle_data_wrap';
+import {
+  KeywordDatesList,
+  changeDates,
+  openingDates,
+  submitKeyword,
+} from '../../components/keyword_dates_list';
 import { OrderListBar } from '../../components/order_list_bar';
-import { S } from '../../generated/l10n';
 import { user_order_list } from '../../api/order_api';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
-import { storeTypedKeyword } from '../../utils/search_keyword';
 import { eventBus, OrderListPageRefreshEvent } from './order_list_bus';
 import type { OrderModel } from './m/order_model';
 
@@ -18,8 +20,6 @@ export interface OrderListPageArgs {
   /** The tab's status code; "" for every status. */
   status: string;
 }
-
-const TWO_DAYS_MS = 48 * 60 * 60 * 1000;
 
 export class _OrderListPageState extends State<OrderListPageArgs> {
   readonly refreshController = new RefreshController();
@@ -51,9 +51,7 @@ export class _OrderListPageState extends State<OrderListPageArgs> {
   }
 
   override initState(): void {
-    const now = Date.now();
-    this.startDate = formatDay(new Date(now - TWO_DAYS_MS));
-    this.endDate = formatDay(new Date(now));
+    ({ startDate: this.startDate, endDate: this.endDate } = openingDates());
     this._onRefresh();
     const sub = eventBus.on(OrderListPageRefreshEvent, () => this._onRefresh());
     this.own(() => sub.cancel());
@@ -87,14 +85,11 @@ export class _OrderListPageState extends State<OrderListPageArgs> {
 
   /** The search field's keyboard action, and its clear icon (with ""). */
   _onSubmit(text: string): void {
-    this.keyword = text;
-    this._onRefresh();
+    submitKeyword(this, text);
   }
 
   _onDates(start: string, end: string): void {
-    this.startDate = start;
-    this.endDate = end;
-    this._onRefresh();
+    changeDates(this, start, end);
   }
 }
 
@@ -102,33 +97,13 @@ function OrderListView({ state: s }: { state: _OrderListPageState }) {
   const rows = s.dataList;
   return (
     <div className="olp-body" data-testid="order-tab" data-status={s.status}>
-      <div className="olp-search">
-        <CustomSearchBar
-          hintText={S.current.shoujihaohuozhegongsisousuo}
-          text={s.keyword}
-          onChanged={(t) => storeTypedKeyword(s, t)}
-          onSubmitted={(t) => s._onSubmit(t)}
-        />
-      </div>
-      <TimePickerComponent
-        initialClassify={kTimePickerClassify.kTimerPickerThreeDaysAgo}
-        onChanged={(start, end) => s._onDates(start, end)}
+      <KeywordDatesList
+        state={s}
+        cls="olp"
+        countTestId="order-count"
+        itemCount={rows.length}
+        itemBuilder={(i) => <OrderListBar model={rows[i]} />}
       />
-      <div className="olp-count" data-testid="order-count">
-        <span>{S.current.dnagqiansuaixuantiaojiangong}</span>
-        <b>{s.total}</b>
-        <span>{S.current.tiaoshuju}</span>
-      </div>
-      <div className="olp-list">
-        <HandleDataWrap
-          itemCount={rows.length}
-          itemBuilder={(i) => <OrderListBar model={rows[i]} />}
-          color="#FFFFFF"
-          onRefresh={() => s._onRefresh()}
-          onLoading={() => s._onLoad()}
-          refreshController={s.refreshController}
-        />
-      </div>
     </div>
   );
 }

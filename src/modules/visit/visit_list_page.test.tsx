@@ -1,27 +1,21 @@
-import { act, render, screen } from '@testing-library/react';
-import { installStubNetwork, queryPairs, type SentRequest } from '../../api/net/testing_adapter';
+import { render, screen } from '@testing-library/react';
+import { installStubNetwork, type SentRequest } from '../../api/net/testing_adapter';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { AppNavigator } from '../../utils/navigator';
-import { PrefKeys } from '../../utils/pref_keys';
+import { pageAsked, pageBody, queriesTo, storeProfile, stubPagedList, wait } from '../../test/paged_lists';
 import { removeAllToasts } from '../../utils/toast';
 import { storeTypedKeyword } from '../../utils/search_keyword';
 import { VisitListPage, _VisitListPageState } from './visit_list_page';
 
 const LIST = 'v1/api/vosk/customer/follow/repair_shop/list';
-const FOLLOW = 'v1/api/user/follow/user';
 
 let d: Doubles;
 let sent: SentRequest[];
 let visits: number;
 
-const envelope = (data: string) => `{"code":1,"msg":"ok","data":${data}}`;
-
-function listBody(page: number): string {
-  const rows = [];
-  for (let n = (page - 1) * 10 + 1; n <= Math.min(visits, page * 10); n++) rows.push(`{"id":${n},"imgs":[]}`);
-  return envelope(`{"repair_shop_follow_list":[${rows.join(',')}],"total":${visits}}`);
-}
+const listBody = (page: number) =>
+  pageBody('repair_shop_follow_list', visits, page, (n) => `{"id":${n},"imgs":[]}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,27 +24,13 @@ beforeEach(() => {
   removeAllToasts();
   visits = 25;
   sent = [];
-  const net = installStubNetwork();
-  net.reply = (req) => {
-    sent.push(req);
-    if (req.url.endsWith(FOLLOW))
-      return { body: envelope('[{"user_id":"10002","real_name":"李娜","avatar":""}]') };
-    return { body: listBody(Number(new URLSearchParams(req.query).get('page'))) };
-  };
+  stubPagedList(sent, listBody);
 });
 
 afterEach(() => vi.useRealTimers());
 
-const listQueries = () =>
-  sent.filter((r) => r.url.endsWith(LIST)).map((r) => Object.fromEntries(queryPairs(r.query)));
-const wait = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-function profile(gdAdmin: number) {
-  d.prefs.values.set(
-    PrefKeys.key_user_info,
-    JSON.stringify({ user_id: '10001', real_name: '张伟', gd_admin: gdAdmin }),
-  );
-}
+const listQueries = () => queriesTo(sent, LIST);
+const profile = (gdAdmin: number) => storeProfile(d, gdAdmin);
 
 async function openState(gdAdmin = 0) {
   profile(gdAdmin);
@@ -149,7 +129,7 @@ describe('visit list', () => {
     expect([s.dataList.length, s.total]).toEqual([10, 0]);
     net.reply = (req) => {
       sent.push(req);
-      return { body: listBody(Number(new URLSearchParams(req.query).get('page'))) };
+      return { body: listBody(pageAsked(req)) };
     };
     s._onLoad();
     await wait(150);

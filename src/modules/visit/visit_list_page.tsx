@@ -4,11 +4,16 @@ import './visit_list_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
-import { CustomSearchBar } from '../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { RefreshController } from '../../components/handle_data_wrap';
 import { ChangePersonPage } from '../../components/change_person_page';
 import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
-import { TimePickerComponent, formatDay, kTimePickerClassify } from '../../components/time_picker_component';
+import {
+  KeywordDatesList,
+  changeDates,
+  openingDates,
+  submitKeyword,
+} from '../../components/keyword_dates_list';
+import { PersonChip } from '../../components/person_chip';
 import { unfocusOnTap } from '../../components/keyboard_focus';
 import { VisitListBar } from '../../components/visit_list_bar';
 import { S } from '../../generated/l10n';
@@ -17,15 +22,11 @@ import { user_visit_list } from '../../api/visit_api';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { debugLog } from '../../utils/kk_print';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
-import { Rs } from '../../utils/resource';
-import { storeTypedKeyword } from '../../utils/search_keyword';
 import { UserInfo } from '../login/m/user_info';
 import { FollowUserModel } from '../account/m/follow_user_model';
 import type { VisitModel } from './m/visit_model';
 
 export type VisitListPageArgs = Record<string, never>;
-
-const TWO_DAYS_MS = 48 * 60 * 60 * 1000;
 
 export class _VisitListPageState extends State<VisitListPageArgs> {
   readonly refreshController = new RefreshController();
@@ -71,9 +72,7 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
 
   override initState(): void {
     void this.syncInfo();
-    const now = Date.now();
-    this.startDate = formatDay(new Date(now - TWO_DAYS_MS));
-    this.endDate = formatDay(new Date(now));
+    ({ startDate: this.startDate, endDate: this.endDate } = openingDates());
     void this.syncFunDemo();
     this.followList.unshift(
       new FollowUserModel({ user_id: 'all', real_name: S.current.quanbu, isShow: false, avatar: '' }),
@@ -140,14 +139,11 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
 
   /** The search field's keyboard action, and its clear icon (with ""). */
   _onSubmit(text: string): void {
-    this.keyword = text;
-    this._onRefresh();
+    submitKeyword(this, text);
   }
 
   _onDates(start: string, end: string): void {
-    this.startDate = start;
-    this.endDate = end;
-    this._onRefresh();
+    changeDates(this, start, end);
   }
 
   _onPersonAction(): void {
@@ -180,15 +176,12 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
       leadingView={null}
       actionView={
         s.canChoosePerson ? (
-          <div
+          <PersonChip
             className="vlp-person"
-            role="button"
-            data-testid="visit-person"
+            testId="visit-person"
+            name={s.selectUserName}
             onClick={() => s._onPersonAction()}
-          >
-            <img src={Rs.path('业务员')} alt="" draggable={false} />
-            <span>{s.selectUserName}</span>
-          </div>
+          />
         ) : undefined
       }
       body={
@@ -198,33 +191,13 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
           data-testid="visit-list-page"
           onClick={unfocusOnTap}
         >
-          <div className="vlp-search">
-            <CustomSearchBar
-              hintText={S.current.shoujihaohuozhegongsisousuo}
-              text={s.keyword}
-              onChanged={(t) => storeTypedKeyword(s, t)}
-              onSubmitted={(t) => s._onSubmit(t)}
-            />
-          </div>
-          <TimePickerComponent
-            initialClassify={kTimePickerClassify.kTimerPickerThreeDaysAgo}
-            onChanged={(start, end) => s._onDates(start, end)}
+          <KeywordDatesList
+            state={s}
+            cls="vlp"
+            countTestId="visit-count"
+            itemCount={rows.length}
+            itemBuilder={(i) => <VisitListBar model={rows[i]} />}
           />
-          <div className="vlp-count" data-testid="visit-count">
-            <span>{S.current.dnagqiansuaixuantiaojiangong}</span>
-            <b>{s.total}</b>
-            <span>{S.current.tiaoshuju}</span>
-          </div>
-          <div className="vlp-list">
-            <HandleDataWrap
-              itemCount={rows.length}
-              itemBuilder={(i) => <VisitListBar model={rows[i]} />}
-              color="#FFFFFF"
-              onRefresh={() => s._onRefresh()}
-              onLoading={() => s._onLoad()}
-              refreshController={s.refreshController}
-            />
-          </div>
         </div>
       }
     />

@@ -7,6 +7,7 @@ import { stock_up_examine_goods_list } from '../../../api/purchase_api';
 import { definePage } from '../../../components/base/page';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
+import { sentBodies } from '../../../test/standin_bodies';
 import { startStandInProcess } from '../../../test/standin_process';
 import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
@@ -28,31 +29,7 @@ vi.mock('../../base/app_purchase_main_page', () => ({
 const standIn = startStandInProcess();
 let page: _InventoryAcceptanceDetailPageState;
 const EXAMINE = 'v1/api/stock_stash/stock_up/parts/examine';
-const COMMON = new Set([
-  'appname',
-  'device',
-  'version',
-  'time',
-  'deviceid',
-  'JPushID',
-  'language',
-  'lang',
-  'id',
-  'token',
-  'hash',
-]);
-
-interface LogEntry {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-async function sent(): Promise<Record<string, unknown>[]> {
-  const all = (await standIn.control('log')) as LogEntry[] | { log: LogEntry[] };
-  const list = Array.isArray(all) ? all : all.log;
-  return list
-    .filter((e) => e.path.replace(/^\//, '') === EXAMINE)
-    .map((e) => Object.fromEntries(Object.entries(e.body ?? {}).filter(([k]) => !COMMON.has(k))));
-}
+const sent = () => sentBodies(standIn, EXAMINE);
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 
 /** An Inspection part of the stand-in (the first part of order `i`), with some fields changed. */

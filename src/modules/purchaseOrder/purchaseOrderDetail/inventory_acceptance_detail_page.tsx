@@ -1,24 +1,28 @@
 // The inspection of one order part before shipment: how many units pass, inspection photos, the
 // damaged units with photos and a remark, then Completed and back to the Inspection tab.
 import './v/examine_page.css';
-import { TextInput } from '../../../components/base/text_input';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { showImageVideoPage } from '../../../components/show_image_video_page';
 import { S } from '../../../generated/l10n';
-import { uploadFile } from '../../../api/login_api';
 import { goods_examine_standard, stock_up_parts_examine } from '../../../api/purchase_api';
 import type { InventoryAcceptanceDetailPageArgs } from '../../../routes';
 import { debugLog } from '../../../utils/kk_print';
-import { Rs } from '../../../utils/resource';
 import { showAlertButton, showToast } from '../../../utils/toast';
 import { openPurchaseShellOnInspection } from '../../base/shell_openers';
 import { ExamineStandard, readExamineData } from '../m/examine_records';
 import type { StockStashExamineList } from '../m/stock_stash_examine_result';
 import { defaultPartPicture, nullText } from '../v/part_picture';
-import { MAX_GRID_PHOTOS, PhotoGrid, TOO_MANY_PHOTOS } from './v/photo_grid';
-import { select_upload_photo } from './v/select_upload_photo';
+import {
+  ExamineFrame,
+  RemarkWithVoice,
+  StandardCard,
+  Stepper,
+  addGridPhoto,
+  typedInt,
+} from './v/examine_parts';
+import { PhotoGrid } from './v/photo_grid';
 import { StepTopBar } from './v/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 
@@ -28,8 +32,6 @@ export const STANDARD_TITLE = '验货标准';
 export const aboveCount = (count: number): string => `${S.current.shulaingbuyaodayu}${count}个`;
 export const COUNT_SHORT = 'rgb(255, 56, 56)';
 export const COUNT_FULL = '#096BED';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 export class _InventoryAcceptanceDetailPageState extends State<InventoryAcceptanceDetailPageArgs> {
   model: StockStashExamineList;
@@ -123,24 +125,15 @@ export class _InventoryAcceptanceDetailPageState extends State<InventoryAcceptan
 
   typed(text: string): void {
     this.numText = text;
-    const t = text.trim();
-    if (t === '') this.num = 0;
-    else if (WHOLE_NUMBER.test(t) && Number.isSafeInteger(Number(t))) this.num = Number(t) || 0;
+    const n = typedInt(text, 0);
+    if (n !== null) this.num = n;
     this.setState();
     if (this.num < 0) showToast(S.current.shuliangbuyaoxiaoyu0ge);
     if (this.num > this.count) showToast(aboveCount(this.count));
   }
 
   async addPhoto(list: string[]): Promise<void> {
-    if (list.length >= MAX_GRID_PHOTOS) {
-      showToast(TOO_MANY_PHOTOS);
-      return;
-    }
-    const path = await select_upload_photo();
-    if (path === '' || !this.mounted) return;
-    const url = await uploadFile(path);
-    if (url === '' || !this.mounted || list.length >= MAX_GRID_PHOTOS) return;
-    this.setState(() => list.push(url));
+    await addGridPhoto(list, this);
   }
 
   removePhoto(list: string[], index: number): void {
@@ -224,20 +217,14 @@ function PartCard({ s }: { s: Page }) {
           <span className="examine-part-title">{`${nullText(m.part_name)}-${nullText(m.quality_name)}`}</span>
           <span>{`${nullText(m.oe)}/${nullText(m.warranty)}`}</span>
           <div className="examine-row">
-            <div className="examine-stepper" data-testid="inspection-count">
-              <button type="button" aria-label="minus" onClick={() => s.minus()}>
-                −
-              </button>
-              <TextInput
-                inputMode="tel"
-                text={s.numText}
-                style={{ color: s.countColour }}
-                onChanged={(t) => s.typed(t)}
-              />
-              <button type="button" aria-label="plus" onClick={() => s.plus()}>
-                +
-              </button>
-            </div>
+            <Stepper
+              testId="inspection-count"
+              text={s.numText}
+              colour={s.countColour}
+              onMinus={() => s.minus()}
+              onPlus={() => s.plus()}
+              onTyped={(t) => s.typed(t)}
+            />
             <span>{`/${s.count} ${S.current.ge}`}</span>
           </div>
         </div>
@@ -260,14 +247,7 @@ export function InspectionView({ state: s }: { state: Page }) {
   const damaged = s.num !== s.count;
   const std = s.standard;
   return (
-    <div
-      className="examine-page"
-      data-page="InventoryAcceptanceDetailPage"
-      style={{ backgroundImage: `url("${Rs.path('浅背景')}")` }}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
+    <ExamineFrame page="InventoryAcceptanceDetailPage">
       <StepTopBar
         title={S.current.chuhuoyanhuo}
         trailing={
@@ -301,46 +281,12 @@ export function InspectionView({ state: s }: { state: Page }) {
               onRemove={(i) => s.removePhoto(s.lossImages, i)}
               onAdd={() => void s.addPhoto(s.lossImages).catch((e) => debugLog('photo not added', e))}
             />
-            <div className="examine-remark">
-              <TextInput
-                aria-label="remark"
-                placeholder={S.current.qingshurubeizhu}
-                text={s.remarkText}
-                onChanged={(t) => s.onRemarkChanged(t)}
-              />
-              <button
-                type="button"
-                className="examine-voice"
-                aria-label="voice"
-                onClick={() => void s.voice.onTap().catch((e) => debugLog('voice remark failed', e))}
-              >
-                <img src={Rs.svgPath('语音1')} alt="" draggable={false} />
-              </button>
-            </div>
+            <RemarkWithVoice text={s.remarkText} onChanged={(t) => s.onRemarkChanged(t)} voice={s.voice} />
           </div>
         )}
-        {std.hasPictures && (
-          <div className="examine-card" data-testid="standard">
-            <div className="examine-handle" />
-            <div className="examine-standard-title">{STANDARD_TITLE}</div>
-            <div className="examine-standard">
-              {(std.images ?? []).map((url, i) => (
-                <button
-                  type="button"
-                  key={`${i}-${url}`}
-                  aria-label="standard picture"
-                  onClick={() => void showImageVideoPage(std.images ?? [], url)}
-                >
-                  <NetworkPhoto url={url} />
-                </button>
-              ))}
-            </div>
-            <div>{std.text ?? ''}</div>
-            <div className="examine-bottom-space" />
-          </div>
-        )}
+        {std.hasPictures && <StandardCard title={STANDARD_TITLE} standard={std} handle />}
       </div>
-    </div>
+    </ExamineFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { S } from '../../../generated/l10n';
 import { ROUTE_TABLE } from '../../../route_table';
 import { __setPageLoaderForTests, type PurchaseThreePhotoPageArgs } from '../../../routes';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
+import { sentBodies } from '../../../test/standin_bodies';
 import { startStandInProcess } from '../../../test/standin_process';
 import { AppNavigator, NavigatorHost, popCurrentRoute, useRoute } from '../../../utils/navigator';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
@@ -41,31 +42,7 @@ const EXAMINE = 'v1/api/stock_stash/goods/examine';
 const REFUND = 'v1/api/stock_stash/part/check/refund';
 const STOCKPILE = 'v1/api/stock_stash/part/jijian/stockpile';
 const CHECK_INFO = 'v1/api/stock_stash/part/check/info';
-const COMMON = new Set([
-  'appname',
-  'device',
-  'version',
-  'time',
-  'deviceid',
-  'JPushID',
-  'language',
-  'lang',
-  'id',
-  'token',
-  'hash',
-]);
-
-interface LogEntry {
-  path: string;
-  body: Record<string, unknown> | null;
-}
-async function sent(path: string): Promise<Record<string, unknown>[]> {
-  const all = (await standIn.control('log')) as LogEntry[] | { log: LogEntry[] };
-  const list = Array.isArray(all) ? all : all.log;
-  return list
-    .filter((e) => e.path.replace(/^\//, '') === path)
-    .map((e) => Object.fromEntries(Object.entries(e.body ?? {}).filter(([k]) => !COMMON.has(k))));
-}
+const sent = (path: string) => sentBodies(standIn, path);
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 
 /** A Coding part of the stand-in by its running number; some fields changed for the case. */

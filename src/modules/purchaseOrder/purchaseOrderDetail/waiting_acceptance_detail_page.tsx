@@ -3,14 +3,11 @@
 // return for the rest, then accept and print one goods label per packing unit (or, for an urgent
 // part, send it straight to stock), and go back to the Coding tab.
 import './v/examine_page.css';
-import { TextInput } from '../../../components/base/text_input';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { FunctionButton } from '../../../components/function_button';
 import { NetworkPhoto } from '../../../components/photo_tile';
-import { showImageVideoPage } from '../../../components/show_image_video_page';
 import { S } from '../../../generated/l10n';
-import { uploadFile } from '../../../api/login_api';
 import {
   goods_examine_standard,
   stock_stash_goods_examine,
@@ -38,8 +35,15 @@ import { PrinterStatus } from '../label_print/printer_status';
 import { ShowQRCodeToPrinterAlter } from '../label_print/show_qr_code_to_printer_alter';
 import { defaultPartPicture, nullText } from '../v/part_picture';
 import { _orderInfoSubView } from './v/order_info_sub_view';
-import { MAX_GRID_PHOTOS, PhotoGrid, TOO_MANY_PHOTOS } from './v/photo_grid';
-import { select_upload_photo } from './v/select_upload_photo';
+import {
+  ExamineFrame,
+  RemarkWithVoice,
+  StandardCard,
+  Stepper,
+  addGridPhoto,
+  typedInt,
+} from './v/examine_parts';
+import { PhotoGrid } from './v/photo_grid';
 import { StepTopBar } from './v/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 
@@ -58,17 +62,6 @@ export const READY_GREEN = 'rgb(53, 185, 97)';
 export const NOT_READY_GREY = 'rgb(151, 151, 151)';
 export const URGENT_READY = 'rgb(10, 106, 235)';
 export const URGENT_NOT_READY = 'rgb(204, 204, 204)';
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/** A typed whole number; null for text that is not one. */
-function typedInt(text: string, empty: number): number | null {
-  const t = text.trim();
-  if (t === '') return empty;
-  if (!WHOLE_NUMBER.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n || 0 : null;
-}
 
 export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDetailPageArgs> {
   model: StockStashExamineList;
@@ -321,16 +314,7 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   }
 
   async addReturnPhoto(): Promise<void> {
-    if (this.refund_images.length >= MAX_GRID_PHOTOS) {
-      showToast(TOO_MANY_PHOTOS);
-      return;
-    }
-    const path = await select_upload_photo();
-    if (path === '' || !this.mounted) return;
-    const url = await uploadFile(path);
-    if (url === '' || !this.mounted) return;
-    if (this.refund_images.length >= MAX_GRID_PHOTOS) return;
-    this.setState(() => this.refund_images.push(url));
+    await addGridPhoto(this.refund_images, this);
   }
 
   removeReturnPhoto(index: number): void {
@@ -479,34 +463,6 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
 
 type Page = _WaitingAcceptanceDetailPageState;
 
-function Stepper({
-  text,
-  colour,
-  onMinus,
-  onPlus,
-  onTyped,
-  testId,
-}: {
-  text: string;
-  colour: string;
-  onMinus: () => void;
-  onPlus: () => void;
-  onTyped: (t: string) => void;
-  testId: string;
-}) {
-  return (
-    <div className="examine-stepper" data-testid={testId}>
-      <button type="button" aria-label="minus" onClick={onMinus}>
-        −
-      </button>
-      <TextInput inputMode="tel" text={text} style={{ color: colour }} onChanged={onTyped} />
-      <button type="button" aria-label="plus" onClick={onPlus}>
-        +
-      </button>
-    </div>
-  );
-}
-
 function PartCard({ s }: { s: Page }) {
   const m = s.model;
   const picture = m.oe_images ?? '';
@@ -616,22 +572,7 @@ function AfterSalesCard({ s }: { s: Page }) {
         <div data-testid="after-sales-remark">{s.remarkText}</div>
       ) : (
         <>
-          <div className="examine-remark">
-            <TextInput
-              aria-label="remark"
-              placeholder={S.current.qingshurubeizhu}
-              text={s.remarkText}
-              onChanged={(t) => s.onRemarkChanged(t)}
-            />
-            <button
-              type="button"
-              className="examine-voice"
-              aria-label="voice"
-              onClick={() => void s.voice.onTap().catch((e) => debugLog('voice remark failed', e))}
-            >
-              <img src={Rs.svgPath('语音1')} alt="" draggable={false} />
-            </button>
-          </div>
+          <RemarkWithVoice text={s.remarkText} onChanged={(t) => s.onRemarkChanged(t)} voice={s.voice} />
           <div style={{ marginTop: dw(8), display: 'flex', justifyContent: 'flex-end' }}>
             <FunctionButton
               text={S.current.shouhou}
@@ -675,40 +616,10 @@ function OrderCard({ s }: { s: Page }) {
   );
 }
 
-function StandardCard({ standard }: { standard: ExamineStandard }) {
-  const images = standard.images ?? [];
-  return (
-    <div className="examine-card" data-testid="standard">
-      <div className="examine-standard-title">{STANDARD_TITLE}</div>
-      <div className="examine-standard">
-        {images.map((url, i) => (
-          <button
-            type="button"
-            key={`${i}-${url}`}
-            aria-label="standard picture"
-            onClick={() => void showImageVideoPage(images, url)}
-          >
-            <NetworkPhoto url={url} />
-          </button>
-        ))}
-      </div>
-      <div>{standard.text ?? ''}</div>
-      <div className="examine-bottom-space" />
-    </div>
-  );
-}
-
 export function AcceptanceView({ state: s }: { state: Page }) {
   const ready = s.ready;
   return (
-    <div
-      className="examine-page"
-      data-page="WaitingAcceptanceDetailPage"
-      style={{ backgroundImage: `url("${Rs.path('浅背景')}")` }}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.();
-      }}
-    >
+    <ExamineFrame page="WaitingAcceptanceDetailPage">
       <StepTopBar
         title={S.current.daidama}
         trailing={<PrinterStatus deviceName={s.deviceName} onTap={() => s.printer.onStatusTap()} />}
@@ -744,9 +655,9 @@ export function AcceptanceView({ state: s }: { state: Page }) {
         <ThreeViews s={s} />
         {s.afterSalesCount >= 1 && <AfterSalesCard s={s} />}
         <OrderCard s={s} />
-        {s.standard.hasPictures && <StandardCard standard={s.standard} />}
+        {s.standard.hasPictures && <StandardCard title={STANDARD_TITLE} standard={s.standard} />}
       </div>
-    </div>
+    </ExamineFrame>
   );
 }
 

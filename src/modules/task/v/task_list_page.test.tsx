@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
-import { installStubNetwork, queryPairs, type SentRequest } from '../../../api/net/testing_adapter';
+import { render, screen } from '@testing-library/react';
+import type { SentRequest } from '../../../api/net/testing_adapter';
 import { installDoubles, type Doubles } from '../../../test/doubles';
-import { PrefKeys } from '../../../utils/pref_keys';
+import { pageBody, queriesTo, storeProfile, stubPagedList, wait } from '../../../test/paged_lists';
 import { removeAllToasts } from '../../../utils/toast';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListPage, _TaskListPageState } from './task_list_page';
 
 const LIST = 'v1/api/vosk/repair/follow/work/list';
-const FOLLOW = 'v1/api/user/follow/user';
 
 let d: Doubles;
 let sent: SentRequest[];
 let tasks: number;
 
-const envelope = (data: string) => `{"code":1,"msg":"ok","data":${data}}`;
-
-function listBody(page: number): string {
-  const rows = [];
-  for (let n = (page - 1) * 10 + 1; n <= Math.min(tasks, page * 10); n++) rows.push(`{"inquiry_id":"Q${n}"}`);
-  return envelope(`{"vok_inquiry_list":[${rows.join(',')}],"total":${tasks}}`);
-}
+const listBody = (page: number) => pageBody('vok_inquiry_list', tasks, page, (n) => `{"inquiry_id":"Q${n}"}`);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,27 +22,13 @@ beforeEach(() => {
   removeAllToasts();
   tasks = 25;
   sent = [];
-  const net = installStubNetwork();
-  net.reply = (req) => {
-    sent.push(req);
-    if (req.url.endsWith(FOLLOW))
-      return { body: envelope('[{"user_id":"10002","real_name":"李娜","avatar":""}]') };
-    return { body: listBody(Number(new URLSearchParams(req.query).get('page'))) };
-  };
+  stubPagedList(sent, listBody);
 });
 
 afterEach(() => vi.useRealTimers());
 
-const queries = () =>
-  sent.filter((r) => r.url.endsWith(LIST)).map((r) => Object.fromEntries(queryPairs(r.query)));
-const wait = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-function profile(gdAdmin: number) {
-  d.prefs.values.set(
-    PrefKeys.key_user_info,
-    JSON.stringify({ user_id: '10001', real_name: '张伟', gd_admin: gdAdmin }),
-  );
-}
+const queries = () => queriesTo(sent, LIST);
+const profile = (gdAdmin: number) => storeProfile(d, gdAdmin);
 
 async function openState(gdAdmin = 0) {
   profile(gdAdmin);

@@ -4,23 +4,22 @@ import '../../order/order_list_page.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
-import { CustomSearchBar } from '../../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { RefreshController } from '../../../components/handle_data_wrap';
 import { ChangePersonPage } from '../../../components/change_person_page';
 import { showFloatingModalBottomSheet } from '../../../components/floating_sheet';
 import {
-  TimePickerComponent,
-  formatDay,
-  kTimePickerClassify,
-} from '../../../components/time_picker_component';
+  KeywordDatesList,
+  changeDates,
+  openingDates,
+  submitKeyword,
+} from '../../../components/keyword_dates_list';
+import { PersonChip } from '../../../components/person_chip';
 import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { S } from '../../../generated/l10n';
 import { get_follow_list } from '../../../api/account_api';
 import { follow_work_list } from '../../../api/order_api';
 import { debugLog } from '../../../utils/kk_print';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
-import { Rs } from '../../../utils/resource';
-import { storeTypedKeyword } from '../../../utils/search_keyword';
 import { UserInfo } from '../../login/m/user_info';
 import { FollowUserModel } from '../../account/m/follow_user_model';
 import type { OrderModel } from '../../order/m/order_model';
@@ -28,8 +27,6 @@ import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
 
 export type TaskListPageArgs = Record<string, never>;
-
-const TWO_DAYS_MS = 48 * 60 * 60 * 1000;
 
 export class _TaskListPageState extends State<TaskListPageArgs> {
   readonly refreshController = new RefreshController();
@@ -71,9 +68,7 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
 
   override initState(): void {
     void this.syncInfo();
-    const now = Date.now();
-    this.startDate = formatDay(new Date(now - TWO_DAYS_MS));
-    this.endDate = formatDay(new Date(now));
+    ({ startDate: this.startDate, endDate: this.endDate } = openingDates());
     void this.refreshAfterProfile();
     const sub = eventBusGenJinRen.on(GenJinRenEvent, () => void this.refreshAfterProfile());
     this.own(() => sub.cancel());
@@ -135,14 +130,11 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   }
 
   _onSubmit(text: string): void {
-    this.keyword = text;
-    this._onRefresh();
+    submitKeyword(this, text);
   }
 
   _onDates(start: string, end: string): void {
-    this.startDate = start;
-    this.endDate = end;
-    this._onRefresh();
+    changeDates(this, start, end);
   }
 
   _onPersonAction(): void {
@@ -175,46 +167,23 @@ function TaskListView({ state: s }: { state: _TaskListPageState }) {
       leadingView={null}
       actionView={
         s.canChoosePerson ? (
-          <div
+          <PersonChip
             className="tlp-person"
-            role="button"
-            data-testid="task-person"
+            testId="task-person"
+            name={s.selectUserName}
             onClick={() => s._onPersonAction()}
-          >
-            <img src={Rs.path('业务员')} alt="" draggable={false} />
-            <span>{s.selectUserName}</span>
-          </div>
+          />
         ) : undefined
       }
       body={
         <div className="olp-body" data-page="TaskListPage" onClick={unfocusOnTap}>
-          <div className="olp-search">
-            <CustomSearchBar
-              hintText={S.current.shoujihaohuozhegongsisousuo}
-              text={s.keyword}
-              onChanged={(t) => storeTypedKeyword(s, t)}
-              onSubmitted={(t) => s._onSubmit(t)}
-            />
-          </div>
-          <TimePickerComponent
-            initialClassify={kTimePickerClassify.kTimerPickerThreeDaysAgo}
-            onChanged={(start, end) => s._onDates(start, end)}
+          <KeywordDatesList
+            state={s}
+            cls="olp"
+            countTestId="task-count"
+            itemCount={rows.length}
+            itemBuilder={(i) => <TaskListBar model={rows[i]} />}
           />
-          <div className="olp-count" data-testid="task-count">
-            <span>{S.current.dnagqiansuaixuantiaojiangong}</span>
-            <b>{s.total}</b>
-            <span>{S.current.tiaoshuju}</span>
-          </div>
-          <div className="olp-list">
-            <HandleDataWrap
-              itemCount={rows.length}
-              itemBuilder={(i) => <TaskListBar model={rows[i]} />}
-              color="#FFFFFF"
-              onRefresh={() => s._onRefresh()}
-              onLoading={() => s._onLoad()}
-              refreshController={s.refreshController}
-            />
-          </div>
         </div>
       }
     />

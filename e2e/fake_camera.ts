@@ -1,0 +1,70 @@
+// The camera tests' set-up: a browser of its own whose fake camera plays a clip of codes round and
+// round, a phone context that may use it, and the purchasing user's login.
+import { afterAll, beforeAll } from 'vitest';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { writeQrClip } from '../scripts/qr_clip.mjs';
+import { appUrl, encodePref } from './harness';
+
+/** Launches the browser before the file's tests and closes it after; call at the top of the file. */
+export function cameraBrowser(codes: { text: string; seconds: number }[]): () => Browser {
+  const dir = mkdtempSync(join(tmpdir(), 'scan-clip-'));
+  const clip = join(dir, 'codes.y4m');
+  let browser: Browser;
+  beforeAll(async () => {
+    writeQrClip(clip, codes);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        ...chromiumArgs(),
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${clip}`,
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return () => browser;
+}
+
+/** A phone page allowed the camera, the privacy prompts agreed; uncaught errors go to `problems`. */
+export async function cameraPage(browser: Browser, locale: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    reducedMotion: 'reduce',
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale,
+    permissions: ['camera'],
+  });
+  const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree' };
+  await context.addInitScript(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
+    },
+    Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, encodePref(v)])),
+  );
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
+  return { context, page, problems };
+}
+
+/** Opens the app and logs the purchasing user in, up to the purchase home. */
+export async function logInAsPurchaser(page: Page, loginLabel: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.locator('[data-page="SplashPage"]').waitFor();
+  await page.locator('input[type="tel"]').fill('13800000003');
+  await page.locator('input[type="password"]').fill('demo1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText(loginLabel, { exact: true }).last().click();
+  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+}
