@@ -209,6 +209,12 @@ export const ROUTE_TABLE: RouteTable = {
   },
   LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
   WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
+  QrScanGoodsPage: { load: () => import('./modules/scan/qr_scan_goods_page').then((m) => m.QrScanGoodsPage) },
+  PrintPosiGoodsPage: {
+    load: () => import('./modules/scan/part_details/print_posi_goods_page').then((m) => m.PrintPosiGoodsPage),
+    kind: 'sheet',
+    floating: true,
+  },
   InventoryPage: {
     load: () => import('./modules/mine/management/inventory_page').then((m) => m.InventoryPage),
   },

@@ -15,6 +15,7 @@ import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_stora
 import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
+import type { InventoryEditModel } from './modules/mine/management/m/goods_total_model';
 import type { CommomdityModel } from './modules/commodity/m/commomdity_model';
 import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
 
@@ -251,6 +252,18 @@ export interface WaterMarkPageArgs {
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
+export interface QrScanGoodsPageArgs {
+  /** Mode 1: the part ids booked on the shelf, to check scanned units against. */
+  ids: readonly string[];
+  /** 0 collect the scanned units' ids (returned by Confirm); 1 say whether each is in stock. */
+  mode: 0 | 1;
+}
+
+export interface PrintPosiGoodsPageArgs {
+  /** The goods kind whose units are listed; their selection marks stay on its units. */
+  model: InventoryEditModel;
+}
+
 export interface CommodityCustomCameraPageArgs {
   /** The catalogue's own record (not a copy): the camera and the editor write into it. */
   model: CommomdityModel;
@@ -342,6 +355,8 @@ export interface PageArgs {
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
+  QrScanGoodsPage: QrScanGoodsPageArgs;
+  PrintPosiGoodsPage: PrintPosiGoodsPageArgs;
   CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
   CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
   CommodityInputAlterPage: CommodityInputAlterPageArgs;
@@ -367,6 +382,8 @@ export interface PageResults {
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
+  /** Mode 0, closed by Confirm: the collected part ids. */
+  QrScanGoodsPage: string[];
   /** True after a successful save. */
   CommodityPhotoEditPage: boolean;
   /** The saved picture's path. */

@@ -12,6 +12,7 @@ import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
+import { posiGoodsRoutes } from './posi_goods.mjs';
 import { commodityRoutes } from './commodity.mjs';
 import { stockTakeRoutes } from './stocktake.mjs';
 import { goodsRoutes } from './goods.mjs';
@@ -36,6 +37,7 @@ export const routes = mergeTables([
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
+  posiGoodsRoutes,
   commodityRoutes,
   stockTakeRoutes,
   goodsRoutes,

@@ -11,7 +11,7 @@ import { messages as enMessages } from './intl/messages_en';
 // Keys that the tables hold but no screen reads.
 const UNREAD_KEYS = `
 baocunchenggong baoguo1 bianma caizhi cangwei canshu chanpinbianma chanpinmingcheng chanpintu chanpinxiangqing
-daditu damaguige danweimingcheng danweishuliang dayinshibai dayinwancheng faxian faxianlingtaishebei fushitu
+daditu damaguige danweimingcheng danweishuliang dayinwancheng faxian faxianlingtaishebei fushitu
 fuwuweiqiyong jiangshoujihaofangrukuangneizidongsaomiao jianshu kehumincgheng kucunjia kucunpinzhi lianjie
 lianjiedayinji lijizhuce lingjianming luyin mi mingcheng ninbixushiyongqiyongdingweifuwu pinzhi
 qinglianjiedayinjichongxindama qingshezhixindedenglumima qingshurudenglushoujihao qingshuruzhuceshoujihao
@@ -109,7 +109,7 @@ describe('S on the real tables', () => {
   it('has one getter for each key the screens read, in the tables order', () => {
     const tableKeys = [...enMessages().messages.keys()];
     expect(S_KEYS).toEqual(tableKeys.filter((k) => !UNREAD_KEYS.includes(k)));
-    expect(S_KEYS).toHaveLength(372);
+    expect(S_KEYS).toHaveLength(373);
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, d]) => d.get)
       .map(([name]) => name);

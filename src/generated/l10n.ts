@@ -75,6 +75,7 @@ const DEFAULTS = {
   daofang: 'Visit',
   daohang: 'navigation',
   dauyinbaoguoma: 'Print Parcel Code',
+  dayinshibai: 'Print failed',
   dehuojiama: 'Shelf code of',
   denglu: 'Login',
   dengluzhanghao: 'Login account',
