@@ -97,9 +97,14 @@ describe('receiving on the stand-in', () => {
     expect((await get(ORDER, { inquiry_id: 'nope' })).json.code).toBe(0);
   });
 
-  it('lists three logistics companies, two of one name and one numeric id', async () => {
+  it('lists four logistics companies, two of one name and one numeric id', async () => {
     const { json } = await get('v1/api/vosk/repair/supplier/material', { supplier_type: '1' });
-    expect(json.data.map((s: Reply['data']) => s.name)).toEqual(['顺丰速运', '德邦物流', '顺丰速运']);
+    expect(json.data.map((s: Reply['data']) => s.name)).toEqual([
+      '顺丰速运',
+      '德邦物流',
+      '顺丰速运',
+      'ABC Logistics',
+    ]);
     expect(typeof json.data[2].repair_shop_id).toBe('number');
   });
 

@@ -188,6 +188,12 @@ export const ROUTE_TABLE: RouteTable = {
   CommomdityListPage: {
     load: () => import('./modules/commodity/commomdity_list_page').then((m) => m.CommomdityListPage),
   },
+  PurchaseAddresEditPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/purchase_addres_edit_page').then(
+        (m) => m.PurchaseAddresEditPage,
+      ),
+  },
   CommodityCustomCameraPage: {
     load: () =>
       import('./modules/commodity/commodity_custom_camera_page').then((m) => m.CommodityCustomCameraPage),

@@ -204,6 +204,26 @@ export interface PushAiInputPageArgs {
   callback: (vin: string, names: string[]) => void;
 }
 
+export interface PurchaseAddresEditPageArgs {
+  /** true for the sender's address (only the name row's label differs). */
+  isSender: boolean;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  area: string;
+  address: string;
+  /** The six edited texts; called once, on Confirm, just before the page closes. */
+  sureClick: (
+    name: string,
+    phone: string,
+    province: string,
+    city: string,
+    area: string,
+    address: string,
+  ) => void;
+}
+
 export interface InventoryEditPageArgs {
   /** The stock-take's id. */
   count_id: string;
@@ -357,6 +377,7 @@ export interface PageArgs {
   GaodeMapShowPage: GaodeMapShowPageArgs;
   QrScanGoodsPage: QrScanGoodsPageArgs;
   PrintPosiGoodsPage: PrintPosiGoodsPageArgs;
+  PurchaseAddresEditPage: PurchaseAddresEditPageArgs;
   CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
   CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
   CommodityInputAlterPage: CommodityInputAlterPageArgs;

@@ -1,5 +1,6 @@
 import { raw } from '../lib/json_text.mjs';
 import { receiptOrders } from './purchase.mjs';
+import { LOGISTICS } from './suppliers.mjs';
 
 // The receiving step's orders (GET purchase/order), kept per data set so that receipts change them:
 // a receipt adds to what each part has received and to the order's receipt list; an order whose
@@ -15,24 +16,6 @@ import { receiptOrders } from './purchase.mjs';
 
 /** @type {WeakMap<object, ReceiptState>} */
 const states = new WeakMap();
-
-const LOGISTICS = [
-  { repair_shop_id: 'WL001', name: '顺丰速运', phone: '95338', user_uid: 'U9001' },
-  { repair_shop_id: 'WL002', name: '德邦物流', phone: '95353', user_uid: 'U9002' },
-  // the same name as the first, and an id sent as a number
-  { repair_shop_id: 3, name: '顺丰速运', phone: '95338-2', user_uid: 'U9003' },
-];
-
-/**
- * The suppliers of one type ("1" logistics companies); other known types have none yet.
- * @param {string} type
- * @returns {Record<string, unknown>[] | null} null for an unknown type
- */
-export function suppliersOfType(type) {
-  if (type === '1') return LOGISTICS.map((s) => ({ ...s }));
-  if (type === '2' || type === '3' || type === '4') return [];
-  return null;
-}
 
 /**
  * One part line of an order detail.

@@ -15,8 +15,8 @@ import {
   receiptState,
   recordReceipt,
   sendUrgent,
-  suppliersOfType,
 } from '../data/receipts.mjs';
+import { registerSupplier, suppliersOfType } from '../data/suppliers.mjs';
 import { shippedOrders } from '../data/deliveries.mjs';
 import { examineLists } from '../data/examine.mjs';
 import { shelfState, storageAfterBookings } from '../data/shelves.mjs';
@@ -146,9 +146,17 @@ export const purchaseRoutes = {
   'v1/api/vosk/repair/supplier/material': {
     GET: {
       session: true,
-      handle({ fields }) {
-        const rows = suppliersOfType(textField(fields, 'supplier_type') ?? '');
+      handle({ fields, store }) {
+        const rows = suppliersOfType(store, textField(fields, 'supplier_type') ?? '');
         return rows === null ? fail('供应商类型错误') : ok(rows);
+      },
+    },
+    // Registers a supplier of a type (five texts, signed).
+    POST: {
+      session: true,
+      handle({ fields, store }) {
+        const refused = registerSupplier(store, fields);
+        return refused === null ? ok(null, '添加成功') : fail(refused);
       },
     },
   },

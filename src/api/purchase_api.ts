@@ -147,6 +147,25 @@ async function withOverlay(send: () => Promise<RepsResult>): Promise<RepsResult>
   return rep;
 }
 
+/** Registers a supplier of a type (five texts, in this order); the envelope, messages to the caller. */
+export function supplier_material(
+  company_name: string,
+  phone: string,
+  wechat_nick: string,
+  supplier_type: string,
+  supplier_type_name: string,
+): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().postJosn('v1/api/vosk/repair/supplier/material', {
+      company_name,
+      phone,
+      wechat_nick,
+      supplier_type,
+      supplier_type_name,
+    }),
+  );
+}
+
 /**
  * Receives the marked parts of an order. The body goes through the lossless writer (12.0 stays
  * 12.0, values kept as read go back as read); two values are not text, so it is signed with "".
