@@ -18,6 +18,11 @@ export function openPurchaseShellOnInspection(): Promise<unknown> {
   return openPurchaseShell(4, 0);
 }
 
+/** A unit sent to stock entry: the purchase shell on list tab 2 (Stock Entry), showing the purchase home. */
+export function openPurchaseShellOnStockEntry(): Promise<unknown> {
+  return openPurchaseShell(2, 0);
+}
+
 /** The stack becomes the sales shell on page `page`. */
 export function openSalesShell(page = 0): Promise<unknown> {
   return openPage('AppMainEntrancePage', { page }, { how: 'resetTo' });
@@ -26,6 +31,11 @@ export function openSalesShell(page = 0): Promise<unknown> {
 /** The purchase shell on list tab 0, showing its personal page. */
 export function openPurchaseShellOnPersonalPage(): Promise<unknown> {
   return openPurchaseShell(0, 1);
+}
+
+/** The purchase shell on list tab 5 (Shipment), showing the purchase home. */
+export function openPurchaseShellOnShipment(): Promise<unknown> {
+  return openPurchaseShell(5, 0);
 }
 
 /** The sales shell, showing its personal page. */
