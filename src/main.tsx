@@ -33,3 +33,4 @@ if (import.meta.env.MODE !== 'production') void import('./dev/paged_list_probe')
 if (import.meta.env.MODE !== 'production') void import('./dev/voice_note_probe');
 if (import.meta.env.MODE !== 'production') void import('./dev/account_edit_opener');
 if (import.meta.env.MODE !== 'production') void import('./dev/map_viewer_opener');
+if (import.meta.env.MODE !== 'production') void import('./dev/watermark_opener');

@@ -176,6 +176,14 @@ export const ROUTE_TABLE: RouteTable = {
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
   },
+  PartDetailsPage: {
+    load: () => import('./modules/scan/part_details/part_details_page').then((m) => m.PartDetailsPage),
+  },
+  PosiGoodsnInfoPage: {
+    load: () => import('./modules/scan/posi_goodsn_info_page').then((m) => m.PosiGoodsnInfoPage),
+  },
+  LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
+  WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
   VisitNewWritePage: {
     load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
   },

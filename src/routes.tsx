@@ -15,6 +15,7 @@ import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_stora
 import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
+import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
 
 type NoArgs = Record<string, never>;
 
@@ -186,6 +187,32 @@ export interface PushAiInputPageArgs {
   callback: (vin: string, names: string[]) => void;
 }
 
+export interface PartDetailsPageArgs {
+  /** The unit's part id: the key of its goods code. */
+  partId: string;
+}
+
+export interface PosiGoodsnInfoPageArgs {
+  /** The shelf's location code: the key of its shelf code. */
+  posi: string;
+}
+
+export interface LossPageArgs {
+  /** The unit's loaded details; its id is sent as the report's part_id. */
+  info: PartDetailsModel;
+  /** The highest quantity: the unit's check_count. */
+  maxCount: number;
+  /** The unit's counting unit. */
+  unit: string;
+}
+
+export interface WaterMarkPageArgs {
+  /** The picked photo. */
+  imagePath: string;
+  /** The pick time, "YYYY-MM-DD HH:mm:ss". */
+  time: string;
+}
+
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
@@ -256,6 +283,10 @@ export interface PageArgs {
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
+  PartDetailsPage: PartDetailsPageArgs;
+  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
+  LossPage: LossPageArgs;
+  WaterMarkPage: WaterMarkPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */
@@ -266,6 +297,8 @@ export interface PageResults {
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
+  /** The saved picture's path. */
+  WaterMarkPage: string;
 }
 
 export type PageName = keyof PageArgs;

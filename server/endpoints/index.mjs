@@ -11,6 +11,7 @@ import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
+import { goodsRoutes } from './goods.mjs';
 
 /**
  * Every endpoint the stand-in answers, by path (without the leading "/") and method.
@@ -31,6 +32,7 @@ export const routes = mergeTables([
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
+  goodsRoutes,
 ]);
 
 /**

@@ -1,0 +1,474 @@
+// The details of one goods unit, reached from its goods code: pictures, state, location and
+// history, the related order, and the one action the unit's state allows.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { getGoodsInfo } from '../../../api/goods_api';
+import { definePage } from '../../../components/base/page';
+import { State } from '../../../components/base/state';
+import { FunctionButton } from '../../../components/function_button';
+import { PageContainer } from '../../../components/page_container';
+import { NetworkPhoto } from '../../../components/photo_tile';
+import { S } from '../../../generated/l10n';
+import { openPage, type PartDetailsPageArgs } from '../../../routes';
+import { dw } from '../../../utils/design_unit';
+import { decimalText } from '../../../utils/json_record';
+import { debugLog } from '../../../utils/kk_print';
+import { PrefKeys } from '../../../utils/pref_keys';
+import { Rs } from '../../../utils/resource';
+import { storedInt } from '../../../utils/session';
+import { openPurchaseShellOnStockEntry } from '../../base/shell_openers';
+import { WaitingStorageList } from '../../purchaseOrder/m/waiting_storage_data';
+import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { openScanToShelfForRestock } from '../scan_to_shelf';
+import { PartDetailsModel, type QualityPrice } from './m/part_details_model';
+
+/** Performance mark set when the loaded details are drawn (the bench reads it). */
+export const DETAILS_DRAWN_MARK = 'part-details-drawn';
+
+export type PartAction = 'stockEntry' | 'loss' | 'restock';
+
+/** The one action the unit's state allows, by `rotate_status` and the first order's `refund_status`. */
+export function partAction(info: PartDetailsModel): PartAction | null {
+  switch (info.rotateStatus) {
+    case 2:
+      return 'stockEntry';
+    case 3:
+      return 'loss';
+    case 5:
+      return info.inqueryData[0]?.refund_status === 1 ? 'restock' : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Whether a tap on the order card opens the shipment page: the first order waits for receipt (its
+ * status text is this language's "Receiving") and has no agreed return.
+ */
+export function cardOpensShipment(info: PartDetailsModel): boolean {
+  const first = info.inqueryData[0];
+  return first !== undefined && first.inquiryStatusDesc === S.current.daishouhuo && first.refund_status !== 1;
+}
+
+export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
+  info = new PartDetailsModel();
+  qualityPrices: QualityPrice[] = [];
+  updloadImages: string[] = [];
+  partNames: string[] = [];
+  bannerImages: string[] = [];
+  readonly morenPartUrlList: string[] = [defaultPartPicture()];
+  history = '';
+  historyExpanded = false;
+  lanIndex = 0;
+  /** Set once the first reply is drawn. */
+  loaded = false;
+
+  override initState(): void {
+    void this._getLan();
+    void this.syncGoodsInfo();
+  }
+
+  async _getLan(): Promise<void> {
+    try {
+      this.lanIndex = await storedInt(PrefKeys.key_user_lan);
+    } catch (e) {
+      debugLog('language index not read', e);
+    }
+  }
+
+  async syncGoodsInfo(): Promise<void> {
+    const info = await getGoodsInfo(this.widget.partId);
+    const own = `${info.partName}-${info.qualityName}`;
+    const qualityPrices: QualityPrice[] = [];
+    const images: string[] = [];
+    const names: string[] = [];
+    for (const order of info.inqueryData) {
+      for (const part of order.partList) {
+        images.push(part.img_one === '' ? defaultPartPicture() : part.img_one);
+        for (const qp of part.quality_price) {
+          qualityPrices.push(qp);
+          const text = `${qp.part_name}-${qp.quality_name ?? ''}`;
+          if (text !== own) names.push(text);
+        }
+      }
+    }
+    this.setState(() => {
+      this.info = info;
+      this.qualityPrices = qualityPrices;
+      this.updloadImages = images;
+      this.partNames = names;
+      this.bannerImages = info.examineImages.length > 0 ? [...info.examineImages] : this.morenPartUrlList;
+      this.history = info.posiHistory.join('、');
+      this.loaded = true;
+    });
+  }
+
+  /** The name line: name-quality, with the count in wide brackets from 2 on. */
+  nameLine(): string {
+    const { partName, qualityName, check_count } = this.info;
+    return `${partName}-${qualityName}${check_count >= 2 ? ` （${check_count}）` : ''}`;
+  }
+
+  /** The status tag is orange while the unit waits for stock entry (compared in this language). */
+  statusIsStockEntry(): boolean {
+    return this.info.statusDesc === S.current.dairuku;
+  }
+
+  locationLine(): string {
+    return this.info.statusDesc === '已出库'
+      ? `出库仓位：${this.info.posi}`
+      : `${S.current.suozaicangwei}：${this.info.posi}`;
+  }
+
+  /** The operation history on show: the first entry while folded. */
+  historyRows(): string[] {
+    const rows = this.info.controlsHistory.map(
+      (h) => `${h.create_time ?? ''} 由 ${h.user ?? ''} ${h.status_desc ?? ''}`,
+    );
+    return this.historyExpanded ? rows : rows.slice(0, 1);
+  }
+
+  toggleHistory(): void {
+    this.setState(() => {
+      this.historyExpanded = !this.historyExpanded;
+    });
+  }
+
+  /** One quality price over all orders: the one-part card; otherwise the several-parts card. */
+  onePartLayout(): boolean {
+    return this.qualityPrices.length === 1;
+  }
+
+  /** "Total n Item" of the card. */
+  countText(): string {
+    return `${S.current.gong}${this.qualityPrices.length}${S.current.jian}`;
+  }
+
+  /** The 4S price line, shown in Chinese only. */
+  price4sText(): string | null {
+    if (this.lanIndex !== 0) return null;
+    const part = this.info.inqueryData[0]?.partList[0];
+    return `4S ¥ ${decimalText(part?.price_4s ?? 0)}`;
+  }
+
+  /** The several-parts card's name line: the unit's own name, then the other names. */
+  namesLine(): string {
+    const own = `${this.info.partName}-${this.info.qualityName}`;
+    return this.partNames.length === 0 ? own : [own, ...this.partNames].join('、');
+  }
+
+  goToStockEntry(): void {
+    void openPurchaseShellOnStockEntry();
+  }
+
+  openLoss(): void {
+    const { info } = this;
+    void openPage('LossPage', { info, maxCount: info.check_count, unit: info.unit }, { how: 'replace' });
+  }
+
+  openRestock(): void {
+    const part = new WaitingStorageList();
+    part.order_id = this.info.order_id;
+    part.order_part_id = this.info.order_part_id;
+    part.part_name = this.info.partName;
+    part.quality_name = this.info.qualityName;
+    part.oe = this.info.oe;
+    part.check_count = this.info.check_count;
+    void openScanToShelfForRestock(part, 'replace');
+  }
+
+  onCardTap(): void {
+    if (!cardOpensShipment(this.info)) return;
+    void openPage(
+      'DeliveryDetailPage',
+      { inquiry_id: this.info.inqueryData[0].inqueryId },
+      { how: 'replace' },
+    );
+  }
+}
+
+const BLUE = '#096BED';
+const GREY_TEXT: CSSProperties = { fontSize: dw(13), color: '#666666', marginTop: dw(8) };
+
+function Banner({ images }: { images: readonly string[] }) {
+  const [index, setIndex] = useState(0);
+  const shown = Math.min(index, Math.max(images.length - 1, 0));
+  return (
+    <div style={{ position: 'relative', width: '100%', height: dw(324) }} data-testid="details-banner">
+      <div
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
+        }}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {images.map((url, i) => (
+          <div
+            key={`${i}-${url}`}
+            data-testid="banner-page"
+            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
+          >
+            <NetworkPhoto url={url} />
+          </div>
+        ))}
+      </div>
+      <span
+        data-testid="banner-counter"
+        style={{
+          position: 'absolute',
+          insetInlineEnd: dw(12),
+          bottom: dw(12),
+          padding: `${dw(2)} ${dw(8)}`,
+          borderRadius: dw(10),
+          background: 'rgba(0, 0, 0, 0.4)',
+          color: '#FFFFFF',
+          fontSize: dw(12),
+        }}
+      >
+        {`${shown + 1}/${images.length}`}
+      </span>
+    </div>
+  );
+}
+
+function ActionButton({ state }: { state: _PartDetailsPageState }) {
+  const action = partAction(state.info);
+  if (action === 'loss')
+    return (
+      <FunctionButton
+        text={S.current.baosun}
+        backgroundColor="#FF4045"
+        width={54}
+        height={24}
+        radius={12}
+        onTap={() => state.openLoss()}
+      />
+    );
+  if (action === 'restock')
+    return (
+      <FunctionButton
+        text={S.current.chongxinruku}
+        backgroundColor={BLUE}
+        width={70}
+        height={24}
+        radius={12}
+        onTap={() => state.openRestock()}
+      />
+    );
+  return undefined;
+}
+
+function OrderCard({ state }: { state: _PartDetailsPageState }) {
+  const order = state.info.inqueryData[0];
+  const part = order.partList[0];
+  const qp = part?.quality_price[0] ?? state.qualityPrices[0];
+  const status = (
+    <div style={{ textAlign: 'center', fontSize: dw(12), color: '#333333' }}>
+      <div>{order.inquiryStatusDesc}</div>
+      <div data-testid="card-count">{state.countText()}</div>
+    </div>
+  );
+  const price = state.price4sText();
+  return (
+    <div
+      data-testid="order-card"
+      role="button"
+      onClick={() => state.onCardTap()}
+      style={{ margin: `0 ${dw(12)}`, padding: dw(12), borderRadius: dw(8), background: '#F7F9FC' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dw(14), color: '#333333' }}>
+        <span>{`${S.current.dingdanhan}：${order.inqueryId}`}</span>
+        {order.refund_status === 1 && <span style={{ color: '#FE6919' }}>售后已同意</span>}
+      </div>
+      {state.onePartLayout() ? (
+        <div data-testid="one-part" style={{ display: 'flex', gap: dw(10), marginTop: dw(10) }}>
+          <div style={{ width: dw(80), height: dw(80), flex: 'none' }}>
+            <NetworkPhoto url={state.updloadImages[0] ?? defaultPartPicture()} />
+          </div>
+          <div style={{ flex: 1, minWidth: 0, fontSize: dw(13), color: '#333333' }}>
+            <div style={{ fontWeight: 500 }}>{`${qp?.part_name ?? ''}-${qp?.quality_name ?? ''}`}</div>
+            <div style={GREY_TEXT}>{`${part?.oe ?? ''}/${qp?.warranty ?? ''}`}</div>
+            {price !== null && (
+              <div data-testid="price-4s" style={GREY_TEXT}>
+                {price}
+              </div>
+            )}
+            <div style={GREY_TEXT}>{`×${part?.amount ?? ''}`}</div>
+          </div>
+          <div style={{ flex: 'none', alignSelf: 'center' }}>{status}</div>
+        </div>
+      ) : (
+        <>
+          <div
+            data-testid="several-parts"
+            style={{
+              position: 'relative',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(4, 1fr)',
+              justifyItems: 'center',
+              marginTop: dw(10),
+              overflow: 'hidden',
+            }}
+          >
+            {state.updloadImages.slice(0, 3).map((url, i) => (
+              <div key={`${i}-${url}`} data-testid="card-picture" style={{ width: dw(80), height: dw(80) }}>
+                <NetworkPhoto url={url} />
+              </div>
+            ))}
+            <div
+              style={{
+                gridColumn: 4,
+                width: dw(80),
+                height: dw(80),
+                boxSizing: 'border-box',
+                border: '1px solid #DCDCDC',
+                borderRadius: dw(4),
+                background: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {status}
+            </div>
+          </div>
+          <div
+            data-testid="card-names"
+            style={{ marginTop: dw(10), fontSize: dw(13), fontWeight: 'bold', color: BLUE }}
+          >
+            {state.namesLine()}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export const PartDetailsPage = definePage(
+  'PartDetailsPage',
+  (w: PartDetailsPageArgs) => new _PartDetailsPageState(w),
+  function View({ state }) {
+    const { info } = state;
+    const rows = state.historyRows();
+    useEffect(() => {
+      if (state.loaded) performance.mark(DETAILS_DRAWN_MARK);
+    }, [state.loaded]);
+    const tag: CSSProperties = {
+      padding: `${dw(2)} ${dw(8)}`,
+      borderRadius: dw(4),
+      fontSize: dw(12),
+      flex: 'none',
+    };
+    return (
+      <PageContainer
+        title={S.current.xiangqing}
+        actionView={<ActionButton state={state} />}
+        body={
+          <div
+            data-page="PartDetailsPage"
+            data-loaded={state.loaded}
+            style={{ height: '100%', overflowY: 'auto' }}
+          >
+            <Banner images={state.bannerImages.length > 0 ? state.bannerImages : state.morenPartUrlList} />
+            <div style={{ padding: dw(12) }}>
+              <div style={{ display: 'flex', alignItems: 'center', gap: dw(6) }}>
+                {info.is_consign !== 0 && (
+                  <span data-testid="consign-tag" style={{ ...tag, background: BLUE, color: '#FFFFFF' }}>
+                    客户寄售
+                  </span>
+                )}
+                <span
+                  data-testid="name-line"
+                  style={{ flex: 1, fontSize: dw(16), fontWeight: 500, color: '#333333' }}
+                >
+                  {state.nameLine()}
+                </span>
+                <span
+                  data-testid="status-tag"
+                  data-tint={state.statusIsStockEntry() ? 'orange' : 'blue'}
+                  style={{
+                    ...tag,
+                    color: state.statusIsStockEntry() ? '#FE6919' : BLUE,
+                    background: state.statusIsStockEntry() ? 'rgba(254, 105, 25, 0.15)' : '#EBF3FE',
+                  }}
+                >
+                  {info.statusDesc}
+                </span>
+              </div>
+              <div style={GREY_TEXT}>{`OE：${info.oe}`}</div>
+              <div style={GREY_TEXT} data-testid="location-line">
+                {state.locationLine()}
+              </div>
+              <div style={GREY_TEXT} data-testid="stock-line">
+                {`${S.current.dangqiankucun}：${state.history}`}
+              </div>
+              {rows.map((row, i) => (
+                <div
+                  key={i}
+                  data-testid="history-row"
+                  style={{ ...GREY_TEXT, display: 'flex', alignItems: 'center' }}
+                >
+                  <span style={{ flex: 1 }}>{row}</span>
+                  {i === 0 && info.controlsHistory.length >= 2 && (
+                    <button
+                      type="button"
+                      data-testid="history-toggle"
+                      aria-label={state.historyExpanded ? 'fold' : 'unfold'}
+                      onClick={() => state.toggleHistory()}
+                      style={{
+                        border: 'none',
+                        background: 'none',
+                        padding: 0,
+                        width: dw(16),
+                        height: dw(16),
+                      }}
+                    >
+                      <img
+                        src={Rs.svgPath(state.historyExpanded ? '主题色收起' : '主题色展开')}
+                        alt=""
+                        style={{ width: '100%', height: '100%' }}
+                      />
+                    </button>
+                  )}
+                </div>
+              ))}
+              {partAction(info) === 'stockEntry' && (
+                <button
+                  type="button"
+                  data-testid="go-to-stock"
+                  onClick={() => state.goToStockEntry()}
+                  style={{
+                    marginTop: dw(10),
+                    padding: `${dw(3)} ${dw(10)}`,
+                    border: `1px solid ${BLUE}`,
+                    borderRadius: dw(12),
+                    background: 'none',
+                    color: BLUE,
+                    fontSize: dw(12),
+                  }}
+                >
+                  {S.current.quruku}
+                </button>
+              )}
+            </div>
+            <div style={{ height: dw(8), background: '#F6F6F6' }} />
+            {info.inqueryData.length > 0 && (
+              <div data-testid="related-order" style={{ paddingBottom: dw(16) }}>
+                <div style={{ padding: dw(12), fontSize: dw(15), fontWeight: 500, color: '#333333' }}>
+                  相关订单
+                </div>
+                <OrderCard state={state} />
+              </div>
+            )}
+          </div>
+        }
+      />
+    );
+  },
+);
