@@ -187,6 +187,25 @@ export const ROUTE_TABLE: RouteTable = {
   VisitNewWritePage: {
     load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
   },
+  InventoryPage: {
+    load: () => import('./modules/mine/management/inventory_placeholder').then((m) => m.InventoryPage),
+  },
+  NewDefeatVictoryPage: {
+    load: () =>
+      import('./modules/mine/management/inventory_placeholder').then((m) => m.NewDefeatVictoryPage),
+  },
+  AfterSalesPage: {
+    load: () => import('./modules/mine/after_sales/after_sales_page').then((m) => m.AfterSalesPage),
+  },
+  MessagePage: {
+    load: () => import('./modules/mine/message/message_page').then((m) => m.MessagePage),
+  },
+  HostoryPage: {
+    load: () => import('./modules/mine/hostory_page').then((m) => m.HostoryPage),
+  },
+  DefeatPage: {
+    load: () => import('./modules/mine/management/defeat_page').then((m) => m.DefeatPage),
+  },
 };
 
 /** Hands the table to the registry. */

@@ -213,6 +213,18 @@ export interface WaterMarkPageArgs {
   time: string;
 }
 
+export interface NewDefeatVictoryPageArgs {
+  /** The gain or loss record's id. */
+  id: string;
+}
+
+export interface DefeatPageArgs {
+  /** The loss report's id, passed on to the server unchanged. */
+  loss_id: string;
+  /** A finished report: shown without the audit buttons. */
+  readOnly: boolean;
+}
+
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
@@ -287,6 +299,12 @@ export interface PageArgs {
   PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
   LossPage: LossPageArgs;
   WaterMarkPage: WaterMarkPageArgs;
+  InventoryPage: NoArgs;
+  NewDefeatVictoryPage: NewDefeatVictoryPageArgs;
+  AfterSalesPage: NoArgs;
+  MessagePage: NoArgs;
+  HostoryPage: NoArgs;
+  DefeatPage: DefeatPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */

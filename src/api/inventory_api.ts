@@ -91,7 +91,11 @@ export async function goods_loss_info(loss_id: string): Promise<LossInfoModel> {
 }
 
 /** The auditor's judgement of a loss report; the server's message is shown either way. */
-export async function goods_loss_audit(audit_status: number, loss_id: string, code_count: number): Promise<boolean> {
+export async function goods_loss_audit(
+  audit_status: number,
+  loss_id: string,
+  code_count: number,
+): Promise<boolean> {
   showLoading();
   const rep = await NetClient.getInstance().post('v1/api/stock_stash/goods/loss/audit', {
     audit_status,

@@ -20,7 +20,11 @@ import {
 } from '../../base/shell_openers';
 import { useTapGesture } from '../../base/shell_pager';
 import { onTopBarBack } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { LABELS_PRINT_REJECTED, LabelPrinter, sendGoodsLabels } from '../../purchaseOrder/label_print/label_printer';
+import {
+  LABELS_PRINT_REJECTED,
+  LabelPrinter,
+  sendGoodsLabels,
+} from '../../purchaseOrder/label_print/label_printer';
 import { printGoodsItemToMap } from '../../purchaseOrder/m/print_goods';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from '../management/v/inventory_edit_page';
 import type { MessageModel } from './m/message_model';
@@ -191,7 +195,13 @@ export function MessageListBar({
 }) {
   const icon = model.icon === '' ? Rs.svgPath('入库') : model.icon;
   return (
-    <div className="msg-row" role="button" data-testid="message-row" data-index={index} onClick={() => onTap(model)}>
+    <div
+      className="msg-row"
+      role="button"
+      data-testid="message-row"
+      data-index={index}
+      onClick={() => onTap(model)}
+    >
       <div className="msg-line">
         <img className="msg-icon" src={icon} alt="" draggable={false} />
         <span className="msg-title">{model.typeDesc ?? ''}</span>
@@ -214,7 +224,11 @@ function MessageView({ state: s }: { state: _MessagePageState }) {
   );
   const rows = s.rows;
   return (
-    <div className="msg-page" data-page="MessagePage" style={{ backgroundImage: `url("${Rs.path('浅背景')}")` }}>
+    <div
+      className="msg-page"
+      data-page="MessagePage"
+      style={{ backgroundImage: `url("${Rs.path('浅背景')}")` }}
+    >
       <div className="msg-bar">
         <button type="button" className="msg-back" aria-label="back" onClick={onTopBarBack}>
           <LeftOutline className="icon-directional" />
@@ -240,8 +254,4 @@ function MessageView({ state: s }: { state: _MessagePageState }) {
   );
 }
 
-export const MessagePage = definePage(
-  'MessagePage',
-  () => new _MessagePageState({}),
-  MessageView,
-);
+export const MessagePage = definePage('MessagePage', () => new _MessagePageState({}), MessageView);

@@ -52,9 +52,12 @@ export class LossInfoModel {
   /** 2 defect, 3 scrap. */
   apply_status = 0;
   audit_status = 0;
+  /** Not in JSON: read from a reply, unlike the empty record a failed request gives. */
+  fromServer = false;
 
   static fromJson(m: JsonMap): LossInfoModel {
     const r = new LossInfoModel();
+    r.fromServer = true;
     r.part_name = kindText(m, 'part_name') ?? '';
     r.quality_name = kindText(m, 'quality_name') ?? '';
     r.oe = kindText(m, 'oe') ?? '';
