@@ -11,6 +11,7 @@ import { userRoutes } from './user.mjs';
 import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
+import { warehouseRoutes } from './warehouse.mjs';
 import { goodsRoutes } from './goods.mjs';
 
 /**
@@ -33,6 +34,7 @@ export const routes = mergeTables([
   examineRoutes,
   inquiryRoutes,
   goodsRoutes,
+  warehouseRoutes,
 ]);
 
 /**
