@@ -63,7 +63,9 @@ beforeEach(async () => {
   };
   await saveKeyAndValue('key_bluetooth_device_name', 'P1');
   vi.useFakeTimers();
-  onTestFinished(() => vi.useRealTimers());
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
 });
 
 async function openState(): Promise<_MessagePageState> {
