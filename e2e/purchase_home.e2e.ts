@@ -217,7 +217,7 @@ describe('purchase home against the stand-in', () => {
     await first.click();
     const ship = page.locator('.nav-page[data-entry="DeliveryDetailPage"]');
     await ship.waitFor();
-    expect(await ship.getByTestId('placeholder-arg').textContent()).toBe('inquiry_id: FH2024030500001');
+    await expect.poll(() => ship.locator('.part-list-order').textContent()).toBe('Order：FH2024030500001');
     expect(problems).toEqual([]);
     await context.close();
   });

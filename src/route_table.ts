@@ -83,6 +83,12 @@ export const ROUTE_TABLE: RouteTable = {
         (m) => m.DeliveryDetailPage,
       ),
   },
+  ShowDeliverDetailPage: {
+    load: () =>
+      import('./modules/purchaseOrder/purchaseOrderDetail/show_deliver_detail_page').then(
+        (m) => m.ShowDeliverDetailPage,
+      ),
+  },
   AccountDetailPage: {
     load: () => import('./modules/account/account_detail_page').then((m) => m.AccountDetailPage),
   },

@@ -60,6 +60,12 @@ export interface DeliveryDetailPageArgs {
   inquiry_id: string;
 }
 
+export interface ShowDeliverDetailPageArgs {
+  inquiry_id: string;
+  /** Every part line of the order is shipped: Back then lands on the Shipment tab. */
+  allShipped: boolean;
+}
+
 export interface SelectVisitTypePageArgs {
   /** Receives the tapped type's label in the language in use; the sheet then closes. */
   callBack: (label: string) => void;
@@ -272,6 +278,7 @@ export interface PageArgs {
   WaitingReceiptDetailPage: WaitingReceiptDetailPageArgs;
   ScanQrCodeToStorePage: ScanQrCodeToStorePageArgs;
   DeliveryDetailPage: DeliveryDetailPageArgs;
+  ShowDeliverDetailPage: ShowDeliverDetailPageArgs;
   AccountDetailPage: AccountDetailPageArgs;
   SelectVisitTypePage: SelectVisitTypePageArgs;
   PushEditTagsPage: PushEditTagsPageArgs;

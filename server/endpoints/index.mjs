@@ -1,6 +1,7 @@
 import { accountDetailRoutes } from './account_detail.mjs';
 import { amapRoutes } from './amap.mjs';
 import { commonRoutes } from './common.mjs';
+import { deliveryRoutes } from './delivery.mjs';
 import { orderRoutes } from './order.mjs';
 import { examineRoutes } from './examine.mjs';
 import { purchaseRoutes } from './purchase.mjs';
@@ -28,6 +29,7 @@ export const routes = mergeTables([
   customerRoutes,
   amapRoutes,
   visitRoutes,
+  deliveryRoutes,
   statementRoutes,
   orderRoutes,
   accountDetailRoutes,

@@ -17,6 +17,7 @@ import {
   sendUrgent,
   suppliersOfType,
 } from '../data/receipts.mjs';
+import { shippedOrders } from '../data/deliveries.mjs';
 import { examineLists } from '../data/examine.mjs';
 import { shelfState, storageAfterBookings } from '../data/shelves.mjs';
 import { drawPng } from '../lib/png.mjs';
@@ -105,7 +106,15 @@ export const purchaseRoutes = {
     },
   },
   'v1/api/vosk/stock/out/list': {
-    GET: { session: true, handle: ({ fields, rootUrl }) => paged(fields, deliveryOrders(rootUrl)) },
+    GET: {
+      session: true,
+      // orders shipped in full leave the list
+      handle: ({ fields, rootUrl, store }) =>
+        paged(
+          fields,
+          deliveryOrders(rootUrl).filter((o) => !shippedOrders(store).has(o.inquiry_id)),
+        ),
+    },
   },
   'v1/api/stock_stash/examine/goods/list': {
     GET: {
@@ -183,6 +192,7 @@ function countsAfterReceipts(store, counts) {
     ...counts,
     waiting_receipt_num: counts.waiting_receipt_num - moved.left,
     waiting_incheck_num: counts.waiting_incheck_num + moved.coding,
+    waiting_deliver_num: counts.waiting_deliver_num - shippedOrders(store).size,
   };
 }
 

@@ -1,4 +1,5 @@
-// Purchase and warehouse requests: the status lists of the purchase home, their tab counts, receiving.
+// Purchase and warehouse requests: the status lists of the purchase home, their tab counts, receiving,
+// shipping.
 import { NetClient, type FieldMap } from './net/net_manager';
 import { PurchaseOrderNumData } from '../modules/purchaseOrder/m/purchase_order_num_data';
 import { StockInData } from '../modules/purchaseOrder/m/stock_in_data';
@@ -169,6 +170,32 @@ export function purchase_receive(
 /** Hands the whole order over as urgent delivery. */
 export function purchase_jj_send(inquiry_id: string): Promise<RepsResult> {
   return withOverlay(() => NetClient.getInstance().postJosn('v1/api/vosk/purchase/jj_send', { inquiry_id }));
+}
+
+// ---- shipping ----
+
+/** An order's detail (shipping and parcels read it each their own way); no toast of its own. */
+export function purchase_vok_inquiry_detail(inquiry_id: string): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().get('v1/api/vosk/vok_inquiry/detail', { param: { inquiry_id } }),
+  );
+}
+
+/**
+ * Ships one parcel of an order. The path keeps its leading "/" as the server lists it; the body
+ * holds an object, so it is signed with "".
+ */
+export function inquiry_send(inquiry_id: string, logistics_info: JsonMap): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().postJosn('/v1/api/vosk/inquiry/send', { inquiry_id, logistics_info }),
+  );
+}
+
+/** A parcel's box code ("qrcode" of the data), both values in the signed query; no toast of its own. */
+export function vok_inquiry_print_box_code(inquiry_id: string, logistics_id: string): Promise<RepsResult> {
+  return withOverlay(() =>
+    NetClient.getInstance().post('v1/api/vosk/vok_inquiry/print/box_code', { inquiry_id, logistics_id }),
+  );
 }
 
 // ---- coding, acceptance and inspection ----

@@ -275,10 +275,11 @@ describe('Receiving and Shipment cards', () => {
         await settle();
       });
       expect(AppNavigator.entries.map((e) => e.name)).toEqual([page]);
-      // The receiving page asks for its order; the shipping page is still a placeholder.
-      if (bar === 'Receiving')
-        expect(net.sent.map((r) => queryPairs(r.query))).toEqual([[['inquiry_id', 'CG1']]]);
-      else expect(screen.getByTestId('placeholder-arg')).toHaveTextContent('inquiry_id: CG1');
+      // Each page asks for its order by the row's id.
+      expect(net.sent.map((r) => queryPairs(r.query))).toEqual([[['inquiry_id', 'CG1']]]);
+      expect(net.sent[0].url).toMatch(
+        bar === 'Receiving' ? /vosk\/purchase\/order$/ : /vosk\/vok_inquiry\/detail$/,
+      );
     },
   );
 });

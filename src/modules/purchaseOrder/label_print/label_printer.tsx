@@ -17,6 +17,7 @@ import { PrintGoodsModel } from '../m/print_goods';
 
 export const LIST_PRINTERS = 'jumpToAndroidOpenBT';
 export const PRINT_GOODS_CODE = 'jumpToBlueToothPrintGoodsCode';
+export const PRINT_PACKAGE_CODE = 'jumpToBlueToothPrintPackageCode';
 /** The wait before the paired printers are listed. */
 export const LISTING_DELAY_MS = 500;
 export const NO_PRINTER_LISTED = '暂无设备';
@@ -217,6 +218,17 @@ export async function sendGoodsLabels(maps: NativeArgMap[]): Promise<'printed' |
     return 'printed';
   } catch (e) {
     debugLog('goods labels not printed', e);
+    return 'rejected';
+  }
+}
+
+/** Sends one parcel label's map (it names its printer, "" too); 'rejected' when the native side fails it. */
+export async function printPackageLabel(map: NativeArgMap): Promise<'printed' | 'rejected'> {
+  try {
+    await nativeChannel().invokeMethod(PRINT_PACKAGE_CODE, map);
+    return 'printed';
+  } catch (e) {
+    debugLog('parcel label not printed', e);
     return 'rejected';
   }
 }
