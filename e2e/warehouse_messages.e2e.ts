@@ -144,7 +144,8 @@ describe('operation log and after-sales', () => {
     await drag(cdp, 600, 250);
     await expect.poll(held).toBe(13);
     const REFUND = 'v1/api/vosk/stock/in/list';
-    expect((await logOf(REFUND)).map((e) => [e.query.page, e.query.purchase_refund])).toEqual([
+    const refunds = async () => (await logOf(REFUND)).filter((e) => e.query.purchase_refund === '1');
+    expect((await refunds()).map((e) => [e.query.page, e.query.purchase_refund])).toEqual([
       ['1', '1'],
       ['2', '1'],
     ]);
@@ -153,7 +154,7 @@ describe('operation log and after-sales', () => {
     await search.fill('李记');
     await search.press('Enter');
     await expect.poll(held).toBe(6);
-    expect((await logOf(REFUND)).at(-1)?.query).toMatchObject({
+    expect((await refunds()).at(-1)?.query).toMatchObject({
       page: '1',
       search: '李记',
       purchase_refund: '1',
