@@ -62,7 +62,8 @@ describe('settings against the stand-in', () => {
     // both systems and no stored choice: the purchase shell
     await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
     await page.locator('.shell-bar').getByText('My', { exact: true }).click();
-    await page.getByText('Settings', { exact: true }).click();
+    // the purchase personal page's row is "System settings"
+    await page.locator('[data-page="MinePurchasePage"] [data-opens="SetPage"]').click();
     await top(page).getByText('Company management', { exact: true }).click();
     await page.locator('.cut-company-card[data-current="true"]').waitFor();
     await page.getByText('苏州快驰汽配有限公司').click();

@@ -64,8 +64,8 @@ describe('order counters and lists', () => {
     expect(pages.map((p) => p.reply.data.vok_inquiry_list.length)).toEqual([10, 10, 3]);
     expect(pages[0].reply.data.total).toBe(23);
     const text = pages.map((p) => p.text).join('');
-    for (const piece of ['"total_money":199', '"total_money":"199"', '"pay_amount":0.5', '"pay_amount":12.0'])
-      expect(text).toContain(piece);
+    for (const fragment of ['"total_money":199', '"total_money":"199"', '"pay_amount":0.5', '"pay_amount":12.0'])
+      expect(text).toContain(fragment);
   });
 
   it('tasks: more than 20 of one user in two days, "all" for an administrator, the region and an empty address', async () => {

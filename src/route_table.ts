@@ -136,6 +136,12 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapPage: { load: () => import('./modules/account/gaode_map_page').then((m) => m.GaodeMapPage) },
   CityPickerPage: { load: () => import('./platform/city_picker').then((m) => m.CityPickerPage) },
+  VisitNewWritePage: {
+    load: () => import('./modules/visit/visit_new_write').then((m) => m.VisitNewWritePage),
+  },
+  VisitVideoRecordPage: {
+    load: () => import('./modules/visit/visit_video_record_page').then((m) => m.VisitVideoRecordPage),
+  },
   AccountAddPersonDialog: {
     load: () =>
       import('./modules/account/detail/account_add_person_dialog').then((m) => m.AccountAddPersonDialog),
@@ -190,15 +196,25 @@ export const ROUTE_TABLE: RouteTable = {
   },
   LossPage: { load: () => import('./modules/scan/loss/loss_page').then((m) => m.LossPage) },
   WaterMarkPage: { load: () => import('./modules/scan/loss/water_mark_page').then((m) => m.WaterMarkPage) },
-  VisitNewWritePage: {
-    load: () => import('./modules/visit/visit_new_write_page').then((m) => m.VisitNewWritePage),
-  },
   InventoryPage: {
-    load: () => import('./modules/mine/management/inventory_placeholder').then((m) => m.InventoryPage),
+    load: () => import('./modules/mine/management/inventory_page').then((m) => m.InventoryPage),
+  },
+  InventoryEditPage: {
+    load: () => import('./modules/mine/management/inventory_edit_page').then((m) => m.InventoryEditPage),
+  },
+  InventoryDetailsPage: {
+    load: () =>
+      import('./modules/mine/management/inventory_details_page').then((m) => m.InventoryDetailsPage),
+  },
+  InventoryDefeatVictoryPage: {
+    load: () =>
+      import('./modules/mine/management/inventory_defeat_victory_page').then(
+        (m) => m.InventoryDefeatVictoryPage,
+      ),
   },
   NewDefeatVictoryPage: {
     load: () =>
-      import('./modules/mine/management/inventory_placeholder').then((m) => m.NewDefeatVictoryPage),
+      import('./modules/mine/management/new_defeat_victory_page').then((m) => m.NewDefeatVictoryPage),
   },
   AfterSalesPage: {
     load: () => import('./modules/mine/after_sales/after_sales_page').then((m) => m.AfterSalesPage),

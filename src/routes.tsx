@@ -156,6 +156,20 @@ export interface CityPickerPageArgs {
   hotCities: readonly CityEntry[];
 }
 
+export interface VisitNewWritePageArgs {
+  /** The customer of the follow-up; never changed by the editor. */
+  model: AccountModel;
+}
+
+export interface VisitVideoRecordPageArgs {
+  /** The editor's media addresses; a non-empty list is edited in place. */
+  videoImgs: string[];
+  /** The editor's video address -> local thumbnail path. */
+  videoPhotoMap: Record<string, string>;
+  /** Confirm: the page's list and map. */
+  callBack: (videoImgs: string[], videoPhotoMap: Record<string, string>) => void;
+}
+
 export interface AccountAddPersonDialogArgs {
   repairShopId: string;
   /** The account's name, sent as the member's company name. */
@@ -167,11 +181,6 @@ export interface AccountAddPersonDialogArgs {
 export interface MineOrderPageArgs {
   /** The tab shown first: 0 All, 1 Quote, 2 Confirm, 3 Shipment, 4 Receiving, 5 Completed, 6 Deleted, 7 After-Sales. */
   tab: number;
-}
-
-export interface VisitNewWritePageArgs {
-  /** The customer of the follow-up; never changed by the editor. */
-  model: AccountModel;
 }
 
 export interface PurchaseTakePhotoPageArgs {
@@ -191,6 +200,25 @@ export interface PurchaseThreePhotoPageArgs {
 export interface PushAiInputPageArgs {
   /** The first VIN found ("" when none) and the part names found; called once, before the sheet closes. */
   callback: (vin: string, names: string[]) => void;
+}
+
+export interface InventoryEditPageArgs {
+  /** The stock-take's id. */
+  count_id: string;
+  /** Its month, the entry page's title. */
+  month: string;
+}
+
+export type InventoryDetailsPageArgs = InventoryEditPageArgs;
+
+export interface InventoryDefeatVictoryPageArgs {
+  /** The stock-take whose gain and loss records are listed. */
+  count_id: string;
+}
+
+export interface NewDefeatVictoryPageArgs {
+  /** The gain or loss record's id. */
+  id: string;
 }
 
 export interface PartDetailsPageArgs {
@@ -217,11 +245,6 @@ export interface WaterMarkPageArgs {
   imagePath: string;
   /** The pick time, "YYYY-MM-DD HH:mm:ss". */
   time: string;
-}
-
-export interface NewDefeatVictoryPageArgs {
-  /** The gain or loss record's id. */
-  id: string;
 }
 
 export interface DefeatPageArgs {
@@ -290,8 +313,9 @@ export interface PageArgs {
   AccountEditPage: { model: AccountModel };
   GaodeMapPage: GaodeMapPageArgs;
   CityPickerPage: CityPickerPageArgs;
-  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   VisitNewWritePage: VisitNewWritePageArgs;
+  VisitVideoRecordPage: VisitVideoRecordPageArgs;
+  AccountAddPersonDialog: AccountAddPersonDialogArgs;
   MineOrderPage: MineOrderPageArgs;
   CommomdityListPage: NoArgs;
   PersonManagerPage: NoArgs;
@@ -302,15 +326,18 @@ export interface PageArgs {
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
-  PartDetailsPage: PartDetailsPageArgs;
-  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
-  LossPage: LossPageArgs;
-  WaterMarkPage: WaterMarkPageArgs;
   InventoryPage: NoArgs;
+  InventoryEditPage: InventoryEditPageArgs;
+  InventoryDetailsPage: InventoryDetailsPageArgs;
+  InventoryDefeatVictoryPage: InventoryDefeatVictoryPageArgs;
   NewDefeatVictoryPage: NewDefeatVictoryPageArgs;
   AfterSalesPage: NoArgs;
   MessagePage: NoArgs;
   HostoryPage: NoArgs;
+  PartDetailsPage: PartDetailsPageArgs;
+  PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
+  LossPage: LossPageArgs;
+  WaterMarkPage: WaterMarkPageArgs;
   DefeatPage: DefeatPageArgs;
 }
 

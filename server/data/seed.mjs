@@ -65,6 +65,7 @@ const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000;
  * @property {Map<string, Record<string, unknown>[]>} addedClients staff added to a customer, by repair_shop_id, newest first
  * @property {Map<string, Record<string, unknown>[]>} inquiries orders created through the app, by the customer's repair_shop_id, newest first
  * @property {number} inquirySerial the last order number given
+ * @property {Map<string, Record<string, unknown>[]>} createdVisits follow-ups written through the app, per company, newest first
  */
 
 /** @returns {Merchant[]} */
@@ -170,6 +171,7 @@ export function createStore() {
     addedClients: new Map(),
     inquiries: new Map(),
     inquirySerial: 0,
+    createdVisits: new Map(),
   };
 }
 

@@ -106,7 +106,8 @@ export function seedMessages(root) {
       msg_type_status: i % 2 === 0 ? 5 : 6,
       content: `第${i + 1}条消息：请及时处理`,
       mid: `mid-${1000 + i}`,
-      is_read: i % 3 === 2 ? 1 : 0,
+      // twelve unread with row 12's text "0", as the personal page's counter starts
+      is_read: i <= 10 ? 0 : 1,
       create_time: `2024-03-05 ${String(8 + (i % 10)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
       type_desc: DESC[type ?? ''] ?? '消息',
       icon: pic(root, i),
@@ -118,7 +119,6 @@ export function seedMessages(root) {
   add(0, 'order_wait_send');
   add(1, 'stock_loss_apply', { data: { loss_id: 'L4', audit_status: 0 } });
   add(2, 'print_part_code', {
-    is_read: 0,
     data_list: [
       {
         part_name: '前刹车片',

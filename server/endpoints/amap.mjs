@@ -1,6 +1,7 @@
 // The map vendor's web service as the app reaches it under the map service root ("amap/"): plain
 // GET requests with the service key in the query, no platform header, replies in the vendor's own
 // shape ({status, info, infocode, ...}, status "1" for success) rather than the company's envelope.
+import { customersOf } from '../data/customers.mjs';
 
 /**
  * @typedef {object} Region
@@ -48,6 +49,30 @@ export const REGIONS = Object.freeze([
     street: '建设一路',
   },
 ]);
+
+/** The location fix the browser tests give the app (Shanghai, Jiading). */
+export const TEST_FIX = Object.freeze({ lat: 31.3834, lng: 121.2653 });
+
+/**
+ * Where the forward geocoder puts the seeded customers: the first company's first customer about
+ * 2 km north of the test fix, its second about 300 m north, its third nowhere (the address is
+ * not found); every other customer at its own seeded point.
+ * @param {string} address
+ * @returns {[number, number] | null} lng, lat
+ */
+export function geocodeOf(address) {
+  for (const merchantId of ['M1001', 'M1002', 'M1003']) {
+    const found = customersOf(merchantId, '', {}).find(
+      (c) => String(c.province_city).replaceAll('/', '') + String(c.address) === address,
+    );
+    if (!found) continue;
+    if (found.repair_shop_id === 'RS10001') return [TEST_FIX.lng, TEST_FIX.lat + 0.018];
+    if (found.repair_shop_id === 'RS10002') return [TEST_FIX.lng, TEST_FIX.lat + 0.0027];
+    if (found.repair_shop_id === 'RS10003') return null;
+    return [Number(found.lng), Number(found.lat)];
+  }
+  return null;
+}
 
 /**
  * The replies for the recent orders' addresses (region without "/" + address): a usable place after
@@ -262,6 +287,37 @@ export const amapRoutes = {
           infocode: '10000',
           count: String(found.length),
           pois: found,
+        });
+      },
+    },
+  },
+
+  'amap/v3/geocode/geo': {
+    GET: {
+      plain: true,
+      handle({ query, amapKey }) {
+        if (!query.key || query.key !== amapKey) return jsonReply(refusal('INVALID_USER_KEY', '10001'));
+        const address = (query.address ?? '').trim();
+        if (address === '') return jsonReply(refusal('INVALID_PARAMS', '20000'));
+        const p = geocodeOf(address);
+        if (!p) return jsonReply({ status: '1', info: 'OK', infocode: '10000', count: '0', geocodes: [] });
+        const r = regionAt(p[0], p[1]);
+        return jsonReply({
+          status: '1',
+          info: 'OK',
+          infocode: '10000',
+          count: '1',
+          geocodes: [
+            {
+              formatted_address: address,
+              country: '中国',
+              province: r?.province ?? [],
+              city: r?.city ?? [],
+              district: r?.district ?? [],
+              location: `${p[0].toFixed(6)},${p[1].toFixed(6)}`,
+              level: '门牌号',
+            },
+          ],
         });
       },
     },

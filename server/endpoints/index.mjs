@@ -13,6 +13,7 @@ import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { warehouseRoutes } from './warehouse.mjs';
+import { stockTakeRoutes } from './stocktake.mjs';
 import { goodsRoutes } from './goods.mjs';
 
 /**
@@ -35,6 +36,7 @@ export const routes = mergeTables([
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
+  stockTakeRoutes,
   goodsRoutes,
   warehouseRoutes,
 ]);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import {
+  amapGeocodeGeo,
   amapHttpForTests,
   amapPlaceText,
   amapRegeo,
@@ -207,5 +208,28 @@ describe('places of a text search', () => {
 
   it.each([['{"status":"1","count":"0"}'], ['{"pois":{}}']])('no "pois" list: %s', (text) => {
     expect(placeTextPois(json(text))).toEqual({ places: null, stopped: false });
+  });
+});
+
+describe('forward geocoding', () => {
+  it("asks with the key and the address, and takes the first answer's point", async () => {
+    body = '{"status":"1","geocodes":[{"location":"121.2653,31.4014"},{"location":"1,2"}]}';
+    await expect(amapGeocodeGeo('ABCD')).resolves.toEqual({ lon: 121.2653, lat: 31.4014 });
+    const q = sent[0].url.indexOf('?');
+    expect(sent[0].url.slice(0, q)).toBe(`${BuildSettings.amapWebRoot.replace(/\/$/, '')}/v3/geocode/geo`);
+    expect(queryPairs(sent[0].url.slice(q + 1))).toEqual([
+      ['key', BuildSettings.amapWebKey],
+      ['address', 'ABCD'],
+    ]);
+  });
+
+  it.each([
+    ['nothing found', '{"status":"1","count":"0","geocodes":[]}'],
+    ['a refusal', '{"status":"0","info":"INVALID_USER_KEY"}'],
+    ['a location that is no point', '{"status":"1","geocodes":[{"location":[]}]}'],
+    ['no JSON', '<html></html>'],
+  ])('gives no point for %s', async (_, text) => {
+    body = text;
+    await expect(amapGeocodeGeo('ABCD')).resolves.toBeNull();
   });
 });

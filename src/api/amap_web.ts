@@ -221,6 +221,41 @@ export function placeTextPois(reply: JsonMap): PlaceTextResult {
   return { places, stopped: false };
 }
 
+/** A point as the service writes it, "longitude,latitude". */
+export interface GeoPoint {
+  lon: number;
+  lat: number;
+}
+
+/**
+ * Forward geocoding ("/v3/geocode/geo") of an address text: the point of the first answer, or null
+ * when the service found nothing, refused, or could not be reached (the address is never logged,
+ * nor the request address with its key).
+ */
+export async function amapGeocodeGeo(address: string): Promise<GeoPoint | null> {
+  const query = new URLSearchParams({ key: BuildSettings.amapWebKey, address });
+  try {
+    const res = await http().get<string>(`${joinUrl(BuildSettings.amapWebRoot, 'v3/geocode/geo')}?${query}`);
+    const reply = asMap(parseJsonText(String(res.data)));
+    if (member(reply, 'status') !== '1') return null;
+    const geocodes = member(reply, 'geocodes');
+    if (!Array.isArray(geocodes) || geocodes.length === 0) return null;
+    const first: unknown = geocodes[0];
+    if (typeof first !== 'object' || first === null || Array.isArray(first)) return null;
+    const location = member(first as JsonMap, 'location');
+    if (typeof location !== 'string') return null;
+    const parts = location.split(',');
+    if (parts.length !== 2) return null;
+    const lon = Number(parts[0]);
+    const lat = Number(parts[1]);
+    if (parts.some((p) => p.trim() === '') || !Number.isFinite(lon) || !Number.isFinite(lat)) return null;
+    return { lon, lat };
+  } catch (e) {
+    kkPrint(`forward geocoding failed: ${e instanceof Error ? e.name : 'error'}`);
+    return null;
+  }
+}
+
 /**
  * The places of a text search as the task card takes them: each entry whose nine place members are
  * all texts (absent counts as empty), in order; an entry with a member of another kind (an empty

@@ -2,6 +2,7 @@
 import { NetClient } from './net/net_manager';
 import { OrderModel } from '../modules/order/m/order_model';
 import { OrderCountModel } from '../modules/mine/m/order_count_model';
+import { StockUserInfoModel } from '../modules/mine/m/stock_user_info_model';
 import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading } from '../utils/toast';
@@ -114,4 +115,24 @@ export async function follow_work_list(q: FollowWorkQuery): Promise<ListPage<Ord
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };
   return readOrderPage(rep.data, 'task list');
+}
+
+/**
+ * The signed-in user's warehouse counters; null when the request fails (no toast of its own), so
+ * the caller keeps what it shows.
+ */
+export async function get_stock_user_info(): Promise<StockUserInfoModel | null> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/user/info');
+  removeAllToasts();
+  if (!rep.result) return null;
+  const data = rep.data;
+  // The record takes each key by its kind, so any map reads; a reply without a map is no record.
+  if (data === undefined || data === null) return new StockUserInfoModel();
+  try {
+    return StockUserInfoModel.fromJson(asMap(data));
+  } catch (e) {
+    kkPrint(`warehouse counters not readable: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
 }

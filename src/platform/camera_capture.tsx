@@ -1,7 +1,9 @@
 // The in-app camera: a live preview, JPEG stills and zoom, on getUserMedia (the Android WebView
 // grants it once the app holds the camera permission, so one implementation serves both).
 // Zoom uses the track's own `zoom` where the camera offers it, else a centre crop of the preview
-// and of each still. The camera is released when its controller is disposed.
+// and of each still. Videos: MediaRecorder on the same stream, with pause and resume, asked for
+// "video/mp4" where offered (else WebM); the file's name always ends in ".mp4", which marks a
+// video in a media address. The camera is released when its controller is disposed.
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 
 export interface CameraDescription {
@@ -19,6 +21,8 @@ export interface CameraSettings {
 }
 
 export const HIGH_PHOTO_SETTINGS: CameraSettings = { resolution: 'high', enableAudio: false };
+/** Cameras that record videos with their sound. */
+export const HIGH_VIDEO_SETTINGS: CameraSettings = { resolution: 'high', enableAudio: true };
 
 /** A still picture, readable (and uploadable) from `path`. */
 export interface CapturedPicture {
@@ -27,6 +31,18 @@ export interface CapturedPicture {
   blob: Blob;
   width: number;
   height: number;
+}
+
+/** A recorded video, readable (and uploadable) from `path`; `name` ends in ".mp4". */
+export interface RecordedVideo {
+  path: string;
+  name: string;
+  blob: Blob;
+}
+
+/** The container a video is recorded in: MP4 where offered, else WebM. */
+export function videoMimeType(isTypeSupported: (type: string) => boolean): string {
+  return isTypeSupported('video/mp4') ? 'video/mp4' : 'video/webm';
 }
 
 export const MIN_ZOOM = 1;
@@ -66,6 +82,15 @@ export interface CameraController {
   /** A still, or null while one is being taken; rejects when the capture fails. */
   takePicture(): Promise<CapturedPicture | null>;
   setZoomLevel(zoom: number): Promise<void>;
+  /** A video recording runs (also while paused). */
+  readonly isRecordingVideo: boolean;
+  readonly isRecordingPaused: boolean;
+  /** Starts recording a video; rejects when the camera cannot record. */
+  startVideoRecording(): Promise<void>;
+  pauseVideoRecording(): Promise<void>;
+  resumeVideoRecording(): Promise<void>;
+  /** Ends the recording: its file, or null when none was running. Rejects when none was written. */
+  stopVideoRecording(): Promise<RecordedVideo | null>;
   addListener(fn: () => void): Unlisten;
   dispose(): Promise<void>;
 }
@@ -81,6 +106,8 @@ export interface CameraCapture {
 export abstract class ControllerBase {
   isInitialized = false;
   isTakingPicture = false;
+  isRecordingVideo = false;
+  isRecordingPaused = false;
   zoom = MIN_ZOOM;
   disposed = false;
   private listeners = new Set<() => void>();
@@ -140,6 +167,11 @@ async function playQuietly(v: HTMLVideoElement): Promise<void> {
   }
 }
 
+/** A recorder that has stopped already fires no "stop" again. */
+function resolveNow(recorder: MediaRecorder): void {
+  recorder.onstop?.(new Event('stop'));
+}
+
 interface ZoomRange {
   min: number;
   max: number;
@@ -156,6 +188,7 @@ export class MediaCameraController extends ControllerBase implements CameraContr
   /** Hidden element the stills are drawn from. */
   private frameSource: HTMLVideoElement | null = null;
   private shots = 0;
+  private recording: { recorder: MediaRecorder; chunks: Blob[] } | null = null;
 
   constructor(description: CameraDescription, settings: CameraSettings = HIGH_PHOTO_SETTINGS) {
     super();
@@ -249,10 +282,62 @@ export class MediaCameraController extends ControllerBase implements CameraContr
     });
   }
 
+  async startVideoRecording(): Promise<void> {
+    if (!this.isInitialized || !this.stream) throw new Error('the camera is not ready');
+    if (this.recording) throw new Error('a video is already being recorded');
+    const mimeType = videoMimeType((t) => MediaRecorder.isTypeSupported(t));
+    const recorder = new MediaRecorder(this.stream, { mimeType });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => {
+      if (e.data.size > 0) chunks.push(e.data);
+    };
+    recorder.start(1000);
+    this.recording = { recorder, chunks };
+    this.isRecordingVideo = true;
+    this.isRecordingPaused = false;
+    this.changed();
+  }
+
+  async pauseVideoRecording(): Promise<void> {
+    const r = this.recording;
+    if (!r || r.recorder.state !== 'recording') return;
+    r.recorder.pause();
+    this.isRecordingPaused = true;
+    this.changed();
+  }
+
+  async resumeVideoRecording(): Promise<void> {
+    const r = this.recording;
+    if (!r || r.recorder.state !== 'paused') return;
+    r.recorder.resume();
+    this.isRecordingPaused = false;
+    this.changed();
+  }
+
+  async stopVideoRecording(): Promise<RecordedVideo | null> {
+    const r = this.recording;
+    if (!r) return null;
+    this.recording = null;
+    const stopped = new Promise<void>((resolve) => (r.recorder.onstop = () => resolve()));
+    if (r.recorder.state !== 'inactive') r.recorder.stop();
+    else resolveNow(r.recorder);
+    await stopped;
+    this.isRecordingVideo = false;
+    this.isRecordingPaused = false;
+    this.changed();
+    const blob = new Blob(r.chunks, { type: r.recorder.mimeType || 'video/webm' });
+    if (blob.size === 0) throw new Error('the camera wrote no video');
+    this.shots++;
+    return { path: URL.createObjectURL(blob), name: `video_${Date.now()}_${this.shots}.mp4`, blob };
+  }
+
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     this.isInitialized = false;
+    // A recording still running is dropped.
+    if (this.recording && this.recording.recorder.state !== 'inactive') this.recording.recorder.stop();
+    this.recording = null;
     for (const t of this.stream?.getTracks() ?? []) t.stop();
     this.stream = null;
     if (this.frameSource) this.frameSource.srcObject = null;
@@ -330,7 +415,50 @@ export class FakeCameraController extends ControllerBase implements CameraContro
     this.changed();
   }
 
+  /** What happened to the video recordings, in order ("start", "pause", "resume", "stop"). */
+  readonly videoLog: string[] = [];
+  videos = 0;
+
+  async startVideoRecording(): Promise<void> {
+    if (this.owner.recordError) throw this.owner.recordError;
+    if (this.isRecordingVideo) throw new Error('a video is already being recorded');
+    this.videoLog.push('start');
+    this.isRecordingVideo = true;
+    this.isRecordingPaused = false;
+    this.changed();
+  }
+
+  async pauseVideoRecording(): Promise<void> {
+    if (!this.isRecordingVideo || this.isRecordingPaused) return;
+    this.videoLog.push('pause');
+    this.isRecordingPaused = true;
+    this.changed();
+  }
+
+  async resumeVideoRecording(): Promise<void> {
+    if (!this.isRecordingPaused) return;
+    this.videoLog.push('resume');
+    this.isRecordingPaused = false;
+    this.changed();
+  }
+
+  async stopVideoRecording(): Promise<RecordedVideo | null> {
+    if (!this.isRecordingVideo) return null;
+    this.videoLog.push('stop');
+    this.isRecordingVideo = false;
+    this.isRecordingPaused = false;
+    this.changed();
+    this.videos++;
+    return {
+      path: `fake-camera://video${this.videos}.mp4`,
+      name: `video${this.videos}.mp4`,
+      blob: new Blob(['v']),
+    };
+  }
+
   async dispose(): Promise<void> {
+    if (this.isRecordingVideo) this.videoLog.push('dropped');
+    this.isRecordingVideo = false;
     this.disposed = true;
     this.isInitialized = false;
     this.owner.disposedCount++;
@@ -343,6 +471,8 @@ export class FakeCameraCapture implements CameraCapture {
   cameras: CameraDescription[] = [{ id: 'fake-back', label: 'back camera', facing: 'back' }];
   initError: Error | null = null;
   captureError: Error | null = null;
+  /** Makes video recordings fail to start. */
+  recordError: Error | null = null;
   /** Stills wait for this (tests hold a capture open). */
   captureGate: Promise<void> = Promise.resolve();
   readonly controllers: FakeCameraController[] = [];

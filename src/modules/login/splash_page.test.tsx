@@ -29,6 +29,7 @@ const SHELL_LIST_PATHS = [
   'v1/api/vosk/customer/follow/repair_shop/list',
   'v1/api/vosk/repair/follow/work/list',
   'v1/api/vosk/vok_inquiry/count',
+  'v1/api/vosk/stock/user/info',
 ];
 const requested = () => net.sent.map((r) => path(r.url)).filter((p) => !SHELL_LIST_PATHS.includes(p));
 const toasts = () => toastLayerState().toasts.map((t) => t.text);

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import {
   installStubNetwork,
@@ -357,17 +357,18 @@ describe('SetPage: rows', () => {
   });
 
   it.each([
-    ['MinePage', () => <MinePage />],
-    ['MinePurchasePage', () => <MinePurchasePage />],
-  ])('%s offers the settings', async (name, build) => {
+    ['MinePage', 'Settings', () => <MinePage />],
+    ['MinePurchasePage', 'System settings', () => <MinePurchasePage />],
+  ])('%s offers the settings in its row "%s"', async (name, label, build) => {
     render(<NavigatorHost />);
     await act(async () => {
       void AppNavigator.push(build, { name });
       await settle();
     });
-    await tap(row('Settings'));
+    await tap(row(label));
     await settle();
     expect(names()).toEqual([name, 'SetPage']);
-    expect(screen.getByText('System settings')).toBeInTheDocument();
+    const settings = document.querySelector<HTMLElement>('.nav-page[data-entry="SetPage"]')!;
+    expect(within(settings).getByText('System settings')).toBeInTheDocument();
   });
 });

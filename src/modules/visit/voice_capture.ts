@@ -3,8 +3,15 @@
 // microphone, a recorder on a temporary file, native recognition) and the stop steps each screen
 // builds its own stop from. Each screen keeps its own capture and its own recording flag.
 import { audioSession, SPEECH_SESSION } from '../../platform/audio_session';
-import { createAudioRecorder, VOICE_RECORDING, type AudioRecorder } from '../../platform/audio_recorder';
-import { temporaryDirectory } from '../../platform/files';
+import {
+  createAudioRecorder,
+  fileNameOf,
+  VOICE_RECORDING,
+  type AudioRecorder,
+} from '../../platform/audio_recorder';
+import { appFiles, temporaryDirectory } from '../../platform/files';
+import { uploadVideo } from '../../api/login_api';
+import { VisitVoiceModel } from './m/visit_voice_model';
 import { nativeChannel } from '../../platform/native_channel';
 import { S } from '../../generated/l10n';
 import { debugLog, kkPrint } from '../../utils/kk_print';
@@ -160,5 +167,156 @@ export class VoiceCapture {
 
   private stopQuietly(): void {
     void this.closeRecognition().then(() => this.stopRecorder());
+  }
+}
+
+// ---- voice notes of the visit editor: the clock and the upload ----
+
+/** A note's clock: hours without a leading zero, minutes and seconds in two digits (7 -> 0:00:07). */
+export function voiceClockText(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${Math.floor(seconds / 3600)}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+}
+
+export const CLOCK_AT_REST = '00:00:00';
+/** The recorder reports its stop a little before the file is complete. */
+export const UPLOAD_DELAY_MS = 100;
+
+/** The screen that keeps voice notes: it gets each uploaded note and hears when an upload step ended. */
+export interface VoiceNoteScreen extends RecordingScreen {
+  /** A note whose recording was uploaded; the screen appends it and redraws. */
+  addNote(note: VisitVoiceModel): void;
+  /** The upload step of a stop has ended, with or without a note (a waiting save goes on). */
+  uploadEnded(): void;
+  /** The screen is gone: late steps change nothing. */
+  readonly mounted: boolean;
+}
+
+/**
+ * The visit editor's dictation: each recording becomes a voice note, the uploaded file with the
+ * text recognised while it ran. A clock counts the seconds of the running recording.
+ */
+export class VoiceNoteCapture {
+  readonly capture: VoiceCapture;
+  /** Whole seconds of the running recording; starts at 0 with every recording. */
+  tickCount = 0;
+  clockText = CLOCK_AT_REST;
+  /** The path the running (or last) recording was asked to write. */
+  lastPath = '';
+  /** The text recognised for the note being made. */
+  recognised = '';
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private clockListeners = new Set<() => void>();
+  private released = false;
+
+  constructor(private readonly screen: VoiceNoteScreen) {
+    this.capture = new VoiceCapture(screen, {
+      stopVoice: () => this._stopVoice(),
+      onRecorderStarting: (path) => {
+        this.lastPath = path;
+        this.startWatch();
+      },
+    });
+  }
+
+  /** Subscribes to the clock text (the recording panel redraws only itself on a tick). */
+  subscribeClock = (l: () => void): (() => void) => {
+    this.clockListeners.add(l);
+    return () => this.clockListeners.delete(l);
+  };
+
+  getClock = (): string => this.clockText;
+
+  private setClock(text: string): void {
+    this.clockText = text;
+    for (const l of [...this.clockListeners]) l();
+  }
+
+  startWatch(): void {
+    this.cancelTimer();
+    // Each recording counts its own seconds, also after an earlier upload failed.
+    this.tickCount = 0;
+    this.timer = setInterval(() => this.updateTime(), 1000);
+  }
+
+  updateTime(): void {
+    this.tickCount += 1;
+    this.setClock(voiceClockText(this.tickCount));
+  }
+
+  stopTimer(): void {
+    this.setClock(CLOCK_AT_REST);
+    this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The stop of a note: recognition ends, the recorder stops, the file goes up. */
+  async _stopVoice(): Promise<void> {
+    const wasRunning = this.capture.running;
+    const answer = await this.capture.closeRecognition();
+    if (!wasRunning) {
+      // Nothing was started (a stop while the start steps had not run): no file of this
+      // recording exists, and an earlier note's file must not go up again.
+      this.stopTimer();
+      this.screen.uploadEnded();
+      return;
+    }
+    this.screen.setState(() => (this.recognised = answer ?? ''));
+    const written = await this.capture.stopRecorder();
+    const seconds = this.tickCount;
+    if (written === null) this.screen.uploadEnded();
+    else void this._uploadSound(written, seconds);
+    this.stopTimer();
+  }
+
+  /** Uploads the recording and adds its note; then a waiting save goes on, whatever the outcome. */
+  async _uploadSound(path: string, seconds: number = this.tickCount): Promise<void> {
+    await new Promise((r) => setTimeout(r, UPLOAD_DELAY_MS));
+    if (this.released) return;
+    let url = '';
+    try {
+      // Where the file is read back from another address (a browser), it goes up under its own name.
+      url =
+        path === this.lastPath || this.lastPath === ''
+          ? await uploadVideo(path)
+          : await uploadVideo(await appFiles().read(path), fileNameOf(this.lastPath));
+    } catch (e) {
+      debugLog('the voice note could not be read', e);
+    }
+    if (this.released) return;
+    if (url !== '') {
+      const note = new VisitVoiceModel({
+        uploadSoundUrl: url,
+        // A note stopped before the first tick is 0 seconds long, not -1.
+        sound_duration: String(Math.max(0, seconds - 1)),
+        all_sound_position: CLOCK_AT_REST,
+        playing: 0,
+        text: this.recognised,
+      });
+      this.recognised = '';
+      this.tickCount = 0;
+      this.screen.addNote(note);
+    }
+    this.screen.uploadEnded();
+  }
+
+  /** Leaving during a recording: recognition and recorder stop, nothing goes up. */
+  async _stopVoiceAndPop(): Promise<void> {
+    const wasRunning = this.capture.running;
+    await this.capture.closeRecognition();
+    if (wasRunning) await this.capture.stopRecorder();
+    this.stopTimer();
+  }
+
+  /** The screen closes, whichever way: recognition, recorder and clock stop, nothing goes up. */
+  dispose(): void {
+    this.released = true;
+    this.cancelTimer();
+    this.clockListeners.clear();
+    this.capture.dispose();
   }
 }

@@ -1,0 +1,165 @@
+// The stock-take entry page: the shelves of a stock-take, ten a page, each with a counting row per
+// goods line. The rows write into the loaded goods lines, the only store of what is counted until
+// Confirm sends every loaded shelf. While a line holds a change not yet sent, a pull-down (which
+// would load the shelves afresh) and leaving the page ask first.
+import { State } from '../../../components/base/state';
+import { definePage } from '../../../components/base/page';
+import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { S } from '../../../generated/l10n';
+import { inventory_edit_list, submit_inventory_edit_list } from '../../../api/inventory_api';
+import type { InventoryEditPageArgs } from '../../../routes';
+import { useRoute, type RouteHandle } from '../../../utils/navigator';
+import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import { stringifyJson } from '../../../utils/json_record';
+import { showAlertButton } from '../../../utils/toast';
+import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model';
+import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/inventory_edit_page';
+import { InventoryFrame } from './v/inventory_frame';
+import { PosiGoodsCountBar } from './v/posi_goods_count_bar';
+
+/** The question before counts not yet sent would be dropped. */
+export const DROP_COUNTS_QUESTION = '有未提交的盘点数据，确定放弃吗？';
+
+export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
+  readonly refreshController = new RefreshController();
+  route: RouteHandle | null = null;
+  submitting = false;
+  // Each goods line as it came from the server (or as last sent), to tell a change not yet sent.
+  private asLoaded = new WeakMap<InventoryEditModel, string>();
+  readonly shelves = new PagedList<GoodsTotalModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    onChange: () => this.setState(),
+    indicators: () => this.refreshController,
+    waitMs: PAGING_WAIT_MS,
+    size: 10,
+    more: 'differs',
+  });
+
+  get dataList(): readonly GoodsTotalModel[] {
+    return this.shelves.rows;
+  }
+
+  override initState(): void {
+    void this.shelves.refresh();
+  }
+
+  override dispose(): void {
+    this.shelves.dispose();
+    this.refreshController.dispose();
+    this.route?.setBackHandler(undefined);
+    super.dispose();
+  }
+
+  /** The page's entry on the stack; its back action asks while counts are unsent. */
+  bindRoute(route: RouteHandle | null): void {
+    if (route === this.route) return;
+    this.route = route;
+    route?.setBackHandler(() => this._onBack());
+  }
+
+  /** Whether a loaded goods line differs from what the server holds. */
+  get hasUnsent(): boolean {
+    return this.shelves.rows.some((shelf) =>
+      shelf.list.some((line) => this.asLoaded.get(line) !== stringifyJson(line.toJson())),
+    );
+  }
+
+  private async _requestCustomerList(page: number): Promise<PageAnswer<GoodsTotalModel>> {
+    const r = await inventory_edit_list(page, this.widget.count_id);
+    for (const shelf of r.list)
+      for (const line of shelf.list) this.asLoaded.set(line, stringifyJson(line.toJson()));
+    return { rows: r.list, total: r.total };
+  }
+
+  /** Asks before unsent counts go; `then` runs on Confirm only. */
+  private askToDrop(then: () => void): void {
+    showAlertButton(null, DROP_COUNTS_QUESTION, S.current.quxiao, S.current.queidng, (yes) => {
+      if (yes) then();
+    });
+  }
+
+  /** Pull-down: page 1 afresh, which would drop every count not yet sent; so it asks first. */
+  _onRefresh(): void {
+    if (!this.hasUnsent) {
+      void this.shelves.refresh();
+      return;
+    }
+    this.refreshController.refreshCompleted();
+    this.askToDrop(() => void this.shelves.refresh());
+  }
+
+  _onLoad(): void {
+    void this.shelves.loadMore();
+  }
+
+  /** The back arrow and the system back: true keeps the page (the question decides). */
+  _onBack(): boolean {
+    if (this.submitting) return true;
+    if (!this.hasUnsent) return false;
+    this.askToDrop(() => this.route?.close());
+    return true;
+  }
+
+  /** Sends every loaded shelf as it stands; on success announces it and closes. */
+  async _onConfirm(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      const ok = await submit_inventory_edit_list(this.shelves.rows, this.widget.count_id);
+      if (!ok) return; // the page stays with everything entered
+      for (const shelf of this.shelves.rows)
+        for (const line of shelf.list) this.asLoaded.set(line, stringifyJson(line.toJson()));
+      eventBusEditInventory.fire(new InventoryEditPageRefreshEvent());
+      this.route?.close();
+    } finally {
+      this.submitting = false;
+    }
+  }
+}
+
+export function PosiEditListBar({ model, onChanged }: { model: GoodsTotalModel; onChanged: () => void }) {
+  return (
+    <div className="inv-card" data-testid="edit-shelf">
+      <div className="inv-shelf-head">{model.posi_name}</div>
+      {model.list.map((line, i) => (
+        <PosiGoodsCountBar key={i} line={line} bookNum={line.bookNum} onChanged={onChanged} />
+      ))}
+    </div>
+  );
+}
+
+export const InventoryEditPage = definePage(
+  'InventoryEditPage',
+  (w: InventoryEditPageArgs) => new _InventoryEditPageState(w),
+  function InventoryEditView({ state: s }) {
+    s.bindRoute(useRoute());
+    const rows = s.dataList;
+    return (
+      <InventoryFrame
+        title={s.widget.month}
+        page="InventoryEditPage"
+        trailing={
+          <button
+            type="button"
+            className="inv-confirm"
+            data-testid="inventory-confirm"
+            onClick={() => void s._onConfirm()}
+          >
+            {S.current.queidng}
+          </button>
+        }
+      >
+        <div className="inv-list">
+          <HandleDataWrap
+            itemCount={rows.length}
+            itemBuilder={(i) => <PosiEditListBar key={rows[i].posi} model={rows[i]} onChanged={() => {}} />}
+            color="transparent"
+            onRefresh={() => s._onRefresh()}
+            onLoading={() => s._onLoad()}
+            refreshController={s.refreshController}
+          />
+        </div>
+      </InventoryFrame>
+    );
+  },
+);

@@ -1,0 +1,220 @@
+// The counting row of one goods line on the stock-take entry page. Every change goes straight into
+// the goods line: the count into `num`, the count less the book quantity into `diffNum`; while they
+// differ, photos (up to nine) and a remark, typed or dictated, go into `imgs` and `remark`.
+import { State } from '../../../../components/base/state';
+import { usePageState } from '../../../../components/base/page';
+import { NetworkPhoto } from '../../../../components/photo_tile';
+import { S } from '../../../../generated/l10n';
+import { uploadFile } from '../../../../api/login_api';
+import { dw } from '../../../../utils/design_unit';
+import { Rs } from '../../../../utils/resource';
+import { showToast } from '../../../../utils/toast';
+import { select_upload_photo } from '../../../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';
+import { defaultPartPicture } from '../../../purchaseOrder/v/part_picture';
+import { Dictation } from '../../../scan/v/dictation';
+import { MAX_PHOTOS, PhotoGrid } from '../../../scan/v/photo_grid';
+import type { InventoryEditModel } from '../m/goods_total_model';
+import { diffColour } from './inventory_frame';
+
+export interface PosiGoodsCountBarProps {
+  line: InventoryEditModel;
+  /** The quantity on the books: the line's loaded quantity, which the count never overwrites. */
+  bookNum: number;
+  /** Told after every change of the line. */
+  onChanged?: () => void;
+}
+
+const WHOLE = /^-?\d+$/;
+
+export class _PosiGoodsCountState extends State<PosiGoodsCountBarProps> {
+  count: number;
+  /** The count field's text. */
+  numText: string;
+  readonly dictation = new Dictation({
+    setState: (fn) => this.setState(fn),
+    // Dictated text is added to what the remark holds, so nothing typed is lost.
+    onRecognised: (text) => {
+      if (text === null || text === '') return;
+      this.changeLine(() => {
+        this.line.remark = `${this.line.remark} ${text}`;
+      });
+    },
+  });
+
+  constructor(widget: PosiGoodsCountBarProps) {
+    super(widget);
+    this.count = widget.line.num;
+    // The count, not the book quantity: a row drawn again (scrolled back into view) shows what
+    // was counted.
+    this.numText = String(this.count);
+  }
+
+  get line(): InventoryEditModel {
+    return this.widget.line;
+  }
+
+  get bookNum(): number {
+    return this.widget.bookNum;
+  }
+
+  /** The difference panel (photos and remark) shows while the count differs from the books. */
+  get showsPanel(): boolean {
+    return this.line.num !== this.bookNum;
+  }
+
+  override initState(): void {
+    void this.dictation.open();
+  }
+
+  override dispose(): void {
+    // A row that goes away (closed page, scrolled far off) stops its recording.
+    this.dictation.dispose();
+    super.dispose();
+  }
+
+  private changeLine(fn: () => void): void {
+    this.setState(fn);
+    this.widget.onChanged?.();
+  }
+
+  private setCount(n: number): void {
+    this.changeLine(() => {
+      this.count = n;
+      this.line.num = n;
+      this.line.diffNum = n - this.bookNum;
+      this.numText = String(n);
+    });
+  }
+
+  _addOrSubtractNum(add: boolean): void {
+    const next = this.count + (add ? 1 : -1);
+    if (next < 0) {
+      this.count = 0;
+      showToast(S.current.shuliangbunengxiaoyu0ge);
+      return;
+    }
+    this.setCount(next);
+  }
+
+  /** A typed count: empty is 0; a text that is not a whole number changes nothing; below 0 is 0. */
+  onCountText(text: string): void {
+    const t = text.trim() === '' ? '0' : text.trim();
+    if (!WHOLE.test(t)) return;
+    const n = Number(t);
+    if (!Number.isSafeInteger(n)) return;
+    if (n < 0) {
+      showToast(S.current.shuliangbunengxiaoyu0ge);
+      this.setCount(0);
+      return;
+    }
+    if (text.trim() === '' || n === 0) this.setCount(0);
+    else
+      this.changeLine(() => {
+        this.count = n;
+        this.line.num = n;
+        this.line.diffNum = n - this.bookNum;
+        this.numText = text;
+      });
+  }
+
+  onRemarkText(text: string): void {
+    this.changeLine(() => {
+      this.line.remark = text;
+    });
+  }
+
+  removePhoto(index: number): void {
+    this.changeLine(() => {
+      this.line.imgs.splice(index, 1);
+    });
+  }
+
+  /** The add tile: one picture from the camera or the album, uploaded; nothing on any failure. */
+  async pickerImgae(): Promise<void> {
+    const path = await select_upload_photo();
+    if (path === '') return;
+    await this._uploadFiles(path);
+  }
+
+  async _uploadFiles(path: string): Promise<void> {
+    const url = await uploadFile(path);
+    if (url === '' || this.line.imgs.length >= MAX_PHOTOS) return;
+    this.changeLine(() => {
+      this.line.imgs.push(url);
+    });
+  }
+}
+
+export function PosiGoodsCountBar(props: PosiGoodsCountBarProps) {
+  const s = usePageState(() => new _PosiGoodsCountState(props), props);
+  const line = s.line;
+  return (
+    <div className="inv-goods" data-testid="count-row">
+      <div className="inv-row" style={{ justifyContent: 'flex-start' }}>
+        <div style={{ width: dw(44), height: dw(44), flex: 'none' }}>
+          <NetworkPhoto url={line.oeImages[0] ?? defaultPartPicture()} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="count-title">{`${line.partName} - ${line.qualityName}`}</div>
+          <div className="inv-grey" style={{ paddingTop: dw(4) }}>
+            {line.oe}
+          </div>
+        </div>
+        <div className="inv-stepper">
+          <button
+            type="button"
+            aria-label="minus"
+            data-testid="count-minus"
+            onClick={() => s._addOrSubtractNum(false)}
+          >
+            −
+          </button>
+          <input
+            type="tel"
+            inputMode="numeric"
+            data-testid="count-field"
+            value={s.numText}
+            style={{ color: diffColour(line.diffNum) }}
+            onChange={(e) => s.onCountText(e.target.value)}
+          />
+          <button
+            type="button"
+            aria-label="plus"
+            data-testid="count-plus"
+            onClick={() => s._addOrSubtractNum(true)}
+          >
+            +
+          </button>
+        </div>
+        <span style={{ flex: 'none' }}>{`/${line.unit}`}</span>
+      </div>
+      {s.showsPanel && (
+        <div data-testid="count-panel">
+          <PhotoGrid
+            photos={line.imgs}
+            onAdd={() => void s.pickerImgae()}
+            onRemove={(i) => s.removePhoto(i)}
+            testId="count-photos"
+          />
+          <div className="inv-remark">
+            <input
+              data-testid="count-remark"
+              placeholder={S.current.qingshurubeizhu}
+              value={line.remark}
+              onChange={(e) => s.onRemarkText(e.target.value)}
+            />
+            <button
+              type="button"
+              aria-label="voice"
+              data-testid="count-voice"
+              data-recording={s.dictation.isRecording}
+              onClick={() => void s.dictation.toggle()}
+            >
+              <img src={Rs.svgPath('语音1')} alt="" draggable={false} />
+            </button>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,478 @@
+// The visit editor's camera: photos, photos from the album, or one short video; every capture is
+// uploaded at once. At most 9 items, of which one video of at most 15 recorded seconds.
+import './visit_video_record_page.css';
+import { CameraPageState, constructTime, ZoomMemory } from '../../components/camera/camera_routines';
+import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
+import { definePage } from '../../components/base/page';
+import { PageContainer } from '../../components/page_container';
+import { NetworkPhoto } from '../../components/photo_tile';
+import { S } from '../../generated/l10n';
+import { uploadFile, uploadVideo } from '../../api/login_api';
+import type { UploadSource } from '../../api/net/net_manager';
+import {
+  CameraPreview,
+  HIGH_VIDEO_SETTINGS,
+  type CapturedPicture,
+  type RecordedVideo,
+} from '../../platform/camera_capture';
+import { cameraPicker, type PickedImage } from '../../platform/camera_picker';
+import { videoCompressor, VISIT_VIDEO_FRAME_RATE } from '../../platform/video_compress';
+import type { PageArgs } from '../../routes';
+import { dw } from '../../utils/design_unit';
+import { debugLog } from '../../utils/kk_print';
+import { useRoute, type RouteHandle } from '../../utils/navigator';
+import { Rs } from '../../utils/resource';
+import { closeLoading, showLoading, showToast } from '../../utils/toast';
+import { isVideoAddress } from './m/visit_model';
+
+export type VisitVideoRecordPageArgs = PageArgs['VisitVideoRecordPage'];
+
+export const MAX_MEDIA = 9;
+export const MAX_VIDEO_SECONDS = 15;
+export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
+export const ONE_VIDEO_ONLY = '最多上传一个视频';
+export const NOTHING_TO_CONFIRM = '请上传张照片';
+/** The album offers any number; the page refuses a choice that would pass the limit. */
+const ALBUM_PICK_LIMIT = 99;
+
+export const ERR_PICTURE = 'Error occured while taking picture: ';
+export const ERR_START = 'Error starting to record video: ';
+export const ERR_STOP = 'Error stopping video recording: ';
+export const ERR_PAUSE = 'Error pausing video recording: ';
+export const ERR_RESUME = 'Error resuming video recording: ';
+
+/** The camera page's zoom, kept for the whole run of the app. */
+const VISIT_CAMERA_ZOOM = new ZoomMemory(1);
+
+/** Counts recorded time; it does not run while stopped. */
+export class Stopwatch {
+  private total = 0;
+  private since: number | null = null;
+
+  get isRunning(): boolean {
+    return this.since !== null;
+  }
+
+  get elapsedMilliseconds(): number {
+    return this.total + (this.since === null ? 0 : Date.now() - this.since);
+  }
+
+  start(): void {
+    if (this.since === null) this.since = Date.now();
+  }
+
+  stop(): void {
+    if (this.since === null) return;
+    this.total += Date.now() - this.since;
+    this.since = null;
+  }
+
+  reset(): void {
+    this.total = 0;
+    if (this.since !== null) this.since = Date.now();
+  }
+}
+
+export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecordPageArgs> {
+  protected readonly zoomMemory = VISIT_CAMERA_ZOOM;
+  protected override cameraSettings = HIGH_VIDEO_SETTINGS;
+  videoImgs: string[] = [];
+  videoPhotoMap: Record<string, string> = {};
+  isVideoMode = false;
+  isRecording = false;
+  readonly stopwatch = new Stopwatch();
+  timeLabel = '00:00';
+  /** Photo uploads under way: they count towards the limit like the addresses held. */
+  pendingPhotos = 0;
+  /** A video upload under way: it counts as the one video. */
+  pendingVideos = 0;
+  route: RouteHandle | null = null;
+  private cancelTick: (() => void) | null = null;
+
+  override initState(): void {
+    this._requestList();
+    void this._camera();
+  }
+
+  /** With media given, the page edits the editor's own list and map; else new ones. */
+  _requestList(): void {
+    if (this.widget.videoImgs.length > 0) {
+      this.videoImgs = this.widget.videoImgs;
+      this.videoPhotoMap = this.widget.videoPhotoMap;
+    } else {
+      this.videoImgs = [];
+      this.videoPhotoMap = {};
+    }
+  }
+
+  _camera(): Promise<void> {
+    return this.openFirstCamera();
+  }
+
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+
+  private heldCount(): number {
+    return this.videoImgs.length + this.pendingPhotos + this.pendingVideos;
+  }
+
+  private holdsVideo(): boolean {
+    return this.pendingVideos > 0 || this.videoImgs.some(isVideoAddress);
+  }
+
+  // ---- modes and buttons ----
+
+  setPhotoMode(): void {
+    if (this.isRecording) return;
+    this.setState(() => (this.isVideoMode = false));
+  }
+
+  setVideoMode(): void {
+    this.setState(() => (this.isVideoMode = true));
+  }
+
+  onShutter(): void {
+    if (!this.isVideoMode) void this.onTakePictureButtonPressed();
+    else if (this.isRecording) void this.stopAndUpload();
+    else void this.startVideoRecording();
+  }
+
+  onLeftButton(): void {
+    if (this.isRecording) {
+      if (this.controller?.isRecordingPaused) void this.resumeVideoRecording();
+      else void this.pauseVideoRecording();
+    } else void this.pickFromAlbum();
+  }
+
+  deleteMedia(url: string): void {
+    const i = this.videoImgs.indexOf(url);
+    if (i >= 0) this.setState(() => this.videoImgs.splice(i, 1));
+  }
+
+  // ---- photos ----
+
+  async onTakePictureButtonPressed(): Promise<void> {
+    if (this.heldCount() >= MAX_MEDIA) {
+      showToast(TOO_MANY_MEDIA);
+      return;
+    }
+    const picture = await this.takePicture();
+    if (picture) await this._uploadFiles([picture]);
+  }
+
+  async takePicture(): Promise<CapturedPicture | null> {
+    const c = this.controller;
+    if (!c || !c.isInitialized || c.isTakingPicture) return null;
+    try {
+      return await c.takePicture();
+    } catch (e) {
+      debugLog(ERR_PICTURE, e);
+      return null;
+    }
+  }
+
+  async pickFromAlbum(): Promise<void> {
+    let picked: PickedImage[];
+    try {
+      picked = await cameraPicker().pickImages(ALBUM_PICK_LIMIT);
+    } catch (e) {
+      debugLog('album pictures not picked', e);
+      return;
+    }
+    if (picked.length === 0) return;
+    const held = this.heldCount();
+    if (picked.length + held > MAX_MEDIA) {
+      showToast(`最多上传${MAX_MEDIA - held}张`);
+      return;
+    }
+    await this._uploadFiles(picked);
+  }
+
+  /** Uploads each picture in turn; an address that comes back is appended. */
+  async _uploadFiles(pictures: readonly { blob: Blob; name: string }[]): Promise<void> {
+    this.pendingPhotos += pictures.length;
+    for (const p of pictures) {
+      const url = await uploadFile(p.blob, p.name);
+      this.pendingPhotos--;
+      if (url !== '') this.setState(() => this.videoImgs.push(url));
+    }
+  }
+
+  // ---- video ----
+
+  async startVideoRecording(): Promise<void> {
+    if (this.heldCount() >= MAX_MEDIA) {
+      showToast(TOO_MANY_MEDIA);
+      return;
+    }
+    if (this.holdsVideo()) {
+      showToast(ONE_VIDEO_ONLY);
+      return;
+    }
+    const c = this.controller;
+    if (!c || c.isRecordingVideo) return;
+    this.resetWatch();
+    this.stopwatch.start();
+    this.startWatch();
+    try {
+      await c.startVideoRecording();
+    } catch (e) {
+      debugLog(ERR_START, e);
+      this.stopwatch.stop();
+      this.stopTimer();
+      return;
+    }
+    this.setState(() => (this.isRecording = true));
+  }
+
+  startWatch(): void {
+    this.stopTimer();
+    this.cancelTick = this.setInterval(() => this.updateTime(), 1000);
+  }
+
+  updateTime(): void {
+    if (!this.stopwatch.isRunning) return;
+    const seconds = Math.floor(this.stopwatch.elapsedMilliseconds / 1000);
+    this.timeLabel = constructTime(seconds);
+    if (seconds > MAX_VIDEO_SECONDS && this.isRecording) void this.stopAndUpload();
+    this.setState();
+  }
+
+  stopTimer(): void {
+    this.cancelTick?.();
+    this.cancelTick = null;
+  }
+
+  resetWatch(): void {
+    this.stopwatch.reset();
+  }
+
+  stopWatch(): void {
+    this.stopwatch.stop();
+  }
+
+  /** Ends the recording; its file, or null when none resulted. */
+  async stopVideoRecording(): Promise<RecordedVideo | null> {
+    const c = this.controller;
+    if (!c || !c.isRecordingVideo) return null;
+    this.stopWatch();
+    this.timeLabel = '00:00';
+    this.stopTimer();
+    let video: RecordedVideo | null = null;
+    try {
+      video = await c.stopVideoRecording();
+    } catch (e) {
+      debugLog(ERR_STOP, e);
+    }
+    this.setState(() => (this.isRecording = false));
+    return video;
+  }
+
+  async stopAndUpload(): Promise<void> {
+    // Counted from the stop on, so that no second video starts while this one goes up.
+    this.pendingVideos++;
+    try {
+      const video = await this.stopVideoRecording();
+      if (video) await this._uploadVideo(video);
+    } finally {
+      this.pendingVideos--;
+    }
+  }
+
+  async _uploadVideo(video: RecordedVideo): Promise<void> {
+    const compressor = videoCompressor();
+    showLoading();
+    let compressed: string;
+    try {
+      compressed = await compressor.compress(video.path, { frameRate: VISIT_VIDEO_FRAME_RATE });
+    } catch (e) {
+      debugLog('video not compressed', e);
+      closeLoading();
+      return;
+    }
+    closeLoading();
+    // The name ends in ".mp4" whatever the container: that ending marks a video in an address.
+    const file: UploadSource = compressed === video.path ? video.blob : compressed;
+    const url = await uploadVideo(file, video.name);
+    if (url === '') return;
+    this.setState(() => this.videoImgs.push(url));
+    const thumb = await compressor.thumbnail(compressed, { quality: 50, position: -1 });
+    if (thumb !== null) this.videoPhotoMap[url] = thumb;
+    this.setState();
+  }
+
+  async pauseVideoRecording(): Promise<void> {
+    this.stopWatch();
+    try {
+      await this.controller?.pauseVideoRecording();
+    } catch (e) {
+      debugLog(ERR_PAUSE, e);
+    }
+    this.setState();
+  }
+
+  async resumeVideoRecording(): Promise<void> {
+    this.stopwatch.start();
+    try {
+      await this.controller?.resumeVideoRecording();
+    } catch (e) {
+      debugLog(ERR_RESUME, e);
+    }
+    this.setState();
+  }
+
+  // ---- confirm ----
+
+  _submit_visit(): void {
+    if (this.isRecording) return;
+    if (this.videoImgs.length === 0) {
+      showToast(NOTHING_TO_CONFIRM);
+      return;
+    }
+    this.widget.callBack(this.videoImgs, this.videoPhotoMap);
+    this.route?.close();
+  }
+}
+
+// ---- the view ----
+
+/** Design height of the camera area: the screen less the top inset, the bar and the controls. */
+function previewHeight(): number {
+  const screenDesign = (window.innerHeight * 375) / Math.max(1, window.innerWidth);
+  return Math.max(200, screenDesign - 44 - 265);
+}
+
+function MediaStrip({ s }: { s: _VisitVideoRecordPageState }) {
+  return (
+    <div className="vvr-strip" data-testid="media-strip">
+      {s.videoImgs.map((url, i) => {
+        const thumb = s.videoPhotoMap[url];
+        return (
+          <div key={`${i}:${url}`} className="vvr-tile" data-testid="strip-tile" data-url={url}>
+            {isVideoAddress(url) ? (
+              <div className="vvr-video-tile">
+                {thumb !== undefined && <img src={thumb} alt="" />}
+                <span aria-hidden>▶</span>
+              </div>
+            ) : (
+              <NetworkPhoto url={url} />
+            )}
+            <img
+              role="button"
+              aria-label="delete"
+              data-testid="strip-delete"
+              src={Rs.path('删除照片')}
+              alt=""
+              className="vvr-delete"
+              onClick={() => s.deleteMedia(url)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Controls({ s }: { s: _VisitVideoRecordPageState }) {
+  const t = S.current;
+  const paused = s.controller?.isRecordingPaused ?? false;
+  const count = s.videoImgs.length;
+  return (
+    <div className="vvr-controls">
+      <div className="vvr-row">
+        <div style={{ width: dw(45) }} />
+        <button type="button" className="vvr-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
+          {s.isRecording ? (
+            <span className="vvr-mark" aria-label={paused ? 'resume' : 'pause'}>
+              {paused ? '▶' : '❚❚'}
+            </span>
+          ) : (
+            <img src="assets/images/photo相册.png" alt={t.tupianshipin} style={{ width: dw(60) }} />
+          )}
+        </button>
+        <button
+          type="button"
+          className="vvr-shutter"
+          data-testid="shutter"
+          aria-label={s.isVideoMode ? t.shiping : t.paizhang}
+          onClick={() => s.onShutter()}
+        >
+          <span className={s.isVideoMode ? 'vvr-shutter-in vvr-red' : 'vvr-shutter-in'}>
+            {s.isVideoMode && s.isRecording && <span className="vvr-stop-mark" />}
+          </span>
+        </button>
+        {s.isRecording ? (
+          <div className="vvr-confirm vvr-confirm-recording" data-testid="camera-time">
+            {s.timeLabel}
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={count === 0 ? 'vvr-confirm' : 'vvr-confirm vvr-confirm-ready'}
+            data-testid="camera-confirm"
+            onClick={() => s._submit_visit()}
+          >
+            {`${t.queidng}(${count})`}
+          </button>
+        )}
+      </div>
+      <div className="vvr-modes">
+        <button
+          type="button"
+          className={s.isVideoMode ? 'vvr-mode' : 'vvr-mode vvr-mode-on'}
+          disabled={s.isRecording}
+          onClick={() => s.setPhotoMode()}
+        >
+          {t.paizhang}
+          <span className="vvr-dot" />
+        </button>
+        <button
+          type="button"
+          className={s.isVideoMode ? 'vvr-mode vvr-mode-on' : 'vvr-mode'}
+          onClick={() => s.setVideoMode()}
+        >
+          {t.shiping}
+          <span className="vvr-dot" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function VisitVideoRecordView({ state: s }: { state: _VisitVideoRecordPageState }) {
+  s.route = useRoute();
+  const c = s.controller;
+  return (
+    <PageContainer
+      title={S.current.shangchangzhaopian}
+      body={
+        <div className="vvr-body" data-page="VisitVideoRecordPage">
+          {c && s.isCameraInitialized && (
+            <>
+              <div className="vvr-camera">
+                <CameraPreview controller={c} />
+                <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
+                <ZoomControl
+                  value={s.zoom}
+                  top={zoomControlTop(previewHeight())}
+                  onChanged={(v) => s.onZoomSlider(v)}
+                />
+              </div>
+              <MediaStrip s={s} />
+              <div className="vvr-divider" />
+              <Controls s={s} />
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export const VisitVideoRecordPage = definePage(
+  'VisitVideoRecordPage',
+  (w: VisitVideoRecordPageArgs) => new _VisitVideoRecordPageState(w),
+  VisitVideoRecordView,
+);
