@@ -22,14 +22,17 @@ async function signIn(page: Page): Promise<void> {
 
 type WarehousePage = 'MessagePage' | 'HostoryPage' | 'AfterSalesPage';
 
+/** The purchase personal page, from the shell's last bar item. */
+async function mine(page: Page) {
+  const root = page.locator('.shell-page[data-current] [data-page="MinePurchasePage"]');
+  if (!(await root.isVisible())) await page.locator('.shell-bar .bar-item').last().click();
+  await root.waitFor();
+  return root;
+}
+
+/** Opens one of the purchase personal page's rows. */
 async function open(page: Page, name: WarehousePage) {
-  await page.evaluate(
-    (n) =>
-      void (
-        window as unknown as { __openWarehousePage: (n: string) => Promise<unknown> }
-      ).__openWarehousePage(n),
-    name,
-  );
+  await (await mine(page)).locator(`[data-opens="${name}"]`).click();
   const root = page.locator(`[data-page="${name}"]`);
   await root.waitFor();
   await atRest(page);
@@ -52,6 +55,8 @@ describe('warehouse messages', () => {
   it('prints a label message, audits a loss report, reads all, and leads an order to Shipment', async () => {
     const { page, context, problems } = await openApp({ prefs });
     await signIn(page);
+    const badge = (await mine(page)).locator('[data-row="messages"] [data-testid="minep-badge"]');
+    await expect.poll(() => badge.textContent()).toBe('12');
     const messages = await open(page, 'MessagePage');
     const rows = messages.getByTestId('message-row');
     await expect.poll(() => rows.count()).toBeGreaterThan(8);
@@ -89,8 +94,14 @@ describe('warehouse messages', () => {
     await messages.getByText('全部已读').click();
     await expect.poll(() => messages.getByTestId('unread-dot').count()).toBe(0);
     expect(await logOf('v1/api/msg/update_read/all', 'POST')).toHaveLength(1);
+    // back on the personal page the unread count has gone
+    await messages.getByRole('button', { name: 'back' }).click();
+    await messages.waitFor({ state: 'detached' });
+    await badge.waitFor({ state: 'detached' });
 
     // an order waiting to ship: the stack becomes the purchase shell on the Shipment tab
+    await open(page, 'MessagePage');
+    await expect.poll(() => rows.count()).toBeGreaterThan(8);
     await rows.nth(0).click();
     const home = page.locator('[data-page="PurchaseOrderListPage"]');
     await expect.poll(() => home.getAttribute('data-tab')).toBe('5');
