@@ -149,9 +149,6 @@ export const ROUTE_TABLE: RouteTable = {
     barrierDismissible: false,
   },
   MineOrderPage: { load: () => import('./modules/order/mine_order_page').then((m) => m.MineOrderPage) },
-  CommomdityListPage: {
-    load: () => import('./modules/commodity/commomdity_list_placeholder').then((m) => m.CommomdityListPage),
-  },
   PersonManagerPage: {
     load: () =>
       import('./modules/mine/person_manager/person_manager_page').then((m) => m.PersonManagerPage),
@@ -187,6 +184,22 @@ export const ROUTE_TABLE: RouteTable = {
   },
   GaodeMapShowPage: {
     load: () => import('./modules/account/gaode_map_show_page').then((m) => m.GaodeMapShowPage),
+  },
+  CommomdityListPage: {
+    load: () => import('./modules/commodity/commomdity_list_page').then((m) => m.CommomdityListPage),
+  },
+  CommodityCustomCameraPage: {
+    load: () =>
+      import('./modules/commodity/commodity_custom_camera_page').then((m) => m.CommodityCustomCameraPage),
+  },
+  CommodityPhotoEditPage: {
+    load: () => import('./modules/commodity/commodity_photo_edit_page').then((m) => m.CommodityPhotoEditPage),
+  },
+  CommodityInputAlterPage: {
+    load: () =>
+      import('./modules/commodity/commodity_input_alter_page').then((m) => m.CommodityInputAlterPage),
+    kind: 'sheet',
+    floating: true,
   },
   PartDetailsPage: {
     load: () => import('./modules/scan/part_details/part_details_page').then((m) => m.PartDetailsPage),

@@ -15,6 +15,7 @@ import type { WaitingStorageList } from './modules/purchaseOrder/m/waiting_stora
 import type { StockStashExamineList } from './modules/purchaseOrder/m/stock_stash_examine_result';
 import type { StockUpGoodsOrderList } from './modules/purchaseOrder/m/stock_up_goods_result';
 import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
+import type { CommomdityModel } from './modules/commodity/m/commomdity_model';
 import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
 
 type NoArgs = Record<string, never>;
@@ -257,6 +258,28 @@ export interface DefeatPageArgs {
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
+export interface CommodityCustomCameraPageArgs {
+  /** The catalogue's own record (not a copy): the camera and the editor write into it. */
+  model: CommomdityModel;
+}
+
+export interface CommodityPhotoEditPageArgs {
+  model: CommomdityModel;
+  /** The item shown first. */
+  index: number;
+  /** The camera's own media list: deletions and crops show there too. */
+  updloadImages: string[];
+  /** The camera's own map from a video's address to its still picture. */
+  images: Record<string, string>;
+}
+
+export interface CommodityInputAlterPageArgs {
+  /** Label mode; text mode otherwise. */
+  islabel: boolean;
+  /** The confirmed text, as typed; called after the sheet has closed. */
+  callBack: (text: string) => void;
+}
+
 export interface CollectionDetailsPageArgs {
   statementId: string;
 }
@@ -326,6 +349,9 @@ export interface PageArgs {
   PurchaseThreePhotoPage: PurchaseThreePhotoPageArgs;
   PushAiInputPage: PushAiInputPageArgs;
   GaodeMapShowPage: GaodeMapShowPageArgs;
+  CommodityCustomCameraPage: CommodityCustomCameraPageArgs;
+  CommodityPhotoEditPage: CommodityPhotoEditPageArgs;
+  CommodityInputAlterPage: CommodityInputAlterPageArgs;
   InventoryPage: NoArgs;
   InventoryEditPage: InventoryEditPageArgs;
   InventoryDetailsPage: InventoryDetailsPageArgs;
@@ -349,6 +375,8 @@ export interface PageResults {
   CityPickerPage: CityEntry;
   VisitNewWritePage: boolean;
   AccountDrawBillPage: boolean;
+  /** True after a successful save. */
+  CommodityPhotoEditPage: boolean;
   /** The saved picture's path. */
   WaterMarkPage: string;
 }

@@ -13,6 +13,7 @@ import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { warehouseRoutes } from './warehouse.mjs';
+import { commodityRoutes } from './commodity.mjs';
 import { stockTakeRoutes } from './stocktake.mjs';
 import { goodsRoutes } from './goods.mjs';
 
@@ -36,6 +37,7 @@ export const routes = mergeTables([
   accountDetailRoutes,
   examineRoutes,
   inquiryRoutes,
+  commodityRoutes,
   stockTakeRoutes,
   goodsRoutes,
   warehouseRoutes,

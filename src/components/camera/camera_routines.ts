@@ -126,3 +126,32 @@ export abstract class CameraPageState<W> extends State<W> {
     super.dispose();
   }
 }
+
+/** Counts recorded time; it does not run while stopped (a paused recording). */
+export class Stopwatch {
+  private total = 0;
+  private since: number | null = null;
+
+  get isRunning(): boolean {
+    return this.since !== null;
+  }
+
+  get elapsedMilliseconds(): number {
+    return this.total + (this.since === null ? 0 : Date.now() - this.since);
+  }
+
+  start(): void {
+    if (this.since === null) this.since = Date.now();
+  }
+
+  stop(): void {
+    if (this.since === null) return;
+    this.total += Date.now() - this.since;
+    this.since = null;
+  }
+
+  reset(): void {
+    this.total = 0;
+    if (this.since !== null) this.since = Date.now();
+  }
+}

@@ -1,0 +1,445 @@
+// The commodity camera: collects the photos and the one video of a goods item, each uploaded as
+// soon as it is taken, then hands them to the photo editor. Also pictures from the album.
+import './commodity_custom_camera_page.css';
+import { CameraPageState, Stopwatch, ZoomMemory, constructTime } from '../../components/camera/camera_routines';
+import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
+import { definePage } from '../../components/base/page';
+import { PageContainer } from '../../components/page_container';
+import { NetworkPhoto } from '../../components/photo_tile';
+import { AlbumSymbol, DeleteMark, PlaySymbol } from '../../components/commodity_icons';
+import { S } from '../../generated/l10n';
+import { commomdity_goods_detail } from '../../api/commomdity_api';
+import { uploadFile, uploadVideo } from '../../api/login_api';
+import type { UploadSource } from '../../api/net/net_manager';
+import {
+  CameraPreview,
+  HIGH_VIDEO_SETTINGS,
+  type CapturedPicture,
+  type RecordedVideo,
+} from '../../platform/camera_capture';
+import { videoCompressor } from '../../platform/video_compress';
+import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY } from '../../platform/camera_picker';
+import { openPage } from '../../routes';
+import { dw } from '../../utils/design_unit';
+import { DeviceUtil } from '../../utils/device_util';
+import { debugLog } from '../../utils/kk_print';
+import { useRoute, type RouteHandle } from '../../utils/navigator';
+import { Rs } from '../../utils/resource';
+import { closeLoading, showLoading, showToast } from '../../utils/toast';
+import { CommomdityModel, commodityStills, isCommodityVideo } from './m/commomdity_model';
+import type { CommodityCustomCameraPageArgs } from '../../routes';
+
+export type { CommodityCustomCameraPageArgs };
+
+export const MAX_MEDIA = 9;
+export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
+export const ONE_VIDEO_ONLY = '最多上传一个视频';
+export const NOTHING_TO_EDIT = '请上传张照片/视频';
+export const ERR_PICTURE = 'Error occured while taking picture: ';
+export const ERR_START = 'Error starting to record video: ';
+export const ERR_STOP = 'Error stopping video recording: ';
+export const ERR_PAUSE = 'Error pausing video recording: ';
+export const ERR_RESUME = 'Error resuming video recording: ';
+/** A recording stops at the first tick after this many recorded seconds. */
+export const MAX_VIDEO_SECONDS = 15;
+export const VIDEO_FRAME_RATE = 30;
+
+/** The camera's zoom, kept for the whole run of the app. */
+const COMMODITY_CAMERA_ZOOM = new ZoomMemory(1);
+
+export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCustomCameraPageArgs> {
+  protected readonly zoomMemory = COMMODITY_CAMERA_ZOOM;
+  protected override cameraSettings = HIGH_VIDEO_SETTINGS;
+  readonly stopwatch = new Stopwatch();
+  private cancelTick: (() => void) | null = null;
+  model = new CommomdityModel();
+  /** Photos and videos, in the order their uploads ended. */
+  videoImgs: string[] = [];
+  /** A video's address -> its still picture. */
+  videoPhotoMap: Record<string, string> = {};
+  isRecording = false;
+  isVideoMode = false;
+  timeLabel = '00:00';
+  /** Photo uploads under way: they count towards the limit like the addresses held. */
+  pendingPhotos = 0;
+  /** A video upload under way: it counts as the one video. */
+  pendingVideos = 0;
+  route: RouteHandle | null = null;
+
+  override initState(): void {
+    this.model = this.widget.model;
+    if (this.model.images !== '') void this._requestList();
+    void this.openFirstCamera();
+  }
+
+  /** The preview's height, design points: the screen less the bars and the panel. */
+  get previewHeight(): number {
+    const design = (DeviceUtil.height * 375) / Math.max(1, DeviceUtil.width);
+    return Math.max(0, design - 44 - 220);
+  }
+
+  /** The item's own media as the server has them; the page adds to the record's collections. */
+  async _requestList(): Promise<void> {
+    if (this.model.images === '') return;
+    const list = await commomdity_goods_detail(this.model.goods_id);
+    if (list.length === 0 || !this.mounted) return;
+    // What was taken while the list was on its way stays.
+    const taken = this.videoImgs.filter((a) => !list.includes(a));
+    this.model.imageVideoList = [...list];
+    this.model.imageUrl = list[0];
+    await commodityStills().fillMap(list, this.model.imagesMap);
+    for (const a of taken) {
+      this.model.imageVideoList.push(a);
+      if (this.videoPhotoMap[a] !== undefined) this.model.imagesMap[a] = this.videoPhotoMap[a];
+    }
+    this.setState(() => {
+      this.videoImgs = this.model.imageVideoList;
+      this.videoPhotoMap = this.model.imagesMap;
+    });
+  }
+
+  protected heldCount(): number {
+    return this.videoImgs.length + this.pendingPhotos + this.pendingVideos;
+  }
+
+  protected holdsVideo(): boolean {
+    return this.pendingVideos > 0 || this.videoImgs.some(isCommodityVideo);
+  }
+
+  setPhotoMode(): void {
+    if (this.isRecording) return;
+    this.setState(() => (this.isVideoMode = false));
+  }
+
+  setVideoMode(): void {
+    this.setState(() => (this.isVideoMode = true));
+  }
+
+  onShutter(): void {
+    if (!this.isVideoMode) void this.onTakePictureButtonPressed();
+    else if (this.isRecording) void this.stopAndUpload();
+    else void this.startVideoRecording();
+  }
+
+  onLeftButton(): void {
+    if (this.isRecording) {
+      if (this.controller?.isRecordingPaused) void this.resumeVideoRecording();
+      else void this.pauseVideoRecording();
+    } else void this.pickFromGallery();
+  }
+
+  /** Closing the page also ends the clock; the camera (and a recording still running) goes with it. */
+  override dispose(): void {
+    this.stopTimer();
+    super.dispose();
+  }
+
+  deleteMedia(address: string): void {
+    const i = this.videoImgs.indexOf(address);
+    if (i >= 0) this.setState(() => this.videoImgs.splice(i, 1));
+  }
+
+  async onTakePictureButtonPressed(): Promise<void> {
+    if (this.heldCount() >= MAX_MEDIA) {
+      showToast(TOO_MANY_MEDIA);
+      return;
+    }
+    const picture = await this.takePicture();
+    if (picture) await this._uploadFiles(picture);
+  }
+
+  async takePicture(): Promise<CapturedPicture | null> {
+    const c = this.controller;
+    if (!c || !c.isInitialized || c.isTakingPicture) return null;
+    try {
+      return await c.takePicture();
+    } catch (e) {
+      debugLog(ERR_PICTURE, e);
+      return null;
+    }
+  }
+
+  /** One picture from the album; it is added whatever the media list holds. */
+  async pickFromGallery(): Promise<void> {
+    try {
+      const picked = await cameraPicker().pickImage('gallery', { quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH });
+      if (picked) await this._uploadFiles(picked);
+    } catch (e) {
+      debugLog('album picture not picked', e);
+    }
+  }
+
+  async _uploadFiles(picture: { blob: Blob; name: string }): Promise<void> {
+    this.pendingPhotos++;
+    let url: string;
+    try {
+      url = await uploadFile(picture.blob, picture.name);
+    } finally {
+      this.pendingPhotos--;
+    }
+    if (url !== '') this.setState(() => this.videoImgs.push(url));
+  }
+
+  // ---- video ----
+
+  async startVideoRecording(): Promise<void> {
+    if (this.heldCount() >= MAX_MEDIA) {
+      showToast(TOO_MANY_MEDIA);
+      return;
+    }
+    if (this.holdsVideo()) {
+      showToast(ONE_VIDEO_ONLY);
+      return;
+    }
+    const c = this.controller;
+    if (!c || c.isRecordingVideo) return;
+    this.startWatch();
+    try {
+      await c.startVideoRecording();
+    } catch (e) {
+      debugLog(ERR_START, e);
+      // No recording: no clock either.
+      this.stopTimer();
+      return;
+    }
+    this.setState(() => (this.isRecording = true));
+  }
+
+  /** The stopwatch from zero and a tick every second. */
+  startWatch(): void {
+    this.cancelTick?.();
+    this.stopwatch.reset();
+    this.stopwatch.start();
+    this.cancelTick = this.setInterval(() => this.updateTime(), 1000);
+  }
+
+  updateTime(): void {
+    if (!this.stopwatch.isRunning) return;
+    const seconds = Math.floor(this.stopwatch.elapsedMilliseconds / 1000);
+    this.timeLabel = constructTime(seconds);
+    if (seconds > MAX_VIDEO_SECONDS && this.isRecording) void this.stopAndUpload();
+    this.setState();
+  }
+
+  stopTimer(): void {
+    this.stopwatch.stop();
+    this.timeLabel = '00:00';
+    this.cancelTick?.();
+    this.cancelTick = null;
+  }
+
+  /** Ends the recording; its file, or null when none was running or none was written. */
+  async stopVideoRecording(): Promise<RecordedVideo | null> {
+    const c = this.controller;
+    if (!c || !c.isRecordingVideo) return null;
+    this.stopTimer();
+    let video: RecordedVideo | null = null;
+    try {
+      video = await c.stopVideoRecording();
+    } catch (e) {
+      debugLog(ERR_STOP, e);
+    }
+    this.setState(() => (this.isRecording = false));
+    return video;
+  }
+
+  async stopAndUpload(): Promise<void> {
+    // Counted from the stop on, so that no second video starts while this one goes up.
+    this.pendingVideos++;
+    try {
+      const video = await this.stopVideoRecording();
+      if (video) await this._uploadVideo(video);
+    } finally {
+      this.pendingVideos--;
+    }
+  }
+
+  async _uploadVideo(video: RecordedVideo): Promise<void> {
+    const compressor = videoCompressor();
+    showLoading();
+    let compressed: string;
+    try {
+      compressed = await compressor.compress(video.path, { frameRate: VIDEO_FRAME_RATE });
+    } catch (e) {
+      debugLog('video not compressed', e);
+      return;
+    } finally {
+      closeLoading();
+    }
+    // The name ends in ".mp4" whatever the container: that ending marks a video in an address.
+    const file: UploadSource = compressed === video.path ? video.blob : compressed;
+    const url = await uploadVideo(file, video.name);
+    if (url === '') return;
+    this.setState(() => this.videoImgs.push(url));
+    const still = await compressor.thumbnail(compressed, { quality: 50, position: -1 });
+    if (still !== null) this.setState(() => (this.videoPhotoMap[url] = still));
+  }
+
+  async pauseVideoRecording(): Promise<void> {
+    this.stopwatch.stop();
+    try {
+      await this.controller?.pauseVideoRecording();
+    } catch (e) {
+      debugLog(ERR_PAUSE, e);
+    }
+    this.setState();
+  }
+
+  async resumeVideoRecording(): Promise<void> {
+    this.stopwatch.start();
+    try {
+      await this.controller?.resumeVideoRecording();
+    } catch (e) {
+      debugLog(ERR_RESUME, e);
+    }
+    this.setState();
+  }
+
+  // ---- the editor ----
+
+  async _submit_visit(): Promise<void> {
+    if (this.isRecording) return;
+    if (this.videoImgs.length === 0) {
+      showToast(NOTHING_TO_EDIT);
+      return;
+    }
+    const saved = await openPage('CommodityPhotoEditPage', {
+      model: this.model,
+      index: 0,
+      updloadImages: this.videoImgs,
+      images: this.videoPhotoMap,
+    });
+    if (saved === true) this.route?.close();
+    else this.setState();
+  }
+}
+
+function MediaStrip({ s }: { s: _CommodityCustomCameraPageState }) {
+  return (
+    <div className="ccc-strip" data-testid="media-strip">
+      {s.videoImgs.map((url, i) => {
+        const still = s.videoPhotoMap[url] ?? '';
+        const video = isCommodityVideo(url);
+        return (
+          <div key={`${i}:${url}`} className="ccc-tile" data-testid="strip-tile" data-url={url}>
+            {video ? (
+              <img className="ccc-still" src={still !== '' ? still : Rs.path('wutu')} alt="" />
+            ) : (
+              <NetworkPhoto url={url} />
+            )}
+            {video && (
+              <span className="ccc-tile-play">
+                <PlaySymbol size={dw(18)} />
+              </span>
+            )}
+            <span
+              className="ccc-delete"
+              role="button"
+              aria-label="delete"
+              data-testid="strip-delete"
+              onClick={() => s.deleteMedia(url)}
+            >
+              <DeleteMark size={dw(15)} />
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
+  const t = S.current;
+  const count = s.videoImgs.length;
+  const paused = s.controller?.isRecordingPaused ?? false;
+  return (
+    <div className="ccc-panel">
+      <div className="ccc-row">
+        <button type="button" className="ccc-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
+          {s.isRecording ? (
+            <span aria-label={paused ? 'resume' : 'pause'}>{paused ? '▶' : '❚❚'}</span>
+          ) : (
+            <AlbumSymbol size={dw(30)} />
+          )}
+        </button>
+        <button
+          type="button"
+          className="ccc-shutter"
+          data-testid="shutter"
+          aria-label={s.isVideoMode ? t.shiping : t.paizhang}
+          onClick={() => s.onShutter()}
+        >
+          <span className={s.isVideoMode ? 'ccc-shutter-in ccc-red' : 'ccc-shutter-in'}>
+            {s.isVideoMode && s.isRecording && <span className="ccc-stop" />}
+          </span>
+        </button>
+        {s.isRecording ? (
+          <div className="ccc-time" data-testid="camera-time">
+            {s.timeLabel}
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={count === 0 ? 'ccc-next' : 'ccc-next ccc-ready'}
+            data-testid="camera-next"
+            onClick={() => void s._submit_visit()}
+          >
+            {`下一步(${count})`}
+          </button>
+        )}
+      </div>
+      <div className="ccc-modes">
+        <button
+          type="button"
+          className={s.isVideoMode ? 'ccc-mode' : 'ccc-mode ccc-mode-on'}
+          disabled={s.isRecording}
+          onClick={() => s.setPhotoMode()}
+        >
+          {t.paizhang}
+          <span className="ccc-dot" />
+        </button>
+        <button
+          type="button"
+          className={s.isVideoMode ? 'ccc-mode ccc-mode-on' : 'ccc-mode'}
+          data-testid="mode-video"
+          onClick={() => s.setVideoMode()}
+        >
+          {t.shiping}
+          <span className="ccc-dot" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function CommodityCustomCameraView({ state: s }: { state: _CommodityCustomCameraPageState }) {
+  s.route = useRoute();
+  const c = s.controller;
+  return (
+    <PageContainer
+      title={S.current.shangchangzhaopian}
+      body={
+        <div className="ccc-body" data-page="CommodityCustomCameraPage">
+          {c && s.isCameraInitialized && (
+            <>
+              <div className="ccc-camera">
+                <CameraPreview controller={c} />
+                <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
+                <ZoomControl value={s.zoom} top={zoomControlTop(s.previewHeight)} onChanged={(v) => s.onZoomSlider(v)} />
+              </div>
+              <MediaStrip s={s} />
+              <div className="ccc-divider" />
+              <Controls s={s} />
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export const CommodityCustomCameraPage = definePage(
+  'CommodityCustomCameraPage',
+  (w: CommodityCustomCameraPageArgs) => new _CommodityCustomCameraPageState(w),
+  CommodityCustomCameraView,
+);
