@@ -242,13 +242,16 @@ export const ROUTE_TABLE: RouteTable = {
       import('./modules/mine/management/new_defeat_victory_page').then((m) => m.NewDefeatVictoryPage),
   },
   AfterSalesPage: {
-    load: () => import('./modules/mine/after_sales/after_sales_placeholder').then((m) => m.AfterSalesPage),
+    load: () => import('./modules/mine/after_sales/after_sales_page').then((m) => m.AfterSalesPage),
   },
   MessagePage: {
-    load: () => import('./modules/mine/message/message_placeholder').then((m) => m.MessagePage),
+    load: () => import('./modules/mine/message/message_page').then((m) => m.MessagePage),
   },
   HostoryPage: {
-    load: () => import('./modules/mine/hostory_placeholder').then((m) => m.HostoryPage),
+    load: () => import('./modules/mine/hostory_page').then((m) => m.HostoryPage),
+  },
+  DefeatPage: {
+    load: () => import('./modules/mine/management/defeat_page').then((m) => m.DefeatPage),
   },
 };
 

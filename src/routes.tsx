@@ -269,6 +269,13 @@ export interface WaterMarkPageArgs {
   time: string;
 }
 
+export interface DefeatPageArgs {
+  /** The loss report's id, passed on to the server unchanged. */
+  loss_id: string;
+  /** A finished report: shown without the audit buttons. */
+  readOnly: boolean;
+}
+
 /** The map viewer: the same four arguments as the picker. */
 export type GaodeMapShowPageArgs = GaodeMapPageArgs;
 
@@ -393,6 +400,7 @@ export interface PageArgs {
   PosiGoodsnInfoPage: PosiGoodsnInfoPageArgs;
   LossPage: LossPageArgs;
   WaterMarkPage: WaterMarkPageArgs;
+  DefeatPage: DefeatPageArgs;
 }
 
 /** What an entry closes with, where it answers something. */

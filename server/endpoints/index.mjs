@@ -13,6 +13,7 @@ import { visitRoutes } from './visit.mjs';
 import { statementRoutes } from './statement.mjs';
 import { inquiryRoutes } from './inquiry.mjs';
 import { posiGoodsRoutes } from './posi_goods.mjs';
+import { warehouseRoutes } from './warehouse.mjs';
 import { commodityRoutes } from './commodity.mjs';
 import { stockTakeRoutes } from './stocktake.mjs';
 import { goodsRoutes } from './goods.mjs';
@@ -41,6 +42,7 @@ export const routes = mergeTables([
   commodityRoutes,
   stockTakeRoutes,
   goodsRoutes,
+  warehouseRoutes,
 ]);
 
 /**

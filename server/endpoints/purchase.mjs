@@ -22,6 +22,7 @@ import { examineLists } from '../data/examine.mjs';
 import { shelfState, storageAfterBookings } from '../data/shelves.mjs';
 import { drawPng } from '../lib/png.mjs';
 import { fail, ok, textField } from './reply.mjs';
+import { refundList } from './warehouse.mjs';
 
 const DEFAULT_PAGE_SIZE = 10;
 const MAX_PAGE_SIZE = 100;
@@ -83,11 +84,10 @@ export const purchaseRoutes = {
   'v1/api/vosk/stock/in/list': {
     GET: {
       session: true,
-      handle({ fields, rootUrl, store }) {
+      handle({ fields, rootUrl, store, ...rest }) {
         const refund = textField(fields, 'purchase_refund') === '1';
-        const orders = receiptOrders(rootUrl)
-          .filter((o) => !refund || o.purchase_refund === 1)
-          .filter((o) => !leftReceiving(store, o.inquiry_id));
+        if (refund) return refundList({ fields, rootUrl, store, ...rest });
+        const orders = receiptOrders(rootUrl).filter((o) => !leftReceiving(store, o.inquiry_id));
         return paged(fields, orders);
       },
     },

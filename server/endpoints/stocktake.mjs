@@ -7,6 +7,7 @@ import {
   stockTakes,
 } from '../data/stocktake.mjs';
 import { fail, ok, textField } from './reply.mjs';
+import { unreadMessageCount } from './warehouse.mjs';
 
 /**
  * A positive whole number from the query, else `def`.
@@ -39,10 +40,12 @@ export const stockTakeRoutes = {
   'v1/api/vosk/stock/user/info': {
     GET: {
       session: true,
-      handle({ user }) {
+      handle({ user, store, rootUrl }) {
         if (user.id !== COUNTED_USER_ID)
           return ok({ count_id: '', diff_num: 0, msg_no_read: 0, stock_history_count: 0 });
-        return ok({ count_id: HISTORY_COUNT_ID, diff_num: -3, msg_no_read: 12, stock_history_count: 123 });
+        // the unread count follows the warehouse messages' read state
+        const msg_no_read = unreadMessageCount(store, rootUrl, user.id);
+        return ok({ count_id: HISTORY_COUNT_ID, diff_num: -3, msg_no_read, stock_history_count: 123 });
       },
     },
   },

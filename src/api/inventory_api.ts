@@ -1,14 +1,19 @@
 // Stock, message and warehouse requests.
 import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
-import { NetClient } from './net/net_manager';
+import { NetClient, type FieldMap } from './net/net_manager';
 import type { RepsResult } from './net/rep_result';
 import type { ListPage } from './account_api';
-import { InventoryModel } from '../modules/mine/management/m/inventory_model';
-import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
-import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
+import { RecordError, asMap, readInt, readList, readRecordList, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { InventoryModel } from '../modules/mine/management/m/inventory_model';
+import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
 import { GoodsTotalModel } from '../modules/mine/management/m/goods_total_model';
+import { MessageModel } from '../modules/mine/message/m/message_model';
+import { LossInfoModel } from '../modules/mine/management/m/loss_info_model';
+import { HistoryModel } from '../modules/mine/m/history_model';
+import { AfterSalesModel } from '../modules/mine/after_sales/m/after_sales_model';
+import { FollowUserModel } from '../modules/account/m/follow_user_model';
 
 export type { FollowUpRecord } from './follow_up';
 
@@ -124,4 +129,124 @@ export async function submit_inventory_edit_list(
   removeAllToasts();
   showToast(rep.result ? '成功' : rep.msg);
   return rep.result;
+}
+
+// ---- warehouse messages, loss audit, operation log, after-sales ----
+// (the parsing helpers stay local to this block, which other sections of the file may share)
+
+/** Rows per page of the messages and the operation log. */
+export const MESSAGE_PAGE_SIZE = 20;
+/** Rows per page of the after-sales list. */
+export const REFUND_PAGE_SIZE = 10;
+
+/** One page of a list reply, or null when a successful reply cannot be read. */
+function readListPage<T>(path: string, data: unknown, item: (m: JsonMap) => T): ListPage<T> | null {
+  try {
+    const m = asMap(data ?? {});
+    return { list: readRecordList(m.list ?? [], item), total: readInt(m, 'total') };
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+    kkPrint(`${path}: reply not readable: ${e.message}`);
+    return null;
+  }
+}
+
+/** A paged list with the overlay; failed and unreadable replies both give an empty page. */
+async function pagedList<T>(path: string, param: FieldMap, item: (m: JsonMap) => T): Promise<ListPage<T>> {
+  return (await pagedListOrNull(path, param, item)) ?? { list: [], total: 0 };
+}
+
+/** The same, but an unreadable successful reply gives null, so the page keeps what it shows. */
+async function pagedListOrNull<T>(
+  path: string,
+  param: FieldMap,
+  item: (m: JsonMap) => T,
+): Promise<ListPage<T> | null> {
+  showLoading();
+  const rep = await NetClient.getInstance().get(path, { param });
+  removeAllToasts();
+  if (!rep.result) return { list: [], total: 0 };
+  return readListPage(path, rep.data, item);
+}
+
+/** One page (20) of the user's warehouse messages. */
+export function msg_user_list(page: number): Promise<ListPage<MessageModel>> {
+  return pagedList('v1/api/msg/user/list', { page, size: MESSAGE_PAGE_SIZE, msg_type: '5,6' }, (m) =>
+    MessageModel.fromJson(m),
+  );
+}
+
+/** Marks one message read; no overlay. */
+export async function msg_read(mid: string): Promise<boolean> {
+  return (await NetClient.getInstance().post('v1/api/msg/update_read', { mid })).result;
+}
+
+/** Marks every message read; no overlay. */
+export async function msg_read_all(): Promise<boolean> {
+  return (await NetClient.getInstance().post('v1/api/msg/update_read/all', { msg_type: '0' })).result;
+}
+
+/** A loss report; the empty record (without a remark) on failure. */
+export async function goods_loss_info(loss_id: string): Promise<LossInfoModel> {
+  showLoading();
+  const rep = await NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', { param: { loss_id } });
+  removeAllToasts();
+  if (!rep.result || rep.data === null || typeof rep.data !== 'object' || Array.isArray(rep.data)) {
+    return new LossInfoModel();
+  }
+  return LossInfoModel.fromJson(asMap(rep.data));
+}
+
+/** The auditor's judgement of a loss report; the server's message is shown either way. */
+export async function goods_loss_audit(
+  audit_status: number,
+  loss_id: string,
+  code_count: number,
+): Promise<boolean> {
+  showLoading();
+  const rep = await NetClient.getInstance().post('v1/api/stock_stash/goods/loss/audit', {
+    audit_status,
+    loss_id,
+    code_count,
+  });
+  removeAllToasts();
+  showToast(rep.msg);
+  return rep.result;
+}
+
+/**
+ * One page (20) of a staff member's goods operations; null when a successful reply holds an entry
+ * that cannot be read, so the log keeps its rows.
+ */
+export function history_list(page: number, select_user_id: string): Promise<ListPage<HistoryModel> | null> {
+  return pagedListOrNull(
+    'v1/api/stock_stash/goods/controls/history/all',
+    { page, size: MESSAGE_PAGE_SIZE, select_user_id, is_app: 1 },
+    (m) => HistoryModel.fromJson(m),
+  );
+}
+
+/** The warehouse staff, in the server's order; empty on failure. */
+export async function get_stock_list(): Promise<FollowUserModel[]> {
+  const path = 'v1/api/user/stock/user';
+  showLoading();
+  const rep = await NetClient.getInstance().get(path);
+  removeAllToasts();
+  if (!rep.result) return [];
+  try {
+    return readRecordList(rep.data ?? [], (m) => FollowUserModel.fromJson(m));
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+    kkPrint(`${path}: reply not readable: ${e.message}`);
+    return [];
+  }
+}
+
+/** One page (10) of the returned purchase orders (the Receiving list's path, "purchase_refund" "1"). */
+export function refund_list(page: number, search: string): Promise<ListPage<AfterSalesModel>> {
+  return pagedList(
+    'v1/api/vosk/stock/in/list',
+    { page, size: REFUND_PAGE_SIZE, purchase_refund: '1', search },
+    (m) => AfterSalesModel.fromJson(m),
+  );
 }

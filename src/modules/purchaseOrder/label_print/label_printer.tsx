@@ -273,3 +273,6 @@ export async function printGoodsUntilDoneOrLeft(data: unknown, deviceName: strin
     if (!(await ask(LABELS_NOT_PRINTED, LEAVE, RETRY))) return 'rejected';
   }
 }
+
+/** The toast of a print the native side refused, where the page asks nothing further. */
+export const LABELS_PRINT_REJECTED = '贴单未打印成功';

@@ -68,3 +68,13 @@ export class PrintGoodsModel {
     };
   }
 }
+
+/** A goods label as its JSON map, where a record writes its labels. */
+export function printGoodsItemToJson(p: PrintGoodsModel): JsonMap {
+  return p.toJson();
+}
+
+/** A goods label as its print map, where a page sends labels to the printer. */
+export function printGoodsItemToMap(p: PrintGoodsModel): Record<string, string> {
+  return p.toMap();
+}
