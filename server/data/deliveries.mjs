@@ -354,7 +354,7 @@ export function recordShipment(state, body, now) {
   const { inquiry_id: id, logistics_info: info } = body;
   if (typeof id !== 'string' || !isObject(info)) return '参数错误';
   const {
-    s_num: pieces,
+    s_num: parcelCount,
     oe_stock_list: list,
     logistics_receiver_img: imgs,
     logistics_data: data,
@@ -390,7 +390,7 @@ export function recordShipment(state, body, now) {
       now,
     ),
   );
-  order.logistics[order.logistics.length - 1].s_num = typeof pieces === 'string' ? pieces : '';
+  order.logistics[order.logistics.length - 1].s_num = typeof parcelCount === 'string' ? parcelCount : '';
   order.logistics[order.logistics.length - 1].logistics_receiver_img = [...(imgs ?? [])];
   if (order.inquiry_all_stock.every((/** @type {any} */ p) => p.send_count >= p.amount)) state.left.add(id);
   return null;

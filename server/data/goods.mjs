@@ -38,7 +38,7 @@ const part = (root, over) => ({
  * The seeded units by part id.
  * - U2001 state 2 (Stock Entry), no pictures, no history, an order waiting for receipt whose one
  *   quality price is the only one over two orders ("price_4s" written 120);
- * - U3001 state 3 (in stock), 3 pieces "个", pictures, 3 history entries, an order of several parts
+ * - U3001 state 3 (in stock), 3 units "个", pictures, 3 history entries, an order of several parts
  *   under other names, one part without a quality price and a missing img_one;
  * - U5001 state 5 with an agreed after-sales return; U5002 state 5 without orders, 1 history entry,
  *   no "inquery_data" key at all.

@@ -39,7 +39,7 @@ const DESC = /** @type {Record<string, string>} */ ({
 });
 
 /**
- * The loss reports, by loss_id: one piece with photos and a remark (a defect), four pieces without
+ * The loss reports, by loss_id: one unit with photos and a remark (a defect), four units without
  * either (scrap), and one with many photos.
  * @param {string} root
  * @returns {Record<string, Record<string, unknown>>}

@@ -1,4 +1,4 @@
-// Two small pieces shared by the picker sheets (printers, logistics companies): the separator
+// Two small parts shared by the picker sheets (printers, logistics companies): the separator
 // between rows, and the viewport boundary of a scroll-to-index controller.
 import type { ReactNode } from 'react';
 import { dw } from '../utils/design_unit';

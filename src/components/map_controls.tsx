@@ -1,4 +1,4 @@
-// Pieces drawn over a map by the map picker and the map viewer: the fixed centre pin and the
+// Controls drawn over a map by the map picker and the map viewer: the fixed centre pin and the
 // button that switches between the satellite and the standard map.
 import './map_controls.css';
 import { S } from '../generated/l10n';

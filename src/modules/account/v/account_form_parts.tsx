@@ -1,4 +1,4 @@
-// Pieces both account forms draw: a group of option chips and the strip of a photo group.
+// Parts both account forms draw: a group of option chips and the strip of a photo group.
 import './account_form_parts.css';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';

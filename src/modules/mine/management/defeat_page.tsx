@@ -1,5 +1,5 @@
 // The audit of one loss report: the auditor judges it (normal, defect, scrap) and chooses how the
-// pieces are coded. The buttons show only once the report is in, so an audit never goes out on
+// units are coded. The buttons show only once the report is in, so an audit never goes out on
 // the empty record.
 import './defeat_page.css';
 import { State } from '../../../components/base/state';

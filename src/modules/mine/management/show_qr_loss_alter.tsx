@@ -1,4 +1,4 @@
-// The code-mode question of a loss audit: one code per piece, or one code for all of them.
+// The code-mode question of a loss audit: one code per unit, or one code for all of them.
 import './defeat_page.css';
 import { useRef } from 'react';
 import { AppNavigator, popCurrentRoute, useRoute } from '../../../utils/navigator';
@@ -43,7 +43,7 @@ function PuchaseInputDialog({
 }
 
 /**
- * Opens the question for `count` pieces; a button closes it and then calls back with true and its
+ * Opens the question for `count` units; a button closes it and then calls back with true and its
  * index (0 one code each, 1 one code for all). A tap beside the card closes it without a choice.
  * Completes when it has closed.
  */

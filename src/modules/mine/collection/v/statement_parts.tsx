@@ -1,4 +1,4 @@
-// The pieces the statement row and the statement details draw alike.
+// The parts the statement row and the statement details draw alike.
 import '../collection.css';
 import { Rs } from '../../../../utils/resource';
 import { statusChip, type CollectionModel, type StatusChip } from '../m/collection_model';
