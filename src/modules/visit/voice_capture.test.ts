@@ -229,6 +229,22 @@ describe('stopping', () => {
       'recorder stop',
     ]);
   });
+
+  it('a stop by the screen during the start stops what then starts', async () => {
+    wire('granted', 'granted');
+    const { screen, capture } = makeScreen();
+    const tap = capture.toggle();
+    // the screen's own stop (its save or its leave) turns the flag off mid-start
+    screen.setState(() => (screen.isRecording = false));
+    await tap;
+    await settle();
+    expect(log.slice(-3)).toEqual([
+      'native jumpToAndroidAudio',
+      'native jumpToAndroidCloseAudio',
+      'recorder stop',
+    ]);
+    expect([screen.isRecording, capture.running]).toEqual([false, false]);
+  });
 });
 
 it('the recording path: temporary directory, "/", milliseconds, "temp_file.mp4"', async () => {

@@ -94,7 +94,9 @@ export class VoiceCapture {
       // Taken before any request: a permission granted now counts from the next tap.
       const speech = await PermissionManage.askWithBanner('speech');
       const started = speech === 'granted' && (await this._beginVoice());
-      if (this.disposed) {
+      if (this.disposed || (started && !this.screen.isRecording)) {
+        // Closed, or stopped by the screen (a save, a leave) while the start was under way: what
+        // has just started must not go on with the flag off.
         if (started) this.stopQuietly();
       } else if (!started) {
         // Nothing runs that a stop could end: the next tap starts again.
