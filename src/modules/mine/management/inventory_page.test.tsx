@@ -118,7 +118,8 @@ describe('rows', () => {
     await settle(100);
     __setPageLoaderForTests(async () => Page);
     onTestFinished(() => __setPageLoaderForTests(null));
-    expect(screen.getAllByTestId('inventory-status')[0].textContent).toBe('To be filled in');
+    // the rows draw with the reply, which a busy machine may deliver after the settle
+    expect((await screen.findAllByTestId('inventory-status'))[0].textContent).toBe('To be filled in');
     fireEvent.click(screen.getAllByTestId('inventory-row')[0]);
     render(<>{AppNavigator.top?.build()}</>);
     await settle();
