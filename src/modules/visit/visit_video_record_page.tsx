@@ -1,7 +1,7 @@
 // The visit editor's camera: photos, photos from the album, or one short video; every capture is
 // uploaded at once. At most 9 items, of which one video of at most 15 recorded seconds.
 import './visit_video_record_page.css';
-import { CameraPageState, constructTime, ZoomMemory } from '../../components/camera/camera_routines';
+import { CameraPageState, constructTime, Stopwatch, ZoomMemory } from '../../components/camera/camera_routines';
 import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
@@ -43,35 +43,6 @@ export const ERR_RESUME = 'Error resuming video recording: ';
 
 /** The camera page's zoom, kept for the whole run of the app. */
 const VISIT_CAMERA_ZOOM = new ZoomMemory(1);
-
-/** Counts recorded time; it does not run while stopped. */
-export class Stopwatch {
-  private total = 0;
-  private since: number | null = null;
-
-  get isRunning(): boolean {
-    return this.since !== null;
-  }
-
-  get elapsedMilliseconds(): number {
-    return this.total + (this.since === null ? 0 : Date.now() - this.since);
-  }
-
-  start(): void {
-    if (this.since === null) this.since = Date.now();
-  }
-
-  stop(): void {
-    if (this.since === null) return;
-    this.total += Date.now() - this.since;
-    this.since = null;
-  }
-
-  reset(): void {
-    this.total = 0;
-    if (this.since !== null) this.since = Date.now();
-  }
-}
 
 export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecordPageArgs> {
   protected readonly zoomMemory = VISIT_CAMERA_ZOOM;
