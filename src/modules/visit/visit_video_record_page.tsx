@@ -1,7 +1,18 @@
 // The visit editor's camera: photos, photos from the album, or one short video; every capture is
 // uploaded at once. At most 9 items, of which one video of at most 15 recorded seconds.
 import './visit_video_record_page.css';
-import { CameraPageState, constructTime, Stopwatch, ZoomMemory } from '../../components/camera/camera_routines';
+import {
+  CameraPageState,
+  compressRecording,
+  constructTime,
+  ERR_START,
+  pauseRecordingOf,
+  resumeRecordingOf,
+  Stopwatch,
+  stopRecordingOf,
+  takePictureWith,
+  ZoomMemory,
+} from '../../components/camera/camera_routines';
 import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
@@ -22,7 +33,7 @@ import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { closeLoading, showLoading, showToast } from '../../utils/toast';
+import { showToast } from '../../utils/toast';
 import { isVideoAddress } from './m/visit_model';
 
 export type VisitVideoRecordPageArgs = PageArgs['VisitVideoRecordPage'];
@@ -34,12 +45,6 @@ export const ONE_VIDEO_ONLY = '最多上传一个视频';
 export const NOTHING_TO_CONFIRM = '请上传张照片';
 /** The album offers any number; the page refuses a choice that would pass the limit. */
 const ALBUM_PICK_LIMIT = 99;
-
-export const ERR_PICTURE = 'Error occured while taking picture: ';
-export const ERR_START = 'Error starting to record video: ';
-export const ERR_STOP = 'Error stopping video recording: ';
-export const ERR_PAUSE = 'Error pausing video recording: ';
-export const ERR_RESUME = 'Error resuming video recording: ';
 
 /** The camera page's zoom, kept for the whole run of the app. */
 const VISIT_CAMERA_ZOOM = new ZoomMemory(1);
@@ -134,14 +139,7 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
   }
 
   async takePicture(): Promise<CapturedPicture | null> {
-    const c = this.controller;
-    if (!c || !c.isInitialized || c.isTakingPicture) return null;
-    try {
-      return await c.takePicture();
-    } catch (e) {
-      debugLog(ERR_PICTURE, e);
-      return null;
-    }
+    return takePictureWith(this.controller);
   }
 
   async pickFromAlbum(): Promise<void> {
@@ -231,12 +229,7 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
     this.stopWatch();
     this.timeLabel = '00:00';
     this.stopTimer();
-    let video: RecordedVideo | null = null;
-    try {
-      video = await c.stopVideoRecording();
-    } catch (e) {
-      debugLog(ERR_STOP, e);
-    }
+    const video = await stopRecordingOf(c);
     this.setState(() => (this.isRecording = false));
     return video;
   }
@@ -253,44 +246,27 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
   }
 
   async _uploadVideo(video: RecordedVideo): Promise<void> {
-    const compressor = videoCompressor();
-    showLoading();
-    let compressed: string;
-    try {
-      compressed = await compressor.compress(video.path, { frameRate: VISIT_VIDEO_FRAME_RATE });
-    } catch (e) {
-      debugLog('video not compressed', e);
-      closeLoading();
-      return;
-    }
-    closeLoading();
+    const compressed = await compressRecording(video, VISIT_VIDEO_FRAME_RATE);
+    if (compressed === null) return;
     // The name ends in ".mp4" whatever the container: that ending marks a video in an address.
     const file: UploadSource = compressed === video.path ? video.blob : compressed;
     const url = await uploadVideo(file, video.name);
     if (url === '') return;
     this.setState(() => this.videoImgs.push(url));
-    const thumb = await compressor.thumbnail(compressed, { quality: 50, position: -1 });
+    const thumb = await videoCompressor().thumbnail(compressed, { quality: 50, position: -1 });
     if (thumb !== null) this.videoPhotoMap[url] = thumb;
     this.setState();
   }
 
   async pauseVideoRecording(): Promise<void> {
     this.stopWatch();
-    try {
-      await this.controller?.pauseVideoRecording();
-    } catch (e) {
-      debugLog(ERR_PAUSE, e);
-    }
+    await pauseRecordingOf(this.controller);
     this.setState();
   }
 
   async resumeVideoRecording(): Promise<void> {
     this.stopwatch.start();
-    try {
-      await this.controller?.resumeVideoRecording();
-    } catch (e) {
-      debugLog(ERR_RESUME, e);
-    }
+    await resumeRecordingOf(this.controller);
     this.setState();
   }
 
