@@ -13,7 +13,7 @@ import {
   stopRecordingOf,
   takePictureWith,
 } from '../../components/camera/camera_routines';
-import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
+import { CameraZoomArea } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -23,7 +23,6 @@ import { commomdity_goods_detail } from '../../api/commomdity_api';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
 import {
-  CameraPreview,
   HIGH_VIDEO_SETTINGS,
   type CapturedPicture,
   type RecordedVideo,
@@ -399,11 +398,7 @@ function CommodityCustomCameraView({ state: s }: { state: _CommodityCustomCamera
         <div className="ccc-body" data-page="CommodityCustomCameraPage">
           {c && s.isCameraInitialized && (
             <>
-              <div className="ccc-camera">
-                <CameraPreview controller={c} />
-                <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
-                <ZoomControl value={s.zoom} top={zoomControlTop(s.previewHeight)} onChanged={(v) => s.onZoomSlider(v)} />
-              </div>
+              <CameraZoomArea state={s} className="ccc-camera" areaHeight={s.previewHeight} />
               <MediaStrip s={s} />
               <div className="ccc-divider" />
               <Controls s={s} />

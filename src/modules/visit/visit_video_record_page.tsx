@@ -13,7 +13,7 @@ import {
   takePictureWith,
   ZoomMemory,
 } from '../../components/camera/camera_routines';
-import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
+import { CameraZoomArea } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -21,7 +21,6 @@ import { S } from '../../generated/l10n';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
 import {
-  CameraPreview,
   HIGH_VIDEO_SETTINGS,
   type CapturedPicture,
   type RecordedVideo,
@@ -398,15 +397,7 @@ function VisitVideoRecordView({ state: s }: { state: _VisitVideoRecordPageState 
         <div className="vvr-body" data-page="VisitVideoRecordPage">
           {c && s.isCameraInitialized && (
             <>
-              <div className="vvr-camera">
-                <CameraPreview controller={c} />
-                <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
-                <ZoomControl
-                  value={s.zoom}
-                  top={zoomControlTop(previewHeight())}
-                  onChanged={(v) => s.onZoomSlider(v)}
-                />
-              </div>
+              <CameraZoomArea state={s} className="vvr-camera" areaHeight={previewHeight()} />
               <MediaStrip s={s} />
               <div className="vvr-divider" />
               <Controls s={s} />
