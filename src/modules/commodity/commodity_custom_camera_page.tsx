@@ -22,11 +22,7 @@ import { S } from '../../generated/l10n';
 import { commomdity_goods_detail } from '../../api/commomdity_api';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
-import {
-  HIGH_VIDEO_SETTINGS,
-  type CapturedPicture,
-  type RecordedVideo,
-} from '../../platform/camera_capture';
+import { HIGH_VIDEO_SETTINGS, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
 import { videoCompressor } from '../../platform/video_compress';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY } from '../../platform/camera_picker';
 import { openPage } from '../../routes';
@@ -160,7 +156,10 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
   /** One picture from the album; it is added whatever the media list holds. */
   async pickFromGallery(): Promise<void> {
     try {
-      const picked = await cameraPicker().pickImage('gallery', { quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH });
+      const picked = await cameraPicker().pickImage('gallery', {
+        quality: PICK_QUALITY,
+        maxWidth: PICK_MAX_WIDTH,
+      });
       if (picked) await this._uploadFiles(picked);
     } catch (e) {
       debugLog('album picture not picked', e);

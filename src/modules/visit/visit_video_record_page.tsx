@@ -20,11 +20,7 @@ import { NetworkPhoto } from '../../components/photo_tile';
 import { S } from '../../generated/l10n';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
-import {
-  HIGH_VIDEO_SETTINGS,
-  type CapturedPicture,
-  type RecordedVideo,
-} from '../../platform/camera_capture';
+import { HIGH_VIDEO_SETTINGS, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
 import { cameraPicker, type PickedImage } from '../../platform/camera_picker';
 import { videoCompressor, VISIT_VIDEO_FRAME_RATE } from '../../platform/video_compress';
 import type { PageArgs } from '../../routes';
