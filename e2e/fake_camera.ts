@@ -35,7 +35,7 @@ export function cameraBrowser(codes: { text: string; seconds: number }[]): () =>
 }
 
 /** A phone page allowed the camera, the privacy prompts agreed; uncaught errors go to `problems`. */
-export async function cameraPage(browser: Browser, locale: string) {
+export async function cameraPage(browser: Browser, locale: string, extraPrefs: Record<string, string> = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     reducedMotion: 'reduce',
@@ -45,7 +45,7 @@ export async function cameraPage(browser: Browser, locale: string) {
     locale,
     permissions: ['camera'],
   });
-  const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree' };
+  const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree', ...extraPrefs };
   await context.addInitScript(
     (entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
