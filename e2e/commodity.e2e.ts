@@ -1,54 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { appUrl, atRest, findChromium, standIn } from './harness';
-import { chromiumArgs } from '../scripts/chromium.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { atRest, standIn } from './harness';
+import { fakeDevicePhones, signInPurchaser } from './fake_camera';
 
 const STOCK_LIST = 'v1/api/vosk/erp/stock_list';
 const UPDATE = 'v1/api/vosk/transfer2/goods/update';
 const UPLOAD = 'v1/api/common/upload_file';
-const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 
-let browser: Browser | null = null;
-afterAll(() => browser?.close());
+const openPhone = fakeDevicePhones();
 beforeEach(() => standIn.reset());
-
-/** A phone with Chromium's fake camera, granted. */
-async function openPhone(): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    reducedMotion: 'reduce',
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    permissions: ['camera', 'microphone'],
-  });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
-  }, agreed);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
-  await page.goto(appUrl());
-  return { page, problems, close: () => context.close() };
-}
-
-/** The purchase-only user, into the purchase shell. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 const logged = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
 const noOverlay = (page: Page) => page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
@@ -83,7 +43,7 @@ function whiteShare(
 describe('the goods catalogue against the stand-in', () => {
   it('from the purchase personal page: filter, photograph an item, add a text, save; the catalogue shows the new picture', async () => {
     const { page, problems, close } = await openPhone();
-    await signIn(page);
+    await signInPurchaser(page, '登录');
     await page.locator('.shell-bar .bar-item').last().click();
     await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
     const list = page.locator('[data-page="CommomdityListPage"]');
@@ -172,7 +132,7 @@ describe('the goods catalogue against the stand-in', () => {
 
   it('a save whose upload fails stores nothing: the editor stays with its picture and says so', async () => {
     const { page, problems, close } = await openPhone();
-    await signIn(page);
+    await signInPurchaser(page, '登录');
     await page.locator('.shell-bar .bar-item').last().click();
     await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
     const list = page.locator('[data-page="CommomdityListPage"]');

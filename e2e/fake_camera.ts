@@ -1,5 +1,5 @@
 // The camera tests' set-up: a browser of its own whose fake camera plays a clip of codes round and
-// round, a phone context that may use it, and the purchasing user's login.
+// round, or Chromium's own fake devices; a phone context that may use them; the purchasing user's login.
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -35,7 +35,7 @@ export function cameraBrowser(codes: { text: string; seconds: number }[]): () =>
 }
 
 /** A phone page allowed the camera, the privacy prompts agreed; uncaught errors go to `problems`. */
-export async function cameraPage(browser: Browser, locale: string) {
+export async function cameraPage(browser: Browser, locale: string, extraPrefs: Record<string, string> = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     reducedMotion: 'reduce',
@@ -45,7 +45,7 @@ export async function cameraPage(browser: Browser, locale: string) {
     locale,
     permissions: ['camera'],
   });
-  const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree' };
+  const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree', ...extraPrefs };
   await context.addInitScript(
     (entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
@@ -61,6 +61,11 @@ export async function cameraPage(browser: Browser, locale: string) {
 /** Opens the app and logs the purchasing user in, up to the purchase home. */
 export async function logInAsPurchaser(page: Page, loginLabel: string): Promise<void> {
   await page.goto(appUrl());
+  await signInPurchaser(page, loginLabel);
+}
+
+/** From the login page of an open app, the purchasing user into the purchase home. */
+export async function signInPurchaser(page: Page, loginLabel: string): Promise<void> {
   await page.locator('[data-page="SplashPage"]').waitFor();
   await page.locator('input[type="tel"]').fill('13800000003');
   await page.locator('input[type="password"]').fill('demo1234');
@@ -68,3 +73,51 @@ export async function logInAsPurchaser(page: Page, loginLabel: string): Promise<
   await page.getByText(loginLabel, { exact: true }).last().click();
   await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
 }
+
+export interface FakeDevicePhone {
+  page: Page;
+  problems: string[];
+  close: () => Promise<void>;
+}
+
+/**
+ * Chromium's own fake camera and microphone, the browser launched on first use and closed after the
+ * file's tests; call at the top of the file. Each phone opens the app, the privacy prompts agreed.
+ */
+export function fakeDevicePhones(): (extra?: {
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+}) => Promise<FakeDevicePhone> {
+  let browser: Browser | null = null;
+  afterAll(() => browser?.close());
+  return async (extra = {}) => {
+    browser ??= await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      reducedMotion: 'reduce',
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      ...(extra.geolocation ? { geolocation: extra.geolocation } : {}),
+      permissions: [...(extra.permissions ?? []), 'camera', 'microphone'],
+    });
+    // Once per tab, so that a reload sees what the app itself changed.
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
+    }, AGREED);
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
+    await page.goto(appUrl());
+    return { page, problems, close: () => context.close() };
+  };
+}
+
+const AGREED = { key_user_agree: 'agree', key_cookie_set: 'agree' };

@@ -1,34 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { writeQrClip } from '../scripts/qr_clip.mjs';
-import { appUrl, encodePref, nativeCalls, standIn } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nativeCalls, standIn } from './harness';
+import { cameraBrowser, cameraPage, logInAsPurchaser } from './fake_camera';
 
-// A browser of its own whose fake camera shows the code of shelf A0102.
-const dir = mkdtempSync(join(tmpdir(), 'shelf-check-'));
-const clip = join(dir, 'shelf.y4m');
-let browser: Browser;
-
-beforeAll(async () => {
-  writeQrClip(clip, [{ text: 'SA0102', seconds: 4 }]);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      ...chromiumArgs(),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
-  });
-});
-afterAll(async () => {
-  await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+// The fake camera shows the code of shelf A0102.
+const browser = cameraBrowser([{ text: 'SA0102', seconds: 4 }]);
 beforeEach(() => standIn.reset());
 
 const path = (p: string) => p.replace(/^\//, '');
@@ -37,33 +12,10 @@ const COUNT = 'v1/api/vosk/stock/count';
 
 describe('shelf check', () => {
   it('counts a shelf, verifies a loss with five units in stock, keeps the other unsent count, prints two labels', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      reducedMotion: 'reduce',
-      hasTouch: true,
-      isMobile: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      permissions: ['camera'],
+    const { context, page, problems } = await cameraPage(browser(), 'zh-CN', {
+      key_bluetooth_device_name: 'QR-380',
     });
-    const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree', key_bluetooth_device_name: 'QR-380' };
-    await context.addInitScript(
-      (entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
-      },
-      Object.fromEntries(Object.entries(prefs).map(([k, v]) => [k, encodePref(v)])),
-    );
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
-    await page.goto(appUrl());
-
-    await page.locator('[data-page="SplashPage"]').waitFor();
-    await page.locator('input[type="tel"]').fill('13800000003');
-    await page.locator('input[type="password"]').fill('demo1234');
-    await page.getByRole('checkbox').click();
-    await page.getByText('登录', { exact: true }).last().click();
-    await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+    await logInAsPurchaser(page, '登录');
 
     await page.getByTestId('bar-centre').click();
     const shelf = page.locator('[data-page="PosiGoodsnInfoPage"]');

@@ -1,60 +1,21 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import gcoord from 'gcoord';
-import { appUrl, atRest, findChromium, standIn } from './harness';
-import { chromiumArgs } from '../scripts/chromium.mjs';
+import { atRest, signInSales, standIn } from './harness';
+import { fakeDevicePhones } from './fake_camera';
 import { TEST_FIX } from '../server/endpoints/amap.mjs';
 
 const FOLLOW = 'v1/api/vosk/customer/follow/repair_shop';
 const DETAIL = 'v1/api/vosk/customer/query/repair_shop/detail';
 const LOCATION = 'v1/api/user/location';
-const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 const SAID = '客户下周要刹车片';
 
 // The device stands where the stand-in's geocoder measures from: its point in GCJ-02, as WGS-84.
 const [longitude, latitude] = gcoord.transform([TEST_FIX.lng, TEST_FIX.lat], gcoord.GCJ02, gcoord.WGS84);
 
-let browser: Browser | null = null;
-afterAll(() => browser?.close());
+const phones = fakeDevicePhones();
+/** A phone with a camera and a microphone, all granted, at the test fix. */
+const openPhone = () => phones({ permissions: ['geolocation'], geolocation: { latitude, longitude } });
 beforeEach(() => standIn.reset());
-
-/** A phone with a camera and a microphone (Chromium's fake devices), all granted, at the test fix. */
-async function openPhone(): Promise<{ page: Page; problems: string[]; close: () => Promise<void> }> {
-  browser ??= await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...chromiumArgs(), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    reducedMotion: 'reduce',
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    geolocation: { latitude, longitude },
-    permissions: ['geolocation', 'camera', 'microphone'],
-  });
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + k, v);
-  }, agreed);
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
-  await page.goto(appUrl());
-  return { page, problems, close: () => context.close() };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000001');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
 
 const sent = async (path: string, method: string) =>
   (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path && e.method === method);
@@ -62,7 +23,7 @@ const sent = async (path: string, method: string) =>
 describe('writing a follow-up against the stand-in', () => {
   it('from the detail page: a photo and a dictated note, the address question, then the visit in both lists', async () => {
     const { page, problems, close } = await openPhone();
-    await signIn(page);
+    await signInSales(page, '13800000001');
     const card = page.locator('[data-page="AccountListPage"] [data-testid="account-card"]').first();
     await card.waitFor();
     const customer = (await card.textContent()) ?? '';

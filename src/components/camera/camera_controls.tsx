@@ -1,7 +1,8 @@
 // The zoom control at the right edge of a camera area and the pinch surface over its preview.
 import { useRef, type ReactNode, type TouchEvent } from 'react';
-import { MAX_ZOOM, MIN_ZOOM } from '../../platform/camera_capture';
+import { CameraPreview, MAX_ZOOM, MIN_ZOOM } from '../../platform/camera_capture';
 import { dw } from '../../utils/design_unit';
+import type { CameraPageState } from './camera_routines';
 
 /** Length of the vertical slider, design points. */
 export const ZOOM_SLIDER_LENGTH = 200;
@@ -98,6 +99,28 @@ export function PinchArea({ onPinch, children }: { onPinch: (scale: number) => v
       onTouchEnd={() => (start.current = 0)}
     >
       {children}
+    </div>
+  );
+}
+
+/** A camera page's live preview with its pinch surface and zoom control; drawn once the camera is ready. */
+export function CameraZoomArea({
+  state: s,
+  className,
+  areaHeight,
+}: {
+  state: CameraPageState<unknown>;
+  className: string;
+  /** Design points. */
+  areaHeight: number;
+}) {
+  const c = s.controller;
+  if (!c) return null;
+  return (
+    <div className={className}>
+      <CameraPreview controller={c} />
+      <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
+      <ZoomControl value={s.zoom} top={zoomControlTop(areaHeight)} onChanged={(v) => s.onZoomSlider(v)} />
     </div>
   );
 }

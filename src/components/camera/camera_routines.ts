@@ -10,8 +10,12 @@ import {
   type CameraController,
   type CameraDescription,
   type CameraSettings,
+  type CapturedPicture,
+  type RecordedVideo,
 } from '../../platform/camera_capture';
+import { videoCompressor } from '../../platform/video_compress';
 import { debugLog } from '../../utils/kk_print';
+import { closeLoading, showLoading } from '../../utils/toast';
 
 /** A number of the clock: two digits from 0 to 9, else its decimal text. */
 export function formatTime(n: number): string {
@@ -40,6 +44,11 @@ export function pinchedZoom(zoom: number, scale: number): number {
 }
 
 export const CAMERA_INIT_ERROR = 'Error initializing camera: ';
+export const ERR_PICTURE = 'Error occured while taking picture: ';
+export const ERR_START = 'Error starting to record video: ';
+export const ERR_STOP = 'Error stopping video recording: ';
+export const ERR_PAUSE = 'Error pausing video recording: ';
+export const ERR_RESUME = 'Error resuming video recording: ';
 
 /** Base of the camera pages' state classes. */
 export abstract class CameraPageState<W> extends State<W> {
@@ -153,5 +162,56 @@ export class Stopwatch {
   reset(): void {
     this.total = 0;
     if (this.since !== null) this.since = Date.now();
+  }
+}
+
+/** A picture from a ready camera that is not taking one already; null else, or when it fails. */
+export async function takePictureWith(c: CameraController | null): Promise<CapturedPicture | null> {
+  if (!c || !c.isInitialized || c.isTakingPicture) return null;
+  try {
+    return await c.takePicture();
+  } catch (e) {
+    debugLog(ERR_PICTURE, e);
+    return null;
+  }
+}
+
+/** Ends the recording; its file, or null when the stop fails or writes nothing. */
+export async function stopRecordingOf(c: CameraController): Promise<RecordedVideo | null> {
+  try {
+    return await c.stopVideoRecording();
+  } catch (e) {
+    debugLog(ERR_STOP, e);
+    return null;
+  }
+}
+
+/** A failed pause or resume is only logged: the page redraws from the controller either way. */
+export async function pauseRecordingOf(c: CameraController | null): Promise<void> {
+  try {
+    await c?.pauseVideoRecording();
+  } catch (e) {
+    debugLog(ERR_PAUSE, e);
+  }
+}
+
+export async function resumeRecordingOf(c: CameraController | null): Promise<void> {
+  try {
+    await c?.resumeVideoRecording();
+  } catch (e) {
+    debugLog(ERR_RESUME, e);
+  }
+}
+
+/** The recording's compressed path, under the loading mark; null when compression fails. */
+export async function compressRecording(video: RecordedVideo, frameRate: number): Promise<string | null> {
+  showLoading();
+  try {
+    return await videoCompressor().compress(video.path, { frameRate });
+  } catch (e) {
+    debugLog('video not compressed', e);
+    return null;
+  } finally {
+    closeLoading();
   }
 }

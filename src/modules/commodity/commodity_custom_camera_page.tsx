@@ -1,8 +1,19 @@
 // The commodity camera: collects the photos and the one video of a goods item, each uploaded as
 // soon as it is taken, then hands them to the photo editor. Also pictures from the album.
 import './commodity_custom_camera_page.css';
-import { CameraPageState, Stopwatch, ZoomMemory, constructTime } from '../../components/camera/camera_routines';
-import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
+import {
+  CameraPageState,
+  ERR_START,
+  Stopwatch,
+  ZoomMemory,
+  compressRecording,
+  constructTime,
+  pauseRecordingOf,
+  resumeRecordingOf,
+  stopRecordingOf,
+  takePictureWith,
+} from '../../components/camera/camera_routines';
+import { CameraZoomArea } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -11,12 +22,7 @@ import { S } from '../../generated/l10n';
 import { commomdity_goods_detail } from '../../api/commomdity_api';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
-import {
-  CameraPreview,
-  HIGH_VIDEO_SETTINGS,
-  type CapturedPicture,
-  type RecordedVideo,
-} from '../../platform/camera_capture';
+import { HIGH_VIDEO_SETTINGS, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
 import { videoCompressor } from '../../platform/video_compress';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY } from '../../platform/camera_picker';
 import { openPage } from '../../routes';
@@ -25,7 +31,7 @@ import { DeviceUtil } from '../../utils/device_util';
 import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { closeLoading, showLoading, showToast } from '../../utils/toast';
+import { showToast } from '../../utils/toast';
 import { CommomdityModel, commodityStills, isCommodityVideo } from './m/commomdity_model';
 import type { CommodityCustomCameraPageArgs } from '../../routes';
 
@@ -35,11 +41,6 @@ export const MAX_MEDIA = 9;
 export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
 export const ONE_VIDEO_ONLY = '最多上传一个视频';
 export const NOTHING_TO_EDIT = '请上传张照片/视频';
-export const ERR_PICTURE = 'Error occured while taking picture: ';
-export const ERR_START = 'Error starting to record video: ';
-export const ERR_STOP = 'Error stopping video recording: ';
-export const ERR_PAUSE = 'Error pausing video recording: ';
-export const ERR_RESUME = 'Error resuming video recording: ';
 /** A recording stops at the first tick after this many recorded seconds. */
 export const MAX_VIDEO_SECONDS = 15;
 export const VIDEO_FRAME_RATE = 30;
@@ -149,20 +150,16 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
   }
 
   async takePicture(): Promise<CapturedPicture | null> {
-    const c = this.controller;
-    if (!c || !c.isInitialized || c.isTakingPicture) return null;
-    try {
-      return await c.takePicture();
-    } catch (e) {
-      debugLog(ERR_PICTURE, e);
-      return null;
-    }
+    return takePictureWith(this.controller);
   }
 
   /** One picture from the album; it is added whatever the media list holds. */
   async pickFromGallery(): Promise<void> {
     try {
-      const picked = await cameraPicker().pickImage('gallery', { quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH });
+      const picked = await cameraPicker().pickImage('gallery', {
+        quality: PICK_QUALITY,
+        maxWidth: PICK_MAX_WIDTH,
+      });
       if (picked) await this._uploadFiles(picked);
     } catch (e) {
       debugLog('album picture not picked', e);
@@ -233,12 +230,7 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
     const c = this.controller;
     if (!c || !c.isRecordingVideo) return null;
     this.stopTimer();
-    let video: RecordedVideo | null = null;
-    try {
-      video = await c.stopVideoRecording();
-    } catch (e) {
-      debugLog(ERR_STOP, e);
-    }
+    const video = await stopRecordingOf(c);
     this.setState(() => (this.isRecording = false));
     return video;
   }
@@ -255,43 +247,26 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
   }
 
   async _uploadVideo(video: RecordedVideo): Promise<void> {
-    const compressor = videoCompressor();
-    showLoading();
-    let compressed: string;
-    try {
-      compressed = await compressor.compress(video.path, { frameRate: VIDEO_FRAME_RATE });
-    } catch (e) {
-      debugLog('video not compressed', e);
-      return;
-    } finally {
-      closeLoading();
-    }
+    const compressed = await compressRecording(video, VIDEO_FRAME_RATE);
+    if (compressed === null) return;
     // The name ends in ".mp4" whatever the container: that ending marks a video in an address.
     const file: UploadSource = compressed === video.path ? video.blob : compressed;
     const url = await uploadVideo(file, video.name);
     if (url === '') return;
     this.setState(() => this.videoImgs.push(url));
-    const still = await compressor.thumbnail(compressed, { quality: 50, position: -1 });
+    const still = await videoCompressor().thumbnail(compressed, { quality: 50, position: -1 });
     if (still !== null) this.setState(() => (this.videoPhotoMap[url] = still));
   }
 
   async pauseVideoRecording(): Promise<void> {
     this.stopwatch.stop();
-    try {
-      await this.controller?.pauseVideoRecording();
-    } catch (e) {
-      debugLog(ERR_PAUSE, e);
-    }
+    await pauseRecordingOf(this.controller);
     this.setState();
   }
 
   async resumeVideoRecording(): Promise<void> {
     this.stopwatch.start();
-    try {
-      await this.controller?.resumeVideoRecording();
-    } catch (e) {
-      debugLog(ERR_RESUME, e);
-    }
+    await resumeRecordingOf(this.controller);
     this.setState();
   }
 
@@ -422,11 +397,7 @@ function CommodityCustomCameraView({ state: s }: { state: _CommodityCustomCamera
         <div className="ccc-body" data-page="CommodityCustomCameraPage">
           {c && s.isCameraInitialized && (
             <>
-              <div className="ccc-camera">
-                <CameraPreview controller={c} />
-                <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
-                <ZoomControl value={s.zoom} top={zoomControlTop(s.previewHeight)} onChanged={(v) => s.onZoomSlider(v)} />
-              </div>
+              <CameraZoomArea state={s} className="ccc-camera" areaHeight={s.previewHeight} />
               <MediaStrip s={s} />
               <div className="ccc-divider" />
               <Controls s={s} />

@@ -1,19 +1,15 @@
 // The goods-code scan of a shelf row: mode 0 collects the scanned units' ids for Confirm to hand
 // back; mode 1 says for each scanned unit whether it is booked on the shelf. A code is taken again
 // only after a 300 ms pause, so one held in front of the camera is not read on every frame.
-import { LeftOutline } from 'antd-mobile-icons';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
+import { SCANNER_ACTION_STYLE, ScannerScreen } from '../../components/scanner_screen';
 import { S } from '../../generated/l10n';
 import { vibrateOnce } from '../../platform/haptics';
-import { QrScannerView, type QrScanSession } from '../../platform/qr_scanner';
+import type { QrScanSession } from '../../platform/qr_scanner';
 import type { QrScanGoodsPageArgs } from '../../routes';
-import { DESIGN_WIDTH } from '../../appConfig/app_config';
-import { dw } from '../../utils/design_unit';
-import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { showToast } from '../../utils/toast';
-import { ScanLineMovingBar } from '../purchaseOrder/purchaseOrderDetail/v/scan_line_moving_bar';
 import { _androidScanSound } from './scan_sound';
 
 export const SCAN_PAUSE_MS = 300;
@@ -82,86 +78,24 @@ export const QrScanGoodsPage = definePage(
   function View({ state: s }) {
     s.route = useRoute();
     return (
-      <div
-        data-testid="qr-scan-goods"
-        data-page="QrScanGoodsPage"
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          background: '#000',
-        }}
-      >
-        <QrScannerView
-          onReady={(session) => s._onQRViewCreated(session)}
-          onError={(e) => debugLog('scanner camera not opened', e)}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            height: dw(44),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 3,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => s.back()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              height: '100%',
-              padding: `0 ${dw(12)}`,
-              border: 'none',
-              background: 'none',
-            }}
-          >
-            <LeftOutline style={{ fontSize: dw(20), color: '#fff' }} />
-          </button>
-          <span style={{ color: '#fff', fontSize: dw(17) }}>{S.current.qingsaomiao}</span>
-          {s.showConfirm && (
+      <ScannerScreen
+        testId="qr-scan-goods"
+        page="QrScanGoodsPage"
+        onReady={(session) => s._onQRViewCreated(session)}
+        onBack={() => s.back()}
+        action={
+          s.showConfirm && (
             <button
               type="button"
               data-testid="scan-confirm"
               onClick={() => s.confirm()}
-              style={{
-                position: 'absolute',
-                right: dw(12),
-                border: 'none',
-                background: 'none',
-                color: '#fff',
-                fontSize: dw(14),
-              }}
+              style={SCANNER_ACTION_STYLE}
             >
               {S.current.queidng}
             </button>
-          )}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 1,
-          }}
-        >
-          <ScanLineMovingBar
-            width={DESIGN_WIDTH - 75}
-            height={400}
-            lineColor="#35A0FE"
-            lineThickness={1}
-            durationMs={2000}
-          />
-        </div>
-      </div>
+          )
+        }
+      />
     );
   },
 );

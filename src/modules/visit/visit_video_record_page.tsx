@@ -1,20 +1,26 @@
 // The visit editor's camera: photos, photos from the album, or one short video; every capture is
 // uploaded at once. At most 9 items, of which one video of at most 15 recorded seconds.
 import './visit_video_record_page.css';
-import { CameraPageState, constructTime, ZoomMemory } from '../../components/camera/camera_routines';
-import { PinchArea, ZoomControl, zoomControlTop } from '../../components/camera/camera_controls';
+import {
+  CameraPageState,
+  compressRecording,
+  constructTime,
+  ERR_START,
+  pauseRecordingOf,
+  resumeRecordingOf,
+  Stopwatch,
+  stopRecordingOf,
+  takePictureWith,
+  ZoomMemory,
+} from '../../components/camera/camera_routines';
+import { CameraZoomArea } from '../../components/camera/camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
 import { S } from '../../generated/l10n';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
-import {
-  CameraPreview,
-  HIGH_VIDEO_SETTINGS,
-  type CapturedPicture,
-  type RecordedVideo,
-} from '../../platform/camera_capture';
+import { HIGH_VIDEO_SETTINGS, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
 import { cameraPicker, type PickedImage } from '../../platform/camera_picker';
 import { videoCompressor, VISIT_VIDEO_FRAME_RATE } from '../../platform/video_compress';
 import type { PageArgs } from '../../routes';
@@ -22,7 +28,7 @@ import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
-import { closeLoading, showLoading, showToast } from '../../utils/toast';
+import { showToast } from '../../utils/toast';
 import { isVideoAddress } from './m/visit_model';
 
 export type VisitVideoRecordPageArgs = PageArgs['VisitVideoRecordPage'];
@@ -35,43 +41,8 @@ export const NOTHING_TO_CONFIRM = '请上传张照片';
 /** The album offers any number; the page refuses a choice that would pass the limit. */
 const ALBUM_PICK_LIMIT = 99;
 
-export const ERR_PICTURE = 'Error occured while taking picture: ';
-export const ERR_START = 'Error starting to record video: ';
-export const ERR_STOP = 'Error stopping video recording: ';
-export const ERR_PAUSE = 'Error pausing video recording: ';
-export const ERR_RESUME = 'Error resuming video recording: ';
-
 /** The camera page's zoom, kept for the whole run of the app. */
 const VISIT_CAMERA_ZOOM = new ZoomMemory(1);
-
-/** Counts recorded time; it does not run while stopped. */
-export class Stopwatch {
-  private total = 0;
-  private since: number | null = null;
-
-  get isRunning(): boolean {
-    return this.since !== null;
-  }
-
-  get elapsedMilliseconds(): number {
-    return this.total + (this.since === null ? 0 : Date.now() - this.since);
-  }
-
-  start(): void {
-    if (this.since === null) this.since = Date.now();
-  }
-
-  stop(): void {
-    if (this.since === null) return;
-    this.total += Date.now() - this.since;
-    this.since = null;
-  }
-
-  reset(): void {
-    this.total = 0;
-    if (this.since !== null) this.since = Date.now();
-  }
-}
 
 export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecordPageArgs> {
   protected readonly zoomMemory = VISIT_CAMERA_ZOOM;
@@ -163,14 +134,7 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
   }
 
   async takePicture(): Promise<CapturedPicture | null> {
-    const c = this.controller;
-    if (!c || !c.isInitialized || c.isTakingPicture) return null;
-    try {
-      return await c.takePicture();
-    } catch (e) {
-      debugLog(ERR_PICTURE, e);
-      return null;
-    }
+    return takePictureWith(this.controller);
   }
 
   async pickFromAlbum(): Promise<void> {
@@ -260,12 +224,7 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
     this.stopWatch();
     this.timeLabel = '00:00';
     this.stopTimer();
-    let video: RecordedVideo | null = null;
-    try {
-      video = await c.stopVideoRecording();
-    } catch (e) {
-      debugLog(ERR_STOP, e);
-    }
+    const video = await stopRecordingOf(c);
     this.setState(() => (this.isRecording = false));
     return video;
   }
@@ -282,44 +241,27 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
   }
 
   async _uploadVideo(video: RecordedVideo): Promise<void> {
-    const compressor = videoCompressor();
-    showLoading();
-    let compressed: string;
-    try {
-      compressed = await compressor.compress(video.path, { frameRate: VISIT_VIDEO_FRAME_RATE });
-    } catch (e) {
-      debugLog('video not compressed', e);
-      closeLoading();
-      return;
-    }
-    closeLoading();
+    const compressed = await compressRecording(video, VISIT_VIDEO_FRAME_RATE);
+    if (compressed === null) return;
     // The name ends in ".mp4" whatever the container: that ending marks a video in an address.
     const file: UploadSource = compressed === video.path ? video.blob : compressed;
     const url = await uploadVideo(file, video.name);
     if (url === '') return;
     this.setState(() => this.videoImgs.push(url));
-    const thumb = await compressor.thumbnail(compressed, { quality: 50, position: -1 });
+    const thumb = await videoCompressor().thumbnail(compressed, { quality: 50, position: -1 });
     if (thumb !== null) this.videoPhotoMap[url] = thumb;
     this.setState();
   }
 
   async pauseVideoRecording(): Promise<void> {
     this.stopWatch();
-    try {
-      await this.controller?.pauseVideoRecording();
-    } catch (e) {
-      debugLog(ERR_PAUSE, e);
-    }
+    await pauseRecordingOf(this.controller);
     this.setState();
   }
 
   async resumeVideoRecording(): Promise<void> {
     this.stopwatch.start();
-    try {
-      await this.controller?.resumeVideoRecording();
-    } catch (e) {
-      debugLog(ERR_RESUME, e);
-    }
+    await resumeRecordingOf(this.controller);
     this.setState();
   }
 
@@ -451,15 +393,7 @@ function VisitVideoRecordView({ state: s }: { state: _VisitVideoRecordPageState 
         <div className="vvr-body" data-page="VisitVideoRecordPage">
           {c && s.isCameraInitialized && (
             <>
-              <div className="vvr-camera">
-                <CameraPreview controller={c} />
-                <PinchArea onPinch={(scale) => s.onPinchUpdate(scale)}>{null}</PinchArea>
-                <ZoomControl
-                  value={s.zoom}
-                  top={zoomControlTop(previewHeight())}
-                  onChanged={(v) => s.onZoomSlider(v)}
-                />
-              </div>
+              <CameraZoomArea state={s} className="vvr-camera" areaHeight={previewHeight()} />
               <MediaStrip s={s} />
               <div className="vvr-divider" />
               <Controls s={s} />

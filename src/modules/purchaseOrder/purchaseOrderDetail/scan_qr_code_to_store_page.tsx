@@ -2,10 +2,10 @@
 // the shelf or take them off it. Each unit is booked at once; after the last one the shelf may be
 // due for a stock-take, confirmed in the count dialog (with photos when the count changes).
 import type { ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { NetworkPhoto } from '../../../components/photo_tile';
+import { SCANNER_ACTION_STYLE, ScannerScreen } from '../../../components/scanner_screen';
 import { S } from '../../../generated/l10n';
 import {
   posi_goods_find,
@@ -18,10 +18,9 @@ import type { RepsResult } from '../../../api/net/rep_result';
 import { eventBus } from '../../../main_bus';
 import { vibrateOnce } from '../../../platform/haptics';
 import { nativeChannel } from '../../../platform/native_channel';
-import { QrScannerView, type QrScanSession } from '../../../platform/qr_scanner';
+import type { QrScanSession } from '../../../platform/qr_scanner';
 import { openPage, type ScanQrCodeToStorePageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
-import { DESIGN_WIDTH } from '../../../appConfig/app_config';
 import { debugLog } from '../../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../../utils/navigator';
 import { Rs } from '../../../utils/resource';
@@ -37,7 +36,6 @@ import { PosiGoodsFindData, StockpileData } from '../m/scan_records';
 import { monotonicMicros, ScanGate } from '../m/scan_gate';
 import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
 import { defaultPartPicture } from '../v/part_picture';
-import { ScanLineMovingBar } from './v/scan_line_moving_bar';
 import { showPurchaseInputAlert, wholeNumber } from './v/purchase_alter_toast';
 
 /** Marked when the page opens; the bench measures the first decoded code from here. */
@@ -356,102 +354,39 @@ export const ScanQrCodeToStorePage = definePage(
   function View({ state: s }) {
     s.route = useRoute();
     return (
-      <div
+      <ScannerScreen
         className="scan-qr-code-to-store-page"
-        data-testid="scan-to-shelf"
-        data-step={s.scan_step}
-        style={{
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          background: '#000',
-        }}
-      >
-        <QrScannerView
-          onReady={(session) => s.onScannerReady(session)}
-          onError={(e) => debugLog('scanner camera not opened', e)}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            height: dw(44),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 3,
-          }}
-        >
-          <button
-            type="button"
-            aria-label="back"
-            onClick={() => s.closeSelf()}
-            style={{
-              position: 'absolute',
-              left: 0,
-              height: '100%',
-              padding: `0 ${dw(12)}`,
-              border: 'none',
-              background: 'none',
-            }}
-          >
-            <LeftOutline style={{ fontSize: dw(20), color: '#fff' }} />
-          </button>
-          <span style={{ color: '#fff', fontSize: dw(17) }}>{S.current.qingsaomiao}</span>
-          <button
-            type="button"
-            onClick={() => s.changeShelf()}
-            style={{
-              position: 'absolute',
-              right: dw(12),
-              border: 'none',
-              background: 'none',
-              color: '#fff',
-              fontSize: dw(14),
-            }}
-          >
+        testId="scan-to-shelf"
+        step={s.scan_step}
+        onReady={(session) => s.onScannerReady(session)}
+        onBack={() => s.closeSelf()}
+        action={
+          <button type="button" onClick={() => s.changeShelf()} style={SCANNER_ACTION_STYLE}>
             {S.current.genghuanhuojiama}
           </button>
-        </div>
-        <div
-          data-testid="scan-instruction"
-          style={{
-            position: 'absolute',
-            top: `calc(env(safe-area-inset-top, 0px) + ${dw(70)})`,
-            left: dw(20),
-            right: dw(20),
-            color: '#fff',
-            fontSize: dw(20),
-            fontWeight: 600,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            zIndex: 2,
-          }}
-        >
-          {s.instruction()}
-        </div>
-        <div
-          style={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 1,
-          }}
-        >
-          <ScanLineMovingBar
-            width={DESIGN_WIDTH - 75}
-            height={400}
-            lineColor="#35A0FE"
-            lineThickness={1}
-            durationMs={2000}
-          />
-        </div>
+        }
+        overlay={
+          <div
+            data-testid="scan-instruction"
+            style={{
+              position: 'absolute',
+              top: `calc(env(safe-area-inset-top, 0px) + ${dw(70)})`,
+              left: dw(20),
+              right: dw(20),
+              color: '#fff',
+              fontSize: dw(20),
+              fontWeight: 600,
+              textAlign: 'center',
+              whiteSpace: 'pre-line',
+              zIndex: 2,
+            }}
+          >
+            {s.instruction()}
+          </div>
+        }
+      >
         {s.scan_step === 2 && s.posiGoodsFindData.part_name !== undefined && <ShelfCard s={s} />}
-      </div>
+      </ScannerScreen>
     );
   },
 );
