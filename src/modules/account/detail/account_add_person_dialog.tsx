@@ -9,6 +9,7 @@ import { add_user_client } from '../../../api/account_api';
 import { popCurrentRoute, useRoute, type RouteHandle } from '../../../utils/navigator';
 import { showToast } from '../../../utils/toast';
 import type { AccountAddPersonDialogArgs } from '../../../routes';
+import { storeDialogInputs } from '../../../components/dialog_inputs';
 
 export type { AccountAddPersonDialogArgs };
 
@@ -37,8 +38,11 @@ export class _AccountAddPersonDialogState extends State<AccountAddPersonDialogAr
 
   onTyped(index: number, text: string): void {
     this.textEditingControllers[index].text = text;
-    if (index === 0) this.account = text;
-    else this.name = text;
+    storeDialogInputs(
+      { setFirst: (t) => (this.account = t), setSecond: (t) => (this.name = t) },
+      index,
+      text,
+    );
   }
 
   /** Exactly one position; tapping the chosen one keeps it. */
