@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     env: { TZ: 'Asia/Shanghai' },
     silent: 'passed-only',
+    // A page-bound wait dropped at its page's close ends its async function unreported, as in the app.
+    onUnhandledError: (e) => (e.name === 'WorkDropped' ? false : undefined),
     projects: [
       {
         extends: true,

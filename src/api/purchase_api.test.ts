@@ -16,6 +16,8 @@ import { removeAllToasts, toastLayerState } from '../utils/toast';
 let net: StubNetwork;
 
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
+/** The client's own failure toast shows at the end of the turn of its reply. */
+const endOfTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   installDoubles();
@@ -91,11 +93,13 @@ describe.each(LISTS)('$name', ({ call, path, extra, row, id }) => {
     ['a refusal', { body: '{"code":0,"msg":"无权查看"}' }, '无权查看'],
     ['a row that is not an object', { body: '{"code":1,"data":{"total":1,"list":["x"]}}' }, UNREADABLE_REPLY],
     ['data that is not an object', { body: '{"code":1,"data":[]}' }, UNREADABLE_REPLY],
-    ['a transport failure', { networkError: true }, '请求失败'],
-  ])('gives nothing after %s, with a toast', async (_what, reply, toast) => {
+    // the client's own toast, then the list's toast of the envelope's msg
+    ['a transport failure', { networkError: true }, '请求失败', '请求失败'],
+  ])('gives nothing after %s, with a toast', async (_what, reply, ...toast) => {
     net.reply = () => reply;
     expect(await call('', 1)).toBeNull();
-    expect(toasts()).toEqual([toast]);
+    await endOfTurn();
+    expect(toasts()).toEqual(toast);
     expect(toastLayerState().loading).toBe(0);
   });
 
@@ -129,11 +133,12 @@ describe('stock_stash_part_total_count', () => {
   it.each([
     ['a refusal', { body: '{"code":0,"msg":"no"}' }],
     ['data that is not an object', { body: '{"code":1,"data":"x"}' }],
-    // the client's toast goes with the overlay when the reply is in
-    ['a transport failure', { networkError: true }],
-  ])('gives nothing after %s, without a toast', async (_what, reply) => {
+    // only the client's own toast, shown after the overlay is taken away
+    ['a transport failure', { networkError: true }, '请求失败'],
+  ])('gives nothing after %s, without a toast of its own', async (_what, reply, ...toast) => {
     net.reply = () => reply;
     expect(await stock_stash_part_total_count()).toBeNull();
-    expect(toasts()).toEqual([]);
+    await endOfTurn();
+    expect(toasts()).toEqual(toast);
   });
 });

@@ -9,7 +9,10 @@ import {
   showAlertButton,
   showAlertContentButton,
   showLoading,
+  showRequestFailureToast,
   showToast,
+  askQuestion,
+  type Question,
   ToastLayer,
   toastLayerState,
   TOAST_DURATION_MS,
@@ -94,6 +97,86 @@ describe('toast layer', () => {
     expect(texts()).toEqual(['修改成功']);
     act(() => vi.advanceTimersByTime(1000));
     expect(toastLayerState()).toEqual({ loading: 0, toasts: [] });
+  });
+});
+
+describe("the client's failure toast", () => {
+  it.each<[string, () => void, string[], number]>([
+    ['its own remove-all in the same turn', () => removeAllToasts(), ['请求失败'], 0],
+    ['close-loading in the same turn', () => closeLoading(), ['other', '请求失败'], 0],
+    ['nothing else in the turn', () => {}, ['other', '请求失败'], 1],
+  ])('is shown after %s, for its full time', async (_, sameTurn, shown, loading) => {
+    vi.useFakeTimers();
+    mount();
+    act(() => {
+      showLoading();
+      showToast('other');
+      showRequestFailureToast('请求失败');
+      sameTurn();
+    });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(texts()).toEqual(shown);
+    expect(toastLayerState().loading).toBe(loading);
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 2));
+    expect(texts()).toContain('请求失败');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(texts()).toEqual([]);
+  });
+
+  it('a later remove-all (another request ending) takes it', async () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => showRequestFailureToast('请连接网络'));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    act(() => removeAllToasts());
+    expect(texts()).toEqual([]);
+  });
+});
+
+describe('askQuestion', () => {
+  const questions: [string, Question, string, string][] = [
+    ['two buttons', { title: 't', left: 'No', right: 'Yes' }, 'No', 'Yes'],
+    ['title and content', { title: 't', content: 'c' }, '取消', '确定'],
+  ];
+
+  it.each(questions)('%s: left answers false, right true, after the dialog has closed', async (_, q, left, right) => {
+    mount();
+    for (const [button, answer] of [
+      [left, false],
+      [right, true],
+    ] as const) {
+      let asked: Promise<boolean | undefined> = Promise.resolve(undefined);
+      act(() => void (asked = askQuestion(q)));
+      act(() => screen.getByRole('button', { name: button }).click());
+      expect(AppNavigator.top?.kind).toBe('page');
+      expect(await asked).toBe(answer);
+    }
+  });
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['a tap outside the card', () => screen.getByTestId('nav-barrier').click()],
+    ['the back action', () => AppNavigator.back()],
+    ['a reset of the stack', () => void AppNavigator.pushAndRemoveAll(() => <div>login</div>)],
+  ])('%s gives "no answer", not No', async (_, close) => {
+    mount();
+    let asked: Promise<boolean | undefined> = Promise.resolve(false);
+    act(() => void (asked = askQuestion({ title: 't', left: 'No', right: 'Yes' })));
+    await act(async () => {
+      await close();
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await asked).toBeUndefined();
+  });
+
+  it('a message alert answers false by Confirm; a question kept from the barrier stays', async () => {
+    mount();
+    let asked: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => void (asked = askQuestion({ message: 'm' })));
+    act(() => screen.getByRole('button', { name: S.current.queidng }).click());
+    expect(await asked).toBe(false);
+    act(() => void askQuestion({ title: 't', left: 'No', right: 'Yes', barrierDismissible: false }));
+    act(() => screen.getByTestId('nav-barrier').click());
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });
 

@@ -66,8 +66,24 @@ class ToastStore {
   removeAll(): void {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
-    if (this.state.loading === 0 && this.state.toasts.length === 0) return;
-    this.set({ loading: 0, toasts: [] });
+    if (this.state.loading !== 0 || this.state.toasts.length !== 0) this.set({ loading: 0, toasts: [] });
+    this.showHeld();
+  }
+
+  // A request's own failure toast waits for that request's remove-all, which runs in the same turn
+  // as its reply; a request without one shows it at the end of the turn.
+  private held: string[] = [];
+  private heldTimer: ReturnType<typeof setTimeout> | null = null;
+
+  showTextAfterClear(text: string): void {
+    this.held.push(text);
+    this.heldTimer ??= setTimeout(() => this.showHeld(), 0);
+  }
+
+  private showHeld(): void {
+    if (this.heldTimer !== null) clearTimeout(this.heldTimer);
+    this.heldTimer = null;
+    for (const text of this.held.splice(0)) this.showText(text);
   }
 }
 
@@ -88,6 +104,15 @@ function Spinner() {
 /** Shows a text toast for 2 seconds; an absent text shows an empty toast. */
 export function showToast(text?: string | null): void {
   store.showText(text ?? '');
+}
+
+/**
+ * The HTTP client's own failure toast ("请求失败", "请连接网络"): shown right after the remove-all
+ * of the request it belongs to (its wrapper's, in the same turn as the reply), or at the end of
+ * that turn when none comes, so the request's own clearing never wipes it.
+ */
+export function showRequestFailureToast(text: string): void {
+  store.showTextAfterClear(text);
 }
 
 /** Shows a modal loading overlay that takes every touch; several may be up at once. */
@@ -323,6 +348,44 @@ export function showAlertContentButton(
     ),
     { name: 'alert' },
   );
+}
+
+/** A question for `askQuestion`: a two-button title, a title with a content text, or a message alert. */
+export type Question =
+  | { title: string; left: string; right: string; content?: undefined; barrierDismissible?: boolean }
+  | { title: string; content: string; left?: string; right?: string; barrierDismissible?: boolean }
+  | { message: string; barrierDismissible?: boolean };
+
+/**
+ * Shows a question and completes once it has closed: true for the right button, false for the left
+ * (the message alert's Confirm answers false), undefined ("no answer") when a tap outside the card,
+ * the back action or a reset of the stack closed it.
+ */
+export async function askQuestion(q: Question): Promise<boolean | undefined> {
+  let answer: boolean | undefined;
+  const take = (flag: boolean) => {
+    answer = flag;
+  };
+  const build = () => {
+    if ('message' in q) return <Toast text={q.message} callback={take} />;
+    if (q.content !== undefined)
+      return (
+        <ToastContentButton
+          title={q.title}
+          content={q.content}
+          leftText={q.left ?? '取消'}
+          rightText={q.right ?? '确定'}
+          callback={take}
+        />
+      );
+    return <ToastButton title={q.title} leftText={q.left} rightText={q.right} callback={take} />;
+  };
+  await AppNavigator.open('dialog', build, {
+    name: 'alert',
+    ...(q.barrierDismissible !== undefined ? { barrierDismissible: q.barrierDismissible } : {}),
+  });
+  // The buttons close the dialog first and answer right after, in the same turn.
+  return answer;
 }
 
 /** The page of the general dialogs: empty, the dialog draws its own content. */

@@ -16,13 +16,16 @@ import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { BuildSettings } from '../../appConfig/build_settings';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
-import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { removeAllToasts, showLoading, showToast, toastLayerState } from '../../utils/toast';
 
 const RELEASE = BuildSettings.serverRelease;
 const DEBUG = BuildSettings.serverDebug;
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 const client = () => NetClient.getInstance();
+/** The client's own failure toast shows at the end of the turn of its reply. */
+const endOfTurn = () =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(1) : new Promise<void>((r) => setTimeout(r, 0));
 
 let d: Doubles;
 let net: StubNetwork;
@@ -159,6 +162,7 @@ describe('signed requests', () => {
     await saveKeyAndValue(PrefKeys.key_user_uid, 42);
     expect(await client().post('p', {})).toEqual(RepsResult.failed());
     expect(net.sent).toHaveLength(0);
+    await endOfTurn();
     expect(toasts()).toEqual(['请求失败']);
   });
 });
@@ -242,6 +246,7 @@ describe('failures', () => {
     const rep = await run();
     expect({ ...rep }).toEqual({ data: 'data', result: false, code: 0, msg: '请连接网络' });
     expect(net.sent).toHaveLength(0);
+    await endOfTurn();
     expect(toasts()).toEqual(['请连接网络']);
   });
 
@@ -257,7 +262,78 @@ describe('failures', () => {
     arrange();
     for (const [, run] of ops)
       expect({ ...(await run()) }).toEqual({ data: {}, result: false, code: 0, msg: '请求失败' });
+    await endOfTurn();
     expect(toasts()).toEqual(Array(4).fill('请求失败'));
+  });
+});
+
+describe("the client's own failure toast", () => {
+  /** A wrapper as the endpoint functions are: overlay, request, remove-all, then its own toast. */
+  async function wrapper(run: () => Promise<RepsResult>, ownToast: boolean): Promise<RepsResult> {
+    showLoading();
+    const rep = await run();
+    removeAllToasts();
+    if (ownToast && !rep.result) showToast(rep.msg);
+    return rep;
+  }
+
+  it.each<[string, () => void, boolean, string[]]>([
+    ['a transport failure', () => (net.reply = () => ({ networkError: true })), false, ['请求失败']],
+    ['no network', () => (d.network.connected = false), false, ['请连接网络']],
+    [
+      'a transport failure, and the wrapper toasts msg',
+      () => (net.reply = () => ({ networkError: true })),
+      true,
+      ['请求失败', '请求失败'],
+    ],
+  ])('stays after its own request\'s remove-all: %s', async (_, arrange, ownToast, shown) => {
+    showToast('before');
+    arrange();
+    await wrapper(() => client().get('p'), ownToast);
+    await endOfTurn();
+    // the remove-all took the earlier toast and the overlay, not the client's own
+    expect(toasts()).toEqual(shown);
+    expect(toastLayerState().loading).toBe(0);
+  });
+
+  it("goes with the remove-all of a request that ends after it", async () => {
+    net.reply = () => ({ networkError: true });
+    await client().get('p');
+    await endOfTurn();
+    removeAllToasts();
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('page signal', () => {
+  it.each<[string, (s: AbortSignal) => Promise<RepsResult>]>([
+    ['get', (s) => client().get('p', { signal: s })],
+    ['post', (s) => client().post('p', {}, s)],
+    ['postJosn', (s) => client().postJosn('p', {}, s)],
+  ])('%s: abandoned when it aborts, without a reply or a toast; what is sent is unchanged', async (_, run) => {
+    const plain = await run(new AbortController().signal);
+    let answer: (r: { body: string }) => void = () => {};
+    net.reply = () => new Promise((r) => (answer = r));
+    const page = new AbortController();
+    const pending = run(page.signal);
+    await settle();
+    page.abort();
+    const rep = await pending;
+    answer({ body: OK_BODY });
+    await endOfTurn();
+    expect({ ...rep }).toEqual({ ...RepsResult.cancelled() });
+    expect(toasts()).toEqual([]);
+    expect(plain.result).toBe(true);
+    const [a, b] = net.sent;
+    const withoutTime = (q: string) => q.replace(/time=\d+/, '').replace(/hash=\w+/, '');
+    expect([b.method, b.url, withoutTime(b.query)]).toEqual([a.method, a.url, withoutTime(a.query)]);
+  });
+
+  it('an aborted signal sends nothing', async () => {
+    const page = new AbortController();
+    page.abort();
+    expect((await client().get('p', { signal: page.signal })).result).toBe(false);
+    expect(net.sent).toHaveLength(0);
   });
 });
 
@@ -298,6 +374,7 @@ describe('time limit', () => {
     expect(await settledAfter(limit - 1, pending)).toBe(false);
     expect(await settledAfter(1, pending)).toBe(true);
     expect({ ...(await pending) }).toEqual({ data: {}, result: false, code: 0, msg: '请求失败' });
+    await endOfTurn();
     expect(toasts()).toEqual(['请求失败']);
   });
 

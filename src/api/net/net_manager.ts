@@ -15,7 +15,7 @@ import { appFiles } from '../../platform/files';
 import { getValueByKey, readInt, readText } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { stringifyJson } from '../../utils/json_record';
-import { showToast } from '../../utils/toast';
+import { showRequestFailureToast } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
 import { trackLoad } from '../../utils/code_loading';
 
@@ -202,20 +202,21 @@ export class NetClient {
     return loadedTransport.md5Hex(new TextEncoder().encode(joined + BuildSettings.signSalt));
   }
 
-  post(path: string, params: FieldMap = {}): Promise<RepsResult> {
-    return this.signed('POST', path, params, false);
+  /** `signal`: a read's page signal; once it aborts, the request ends without a reply or a toast. */
+  post(path: string, params: FieldMap = {}, signal?: AbortSignal): Promise<RepsResult> {
+    return this.signed('POST', path, params, false, signal);
   }
 
-  postJosn(path: string, params: FieldMap = {}): Promise<RepsResult> {
-    return this.signed('POST', path, params, true);
+  postJosn(path: string, params: FieldMap = {}, signal?: AbortSignal): Promise<RepsResult> {
+    return this.signed('POST', path, params, true, signal);
   }
 
   put(path: string, params: FieldMap = {}): Promise<RepsResult> {
     return this.signed('PUT', path, params, true);
   }
 
-  async get(path: string, options: { param?: FieldMap } = {}): Promise<RepsResult> {
-    const rep = await this.guarded(REQUEST_TIME_LIMIT_MS, async (signal) => {
+  async get(path: string, options: { param?: FieldMap; signal?: AbortSignal } = {}): Promise<RepsResult> {
+    const rep = await this.guarded(REQUEST_TIME_LIMIT_MS, options.signal, async (signal) => {
       if (!(await connectivity().isConnected())) return null;
       const root = await this.setBaseUrl();
       const token = await readText(PrefKeys.key_user_token);
@@ -238,8 +239,14 @@ export class NetClient {
     return this.uploadTo(file, name, { file: 'file' });
   }
 
-  private async signed(method: Method, path: string, params: FieldMap, asBody: boolean): Promise<RepsResult> {
-    const rep = await this.guarded(REQUEST_TIME_LIMIT_MS, async (signal) => {
+  private async signed(
+    method: Method,
+    path: string,
+    params: FieldMap,
+    asBody: boolean,
+    pageSignal?: AbortSignal,
+  ): Promise<RepsResult> {
+    const rep = await this.guarded(REQUEST_TIME_LIMIT_MS, pageSignal, async (signal) => {
       if (!(await connectivity().isConnected())) return null;
       const root = await this.setBaseUrl();
       const app = await appInfo().read();
@@ -277,7 +284,7 @@ export class NetClient {
   }
 
   private async uploadTo(file: UploadSource, name: string | undefined, extra: FieldMap): Promise<RepsResult> {
-    return this.guarded(UPLOAD_TIME_LIMIT_MS, async (signal) => {
+    return this.guarded(UPLOAD_TIME_LIMIT_MS, undefined, async (signal) => {
       // The server is chosen before sending, like every other request.
       const root = await this.setBaseUrl();
       const uid = await readOptionalText(PrefKeys.key_user_uid);
@@ -325,31 +332,45 @@ export class NetClient {
 
   /**
    * Runs one request; null means offline. Nothing ever escapes: every failure is an envelope. A
-   * request still running after `limitMs` is aborted and fails like an unreachable server.
+   * request still running after `limitMs` is aborted and fails like an unreachable server. Once
+   * `pageSignal` aborts (its page closed), the request is abandoned: a cancelled envelope, no toast.
    */
   private async guarded(
     limitMs: number,
+    pageSignal: AbortSignal | undefined,
     run: (signal: AbortSignal) => Promise<RepsResult | null>,
   ): Promise<RepsResult> {
+    if (pageSignal?.aborted) return RepsResult.cancelled();
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let leave: (() => void) | undefined;
     const expired = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort();
         reject(new Error(`no reply within ${limitMs / 1000} s`));
       }, limitMs);
     });
+    const left = new Promise<null>((resolve) => {
+      leave = () => {
+        abort.abort();
+        resolve(null);
+      };
+      pageSignal?.addEventListener('abort', leave, { once: true });
+    });
     try {
-      const rep = await Promise.race([run(abort.signal), expired]);
+      const rep = await Promise.race([run(abort.signal), expired, left]);
+      if (pageSignal?.aborted) return RepsResult.cancelled();
       if (rep) return rep;
-      showToast('请连接网络');
+      showRequestFailureToast('请连接网络');
       return RepsResult.offline();
     } catch (e) {
+      if (pageSignal?.aborted) return RepsResult.cancelled();
       kkPrint(`request failed: ${errorText(e)}`);
-      showToast('请求失败');
+      showRequestFailureToast('请求失败');
       return RepsResult.failed();
     } finally {
       clearTimeout(timer);
+      if (leave) pageSignal?.removeEventListener('abort', leave);
     }
   }
 }

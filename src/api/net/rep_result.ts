@@ -32,6 +32,11 @@ export class RepsResult {
     return new RepsResult({ data: 'data', result: false, code: 0, msg: '请连接网络' });
   }
 
+  /** A read abandoned because its page closed: nobody waits for it any more. */
+  static cancelled(): RepsResult {
+    return new RepsResult({ data: {}, result: false, code: 0, msg: '' });
+  }
+
   /** Any other failure of the client (transport, HTTP status, preparing the request). */
   static failed(): RepsResult {
     return new RepsResult({ data: {}, result: false, code: 0, msg: '请求失败' });
