@@ -27,9 +27,12 @@ import { removeAllToasts, showLoading, showToast } from '../utils/toast';
  * The companies the signed-in user belongs to (only `name` and `merchant_id` matter to the
  * callers). A failed request, or a reply list that cannot be read, gives an empty list.
  */
-export async function user_merchant(): Promise<AccountModel[]> {
+export async function user_merchant(signal?: AbortSignal): Promise<AccountModel[]> {
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/merchant', { param: { remark: '备注' } });
+  const rep = await NetClient.getInstance().get('v1/api/user/merchant', {
+    signal,
+    param: { remark: '备注' },
+  });
   removeAllToasts();
   if (!rep.result) return [];
   try {
@@ -100,7 +103,10 @@ function replyTags(data: JsonMap): JsonMap {
  * One page (10 rows) of the customer list. Every row's `tags` is the reply's own "tags" map. A
  * failed request, or a reply that cannot be read, gives no rows and total 0.
  */
-export async function customers_list(q: CustomerListQuery): Promise<ListPage<AccountModel>> {
+export async function customers_list(
+  q: CustomerListQuery,
+  signal?: AbortSignal,
+): Promise<ListPage<AccountModel>> {
   const param: JsonMap = {
     page: q.page,
     size: 10,
@@ -114,7 +120,10 @@ export async function customers_list(q: CustomerListQuery): Promise<ListPage<Acc
   for (const key of CUSTOMER_FILTER_KEYS) param[key] = [...(q.filters?.[key] ?? [])];
   param.select_user_id = q.selectUserId;
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/customer/query/repair_shop/list', { param });
+  const rep = await NetClient.getInstance().get('v1/api/vosk/customer/query/repair_shop/list', {
+    param,
+    signal,
+  });
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };
   try {
@@ -130,9 +139,10 @@ export async function customers_list(q: CustomerListQuery): Promise<ListPage<Acc
 }
 
 /** The merchant's customer tags. A failed or unreadable reply gives no tags and total 0. */
-export async function get_tag_list(): Promise<ListPage<TagModel>> {
+export async function get_tag_list(signal?: AbortSignal): Promise<ListPage<TagModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/tag/list', {
+    signal,
     param: { is_page: 0, tag_type: 'repair_shop', remark: '备注' },
   });
   removeAllToasts();
@@ -150,9 +160,9 @@ export async function get_tag_list(): Promise<ListPage<TagModel>> {
 }
 
 /** The staff who may be put in charge of customers. A failed or unreadable reply gives none. */
-export async function get_follow_list(): Promise<{ list: FollowUserModel[] }> {
+export async function get_follow_list(signal?: AbortSignal): Promise<{ list: FollowUserModel[] }> {
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/follow/user');
+  const rep = await NetClient.getInstance().get('v1/api/user/follow/user', { signal });
   removeAllToasts();
   if (!rep.result) return { list: [] };
   try {
@@ -256,9 +266,9 @@ function agreementList<T>(data: unknown, read: (m: JsonMap) => T): T[] {
 }
 
 /** The merchant's price templates for the edit form. A failed or unreadable reply gives none. */
-export async function user_agreement(): Promise<AgreementInfo[]> {
+export async function user_agreement(signal?: AbortSignal): Promise<AgreementInfo[]> {
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/merchant/agreement_v2/name');
+  const rep = await NetClient.getInstance().get('v1/api/user/merchant/agreement_v2/name', { signal });
   removeAllToasts();
   if (!rep.result) return [];
   try {
@@ -270,8 +280,8 @@ export async function user_agreement(): Promise<AgreementInfo[]> {
 }
 
 /** The same templates for the open-account form, without the overlay. */
-export async function get_price_list(): Promise<PriceTypeBean[]> {
-  const rep = await NetClient.getInstance().get('/v1/api/user/merchant/agreement_v2/name');
+export async function get_price_list(signal?: AbortSignal): Promise<PriceTypeBean[]> {
+  const rep = await NetClient.getInstance().get('/v1/api/user/merchant/agreement_v2/name', { signal });
   if (!rep.result) return [];
   try {
     return agreementList(rep.data, PriceTypeBean.fromJson);
@@ -287,8 +297,14 @@ export async function get_price_list(): Promise<PriceTypeBean[]> {
  * One account, asked for with the device's position as decimal texts. A failed request, or a
  * reply that cannot be read, gives a new, empty account.
  */
-export async function customer_detail(lat: number, lng: number, repairShopId: string): Promise<AccountModel> {
+export async function customer_detail(
+  lat: number,
+  lng: number,
+  repairShopId: string,
+  signal?: AbortSignal,
+): Promise<AccountModel> {
   const rep = await NetClient.getInstance().get(ACCOUNT_DETAIL_PATH, {
+    signal,
     param: { lat: decimalText(lat), lng: decimalText(lng), repair_shop_id: repairShopId },
   });
   if (!rep.result) return new AccountModel();
@@ -381,9 +397,14 @@ export async function add_user_client(c: NewUserClient): Promise<boolean> {
 }
 
 /** One page (10) of a customer's staff. A failed or unreadable reply gives none and total 0. */
-export async function user_client(repairShopId: string, page: number): Promise<ListPage<UserClientModel>> {
+export async function user_client(
+  repairShopId: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<ListPage<UserClientModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/user/client', {
+    signal,
     param: { repair_shop_id: repairShopId, page, size: 10, remark: '备注' },
   });
   removeAllToasts();
@@ -430,6 +451,6 @@ export async function vok_inquiry_detail(body: InquiryBody): Promise<boolean> {
 }
 
 /** The server's analysis of a free text (VINs, OE codes, part names); the envelope either way. */
-export function get_analysis_content(content: string): Promise<RepsResult> {
-  return NetClient.getInstance().get('/v1/api/vosk/data/analysis/content', { param: { content } });
+export function get_analysis_content(content: string, signal?: AbortSignal): Promise<RepsResult> {
+  return NetClient.getInstance().get('/v1/api/vosk/data/analysis/content', { signal, param: { content } });
 }

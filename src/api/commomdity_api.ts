@@ -3,10 +3,7 @@
 import { NetClient } from './net/net_manager';
 import type { UploadSource } from './net/net_manager';
 import type { RepsResult } from './net/rep_result';
-import {
-  CommomdityModel,
-  commodityStills,
-} from '../modules/commodity/m/commomdity_model';
+import { CommomdityModel, commodityStills } from '../modules/commodity/m/commomdity_model';
 import { RecordError, asMap, type JsonMap } from '../utils/json_record';
 import { kindAny, kindInt, textForm } from '../utils/kind_readers';
 import { kkPrint } from '../utils/kk_print';
@@ -49,9 +46,10 @@ function unreadable(path: string, e: unknown): void {
 const STOCK_LIST = 'v1/api/vosk/erp/stock_list';
 
 /** One page (10) of the catalogue; the server's message as a toast on failure. */
-export async function erp_stock_list(q: StockListQuery): Promise<StockListPage> {
+export async function erp_stock_list(q: StockListQuery, signal?: AbortSignal): Promise<StockListPage> {
   showLoading();
   const rep = await NetClient.getInstance().get(STOCK_LIST, {
+    signal,
     param: {
       page: q.page,
       size: 10,
@@ -85,7 +83,10 @@ const CODE_GOODS = 'v1/api/vosk/code_goods';
  * `imagesMap` filled from `images` (a still picture per video, one after another).
  */
 export async function erp_code_goods(goodsCodes: readonly string[]): Promise<{ list: CommomdityModel[] }> {
-  const rep = await NetClient.getInstance().postJosn(CODE_GOODS, { goods_codes: [...goodsCodes], ret_list: 1 });
+  const rep = await NetClient.getInstance().postJosn(CODE_GOODS, {
+    goods_codes: [...goodsCodes],
+    ret_list: 1,
+  });
   removeAllToasts();
   if (!rep.result) {
     showToast(rep.msg);
@@ -111,7 +112,9 @@ export async function erp_code_goods(goodsCodes: readonly string[]): Promise<{ l
 
 /** The shelf names of one item's shelf codes; "" on failure. */
 export async function stock_stash_goods_posi(posiList: string): Promise<string> {
-  const rep = await NetClient.getInstance().postJosn('v1/api/stock_stash/goods/posi', { posi_list: posiList });
+  const rep = await NetClient.getInstance().postJosn('v1/api/stock_stash/goods/posi', {
+    posi_list: posiList,
+  });
   if (!rep.result || rep.data === undefined || rep.data === null) return '';
   return typeof rep.data === 'string' ? rep.data : textForm(rep.data);
 }
@@ -124,8 +127,9 @@ export async function goods_brands_list(): Promise<string[]> {
 }
 
 /** An item's picture and video addresses; none on failure. */
-export async function commomdity_goods_detail(goodsId: number): Promise<string[]> {
+export async function commomdity_goods_detail(goodsId: number, signal?: AbortSignal): Promise<string[]> {
   const rep = await NetClient.getInstance().get('v1/api/vosk/transfer2/goods/detail', {
+    signal,
     param: { goods_id: goodsId },
   });
   if (!rep.result) return [];
@@ -155,7 +159,8 @@ export async function commomdity_goods_update(
 /** Uploads one edited picture without the overlay; its address, or "" when the upload failed. */
 export async function uploadCommomdityFile(file: UploadSource, name?: string): Promise<string> {
   const rep = await NetClient.getInstance().upload(file, name);
-  if (rep.code !== 1 || typeof rep.data !== 'object' || rep.data === null || Array.isArray(rep.data)) return '';
+  if (rep.code !== 1 || typeof rep.data !== 'object' || rep.data === null || Array.isArray(rep.data))
+    return '';
   const url = (rep.data as JsonMap).img_url;
   return typeof url === 'string' ? url : '';
 }

@@ -17,9 +17,9 @@ export const GOODS_LOSS_PATH = 'v1/api/stock_stash/goods/loss';
  * The details of the unit `partId`, under the loading overlay. The all-empty record when the reply
  * fails or cannot be read (a list element that is not a map); no toast of its own.
  */
-export async function getGoodsInfo(partId: string): Promise<PartDetailsModel> {
+export async function getGoodsInfo(partId: string, signal?: AbortSignal): Promise<PartDetailsModel> {
   showLoading();
-  const rep = await NetClient.getInstance().get(GOODS_INFO_PATH, { param: { part_id: partId } });
+  const rep = await NetClient.getInstance().get(GOODS_INFO_PATH, { signal, param: { part_id: partId } });
   removeAllToasts();
   if (!rep.result) return new PartDetailsModel();
   try {
@@ -64,9 +64,9 @@ export const SUCCESS_TOAST = '成功';
  * The goods of the shelf `posi`, under the loading overlay; null when the reply fails or cannot be
  * read, so a page can keep what it shows. No toast of its own.
  */
-export async function loadPosiGoods(posi: string): Promise<PosiGoodsModel | null> {
+export async function loadPosiGoods(posi: string, signal?: AbortSignal): Promise<PosiGoodsModel | null> {
   showLoading();
-  const rep = await NetClient.getInstance().get(POSI_GOODS_PATH, { param: { posi } });
+  const rep = await NetClient.getInstance().get(POSI_GOODS_PATH, { signal, param: { posi } });
   removeAllToasts();
   if (!rep.result) return null;
   try {

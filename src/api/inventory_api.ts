@@ -50,9 +50,10 @@ function readPage<T>(rep: RepsResult, item: (m: JsonMap) => T, what: string): Li
  * One page (10) of the user's stock-takes; an empty list and 0 on failure. An entry without its
  * "count_id" (or otherwise unreadable) is left out and logged; the others are shown.
  */
-export async function inventory_list(page: number): Promise<ListPage<InventoryModel>> {
+export async function inventory_list(page: number, signal?: AbortSignal): Promise<ListPage<InventoryModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/list', {
+    signal,
     param: { page, size: 10 },
   });
   removeAllToasts();
@@ -78,9 +79,11 @@ export async function inventory_list(page: number): Promise<ListPage<InventoryMo
 export async function inventory_point_list(
   page: number,
   countId: string,
+  signal?: AbortSignal,
 ): Promise<ListPage<InventoryDefeatVictoryModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/history', {
+    signal,
     param: { count_id: countId, page, size: 10 },
   });
   removeAllToasts();
@@ -88,9 +91,13 @@ export async function inventory_point_list(
 }
 
 /** One gain or loss record; the empty record on failure or without data. */
-export async function stock_count_history_detail(id: string): Promise<InventoryDefeatVictoryModel> {
+export async function stock_count_history_detail(
+  id: string,
+  signal?: AbortSignal,
+): Promise<InventoryDefeatVictoryModel> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/history_detail', {
+    signal,
     param: { id },
   });
   removeAllToasts();
@@ -104,9 +111,14 @@ export async function stock_count_history_detail(id: string): Promise<InventoryD
 }
 
 /** One page (10) of a stock-take's shelves with their goods lines; an empty list and 0 on failure. */
-export async function inventory_edit_list(page: number, countId: string): Promise<ListPage<GoodsTotalModel>> {
+export async function inventory_edit_list(
+  page: number,
+  countId: string,
+  signal?: AbortSignal,
+): Promise<ListPage<GoodsTotalModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/goods', {
+    signal,
     param: { count_id: countId, page, size: 10 },
   });
   removeAllToasts();
@@ -152,8 +164,13 @@ function readListPage<T>(path: string, data: unknown, item: (m: JsonMap) => T): 
 }
 
 /** A paged list with the overlay; failed and unreadable replies both give an empty page. */
-async function pagedList<T>(path: string, param: FieldMap, item: (m: JsonMap) => T): Promise<ListPage<T>> {
-  return (await pagedListOrNull(path, param, item)) ?? { list: [], total: 0 };
+async function pagedList<T>(
+  path: string,
+  param: FieldMap,
+  item: (m: JsonMap) => T,
+  signal?: AbortSignal,
+): Promise<ListPage<T>> {
+  return (await pagedListOrNull(path, param, item, signal)) ?? { list: [], total: 0 };
 }
 
 /** The same, but an unreadable successful reply gives null, so the page keeps what it shows. */
@@ -161,18 +178,22 @@ async function pagedListOrNull<T>(
   path: string,
   param: FieldMap,
   item: (m: JsonMap) => T,
+  signal?: AbortSignal,
 ): Promise<ListPage<T> | null> {
   showLoading();
-  const rep = await NetClient.getInstance().get(path, { param });
+  const rep = await NetClient.getInstance().get(path, { param, signal });
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };
   return readListPage(path, rep.data, item);
 }
 
 /** One page (20) of the user's warehouse messages. */
-export function msg_user_list(page: number): Promise<ListPage<MessageModel>> {
-  return pagedList('v1/api/msg/user/list', { page, size: MESSAGE_PAGE_SIZE, msg_type: '5,6' }, (m) =>
-    MessageModel.fromJson(m),
+export function msg_user_list(page: number, signal?: AbortSignal): Promise<ListPage<MessageModel>> {
+  return pagedList(
+    'v1/api/msg/user/list',
+    { page, size: MESSAGE_PAGE_SIZE, msg_type: '5,6' },
+    (m) => MessageModel.fromJson(m),
+    signal,
   );
 }
 
@@ -187,9 +208,12 @@ export async function msg_read_all(): Promise<boolean> {
 }
 
 /** A loss report; the empty record (without a remark) on failure. */
-export async function goods_loss_info(loss_id: string): Promise<LossInfoModel> {
+export async function goods_loss_info(loss_id: string, signal?: AbortSignal): Promise<LossInfoModel> {
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', { param: { loss_id } });
+  const rep = await NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', {
+    signal,
+    param: { loss_id },
+  });
   removeAllToasts();
   if (!rep.result || rep.data === null || typeof rep.data !== 'object' || Array.isArray(rep.data)) {
     return new LossInfoModel();
@@ -218,19 +242,24 @@ export async function goods_loss_audit(
  * One page (20) of a staff member's goods operations; null when a successful reply holds an entry
  * that cannot be read, so the log keeps its rows.
  */
-export function history_list(page: number, select_user_id: string): Promise<ListPage<HistoryModel> | null> {
+export function history_list(
+  page: number,
+  select_user_id: string,
+  signal?: AbortSignal,
+): Promise<ListPage<HistoryModel> | null> {
   return pagedListOrNull(
     'v1/api/stock_stash/goods/controls/history/all',
     { page, size: MESSAGE_PAGE_SIZE, select_user_id, is_app: 1 },
     (m) => HistoryModel.fromJson(m),
+    signal,
   );
 }
 
 /** The warehouse staff, in the server's order; empty on failure. */
-export async function get_stock_list(): Promise<FollowUserModel[]> {
+export async function get_stock_list(signal?: AbortSignal): Promise<FollowUserModel[]> {
   const path = 'v1/api/user/stock/user';
   showLoading();
-  const rep = await NetClient.getInstance().get(path);
+  const rep = await NetClient.getInstance().get(path, { signal });
   removeAllToasts();
   if (!rep.result) return [];
   try {
@@ -243,10 +272,15 @@ export async function get_stock_list(): Promise<FollowUserModel[]> {
 }
 
 /** One page (10) of the returned purchase orders (the Receiving list's path, "purchase_refund" "1"). */
-export function refund_list(page: number, search: string): Promise<ListPage<AfterSalesModel>> {
+export function refund_list(
+  page: number,
+  search: string,
+  signal?: AbortSignal,
+): Promise<ListPage<AfterSalesModel>> {
   return pagedList(
     'v1/api/vosk/stock/in/list',
     { page, size: REFUND_PAGE_SIZE, purchase_refund: '1', search },
     (m) => AfterSalesModel.fromJson(m),
+    signal,
   );
 }

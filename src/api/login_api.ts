@@ -5,8 +5,9 @@ import { asMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 
 /** The newest version offered for `version` (the installed version name); null when none. */
-export async function getVersion(version: string): Promise<APPVersionModel | null> {
+export async function getVersion(version: string, signal?: AbortSignal): Promise<APPVersionModel | null> {
   const rep = await NetClient.getInstance().get('v1/api/cstnl/app/version2', {
+    signal,
     param: { version, device_type: 'android' },
   });
   if (rep.code !== 1 || rep.data === undefined || rep.data === null) return null;
@@ -50,9 +51,11 @@ export async function user_query_staffInfoBatch(
   page: number,
   keyword: string,
   merchantId: string,
+  signal?: AbortSignal,
 ): Promise<StaffPage> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/tenant/user/query/staffInfoBatch', {
+    signal,
     param: { page, size: 10, keyword, merchant_id: merchantId },
   });
   removeAllToasts();
@@ -124,8 +127,8 @@ function sessionText(data: Record<string, unknown>, key: string): string | undef
 }
 
 /** The instant-messaging account of the signed-in user: the reply envelope as it came. */
-export function staff_user_im_info(): Promise<RepsResult> {
-  return NetClient.getInstance().get('v1/api/staff/user/im/info');
+export function staff_user_im_info(signal?: AbortSignal): Promise<RepsResult> {
+  return NetClient.getInstance().get('v1/api/staff/user/im/info', { signal });
 }
 
 /** The reply's role flag; undefined when the reply has none. Throws RecordError for another kind. */
@@ -137,8 +140,8 @@ function roleFlag(data: Record<string, unknown>, key: string): number | undefine
  * Loads the profile: caches the reply's map as it came and copies "is_cg" and "is_yw" to
  * "key_user_cgxt" and "key_user_ywxt". On failure (also an unreadable reply) nothing changes.
  */
-export async function requestUserbaseInfo(): Promise<boolean> {
-  const rep = await NetClient.getInstance().get('/v1/api/user/info');
+export async function requestUserbaseInfo(signal?: AbortSignal): Promise<boolean> {
+  const rep = await NetClient.getInstance().get('/v1/api/user/info', { signal });
   if (!rep.result) return false;
   let data: Record<string, unknown>;
   let isCg: number | undefined;

@@ -30,9 +30,13 @@ export interface OrderListQuery {
  * One page (10) of orders. A failed request, or a reply one of whose orders cannot be read,
  * gives no orders and total 0.
  */
-export async function user_order_list(q: OrderListQuery): Promise<ListPage<OrderModel>> {
+export async function user_order_list(
+  q: OrderListQuery,
+  signal?: AbortSignal,
+): Promise<ListPage<OrderModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/vok_inquiry/list', {
+    signal,
     param: {
       page: q.page,
       size: 10,
@@ -73,9 +77,9 @@ function readOrderPage(data: unknown, what: string): ListPage<OrderModel> {
 }
 
 /** The signed-in user's order counters; null when the request fails or the reply is not readable. */
-export async function vok_inquiry_count(): Promise<OrderCountModel | null> {
+export async function vok_inquiry_count(signal?: AbortSignal): Promise<OrderCountModel | null> {
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/vok_inquiry/count');
+  const rep = await NetClient.getInstance().get('v1/api/vosk/vok_inquiry/count', { signal });
   removeAllToasts();
   if (!rep.result) return null;
   try {
@@ -100,9 +104,13 @@ export interface FollowWorkQuery {
  * One page (10) of follow-up tasks. A failed request, or a reply one of whose tasks cannot be
  * read, gives no tasks and total 0.
  */
-export async function follow_work_list(q: FollowWorkQuery): Promise<ListPage<OrderModel>> {
+export async function follow_work_list(
+  q: FollowWorkQuery,
+  signal?: AbortSignal,
+): Promise<ListPage<OrderModel>> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/repair/follow/work/list', {
+    signal,
     param: {
       page: q.page,
       size: 10,
@@ -121,9 +129,9 @@ export async function follow_work_list(q: FollowWorkQuery): Promise<ListPage<Ord
  * The signed-in user's warehouse counters; null when the request fails (no toast of its own), so
  * the caller keeps what it shows.
  */
-export async function get_stock_user_info(): Promise<StockUserInfoModel | null> {
+export async function get_stock_user_info(signal?: AbortSignal): Promise<StockUserInfoModel | null> {
   showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/user/info');
+  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/user/info', { signal });
   removeAllToasts();
   if (!rep.result) return null;
   const data = rep.data;

@@ -36,9 +36,14 @@ function readData<T>(path: string, data: unknown, fromJson: (m: JsonMap) => T): 
  * One page of a status list: the overlay while it runs; the record on success; otherwise null,
  * with the server's message (or the unreadable-reply text) as a toast.
  */
-async function statusList<T>(path: string, params: FieldMap, fromJson: (m: JsonMap) => T): Promise<T | null> {
+async function statusList<T>(
+  path: string,
+  params: FieldMap,
+  fromJson: (m: JsonMap) => T,
+  signal?: AbortSignal,
+): Promise<T | null> {
   showLoading();
-  const rep = await NetClient.getInstance().get(path, { param: params });
+  const rep = await NetClient.getInstance().get(path, { signal, param: params });
   removeAllToasts();
   if (!rep.result) {
     showToast(rep.msg);
@@ -50,20 +55,30 @@ async function statusList<T>(path: string, params: FieldMap, fromJson: (m: JsonM
 }
 
 /** The Receiving list (also the after-sales list, which sends "purchase_refund" "1"). */
-export function purchase_stock_in_list(search: string, page: number): Promise<StockInData | null> {
+export function purchase_stock_in_list(
+  search: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<StockInData | null> {
   return statusList(
     'v1/api/vosk/stock/in/list',
     { page, size: PURCHASE_PAGE_SIZE, search, purchase_refund: '' },
     (m) => StockInData.fromJson(m),
+    signal,
   );
 }
 
 /** The Stock Entry list. */
-export function await_stockpile_goods_list(search: string, page: number): Promise<WaitingStorageData | null> {
+export function await_stockpile_goods_list(
+  search: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<WaitingStorageData | null> {
   return statusList(
     'v1/api/stock_stash/await/stockpile/goods/list',
     { page, size: PURCHASE_PAGE_SIZE, search },
     (m) => WaitingStorageData.fromJson(m),
+    signal,
   );
 }
 
@@ -71,20 +86,27 @@ export function await_stockpile_goods_list(search: string, page: number): Promis
 export function stock_stash_examine_goods_list(
   search: string,
   page: number,
+  signal?: AbortSignal,
 ): Promise<StockStashExamineData | null> {
   return statusList(
     'v1/api/stock_stash/examine/goods/list',
     { page, size: PURCHASE_PAGE_SIZE, search },
     (m) => StockStashExamineData.fromJson(m),
+    signal,
   );
 }
 
 /** The Stocking list. */
-export function stock_up_goods_list(search: string, page: number): Promise<StockUpGoodsData | null> {
+export function stock_up_goods_list(
+  search: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<StockUpGoodsData | null> {
   return statusList(
     'v1/api/stock_stash/stock_up/goods/list',
     { page, size: PURCHASE_PAGE_SIZE, search },
     (m) => StockUpGoodsData.fromJson(m),
+    signal,
   );
 }
 
@@ -92,26 +114,37 @@ export function stock_up_goods_list(search: string, page: number): Promise<Stock
 export function stock_up_examine_goods_list(
   search: string,
   page: number,
+  signal?: AbortSignal,
 ): Promise<StockStashExamineData | null> {
   return statusList(
     'v1/api/stock_stash/stock_up/examine/goods/list',
     { page, size: PURCHASE_PAGE_SIZE, search },
     (m) => StockStashExamineData.fromJson(m),
+    signal,
   );
 }
 
 /** The Shipment list. */
-export function stock_out_list(search: string, page: number): Promise<StockInData | null> {
-  return statusList('v1/api/vosk/stock/out/list', { page, size: PURCHASE_PAGE_SIZE, search }, (m) =>
-    StockInData.fromJson(m),
+export function stock_out_list(
+  search: string,
+  page: number,
+  signal?: AbortSignal,
+): Promise<StockInData | null> {
+  return statusList(
+    'v1/api/vosk/stock/out/list',
+    { page, size: PURCHASE_PAGE_SIZE, search },
+    (m) => StockInData.fromJson(m),
+    signal,
   );
 }
 
 /** The six tab counts; null on failure, without a toast of its own. */
-export async function stock_stash_part_total_count(): Promise<PurchaseOrderNumData | null> {
+export async function stock_stash_part_total_count(
+  signal?: AbortSignal,
+): Promise<PurchaseOrderNumData | null> {
   const path = 'v1/api/stock_stash/part/total/count';
   showLoading();
-  const rep = await NetClient.getInstance().get(path);
+  const rep = await NetClient.getInstance().get(path, { signal });
   removeAllToasts();
   if (!rep.result) return null;
   return readData(path, rep.data, (m) => PurchaseOrderNumData.fromJson(m));
@@ -124,10 +157,13 @@ export async function stock_stash_part_total_count(): Promise<PurchaseOrderNumDa
  * when the request failed or the data cannot be read: not an object, no "vok_inquiry" object in
  * it, or a part line without the counts that tell what is open.
  */
-export async function purchase_order(inquiry_id: string): Promise<WaitingReceiptDetailData | null> {
+export async function purchase_order(
+  inquiry_id: string,
+  signal?: AbortSignal,
+): Promise<WaitingReceiptDetailData | null> {
   const path = 'v1/api/vosk/purchase/order';
   showLoading();
-  const rep = await NetClient.getInstance().get(path, { param: { inquiry_id } });
+  const rep = await NetClient.getInstance().get(path, { signal, param: { inquiry_id } });
   removeAllToasts();
   if (!rep.result) return null;
   const record = readData(path, rep.data, (m) => WaitingReceiptDetailData.fromJson(m));
@@ -135,8 +171,11 @@ export async function purchase_order(inquiry_id: string): Promise<WaitingReceipt
 }
 
 /** The suppliers of one type ("1" logistics .. "4" own staff); no overlay, the caller shows one. */
-export function repair_supplier_material(supplier_type: string): Promise<RepsResult> {
-  return NetClient.getInstance().get('v1/api/vosk/repair/supplier/material', { param: { supplier_type } });
+export function repair_supplier_material(supplier_type: string, signal?: AbortSignal): Promise<RepsResult> {
+  return NetClient.getInstance().get('v1/api/vosk/repair/supplier/material', {
+    signal,
+    param: { supplier_type },
+  });
 }
 
 /** Sends a request with the overlay; hands the envelope back, messages left to the caller. */
@@ -194,9 +233,9 @@ export function purchase_jj_send(inquiry_id: string): Promise<RepsResult> {
 // ---- shipping ----
 
 /** An order's detail (shipping and parcels read it each their own way); no toast of its own. */
-export function purchase_vok_inquiry_detail(inquiry_id: string): Promise<RepsResult> {
+export function purchase_vok_inquiry_detail(inquiry_id: string, signal?: AbortSignal): Promise<RepsResult> {
   return withOverlay(() =>
-    NetClient.getInstance().get('v1/api/vosk/vok_inquiry/detail', { param: { inquiry_id } }),
+    NetClient.getInstance().get('v1/api/vosk/vok_inquiry/detail', { signal, param: { inquiry_id } }),
   );
 }
 
@@ -220,9 +259,16 @@ export function vok_inquiry_print_box_code(inquiry_id: string, logistics_id: str
 // ---- coding, acceptance and inspection ----
 
 /** The acceptance standard of a part; the envelope, without a toast of its own. */
-export function goods_examine_standard(oe: string, quality_name: string): Promise<RepsResult> {
+export function goods_examine_standard(
+  oe: string,
+  quality_name: string,
+  signal?: AbortSignal,
+): Promise<RepsResult> {
   return withOverlay(() =>
-    NetClient.getInstance().get('v1/api/stock_stash/parts/examine/standard', { param: { oe, quality_name } }),
+    NetClient.getInstance().get('v1/api/stock_stash/parts/examine/standard', {
+      signal,
+      param: { oe, quality_name },
+    }),
   );
 }
 
@@ -231,9 +277,11 @@ export function stock_stash_part_check_info(
   order_id: string,
   oe: string,
   quality_name: string,
+  signal?: AbortSignal,
 ): Promise<RepsResult> {
   return withOverlay(() =>
     NetClient.getInstance().get('v1/api/stock_stash/part/check/info', {
+      signal,
       param: { order_id, oe, quality_name },
     }),
   );
@@ -372,9 +420,11 @@ export function posi_goods_find(
   part_name: string,
   quality_name: string,
   oe: string,
+  signal?: AbortSignal,
 ): Promise<RepsResult> {
   return withOverlay(() =>
     NetClient.getInstance().get('v1/api/stock_stash/posi/goods/find', {
+      signal,
       param: { posi, part_name, quality_name, oe },
     }),
   );
@@ -427,9 +477,11 @@ export function stock_stash_goods_check_count(
   part_name: string,
   quality_name: string,
   posi: string,
+  signal?: AbortSignal,
 ): Promise<RepsResult> {
   return withOverlay(() =>
     NetClient.getInstance().get('v1/api/stock_stash/goods/check/count', {
+      signal,
       param: { part_name, quality_name, posi },
     }),
   );
@@ -461,8 +513,8 @@ export function vosk_stock_count(
 }
 
 /** The parts of a customer order being stocked; `data` is their array. */
-export function stock_up_goods_info(inquiry_id: string): Promise<RepsResult> {
+export function stock_up_goods_info(inquiry_id: string, signal?: AbortSignal): Promise<RepsResult> {
   return withOverlay(() =>
-    NetClient.getInstance().get('v1/api/stock_stash/stock_up/goods/info', { param: { inquiry_id } }),
+    NetClient.getInstance().get('v1/api/stock_stash/stock_up/goods/info', { signal, param: { inquiry_id } }),
   );
 }

@@ -55,10 +55,14 @@ async function makeThumbnails(visits: readonly VisitModel[]): Promise<void> {
  * loading overlays alone are closed (toasts stay). A failed request, or a reply one of whose visits
  * cannot be read, gives no visits and total 0.
  */
-export async function user_visit_list(q: VisitListQuery): Promise<ListPage<VisitModel>> {
+export async function user_visit_list(
+  q: VisitListQuery,
+  signal?: AbortSignal,
+): Promise<ListPage<VisitModel>> {
   showLoading();
   try {
     const rep = await NetClient.getInstance().get('v1/api/vosk/customer/follow/repair_shop/list', {
+      signal,
       param: {
         page: q.page,
         size: 10,

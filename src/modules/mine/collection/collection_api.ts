@@ -29,22 +29,26 @@ function parsed<T>(rep: RepsResult, what: string, read: (data: JsonMap) => T, fa
   }
 }
 
-async function getUnderOverlay(path: string, param: JsonMap): Promise<RepsResult> {
+async function getUnderOverlay(path: string, param: JsonMap, signal?: AbortSignal): Promise<RepsResult> {
   showLoading();
-  const rep = await NetClient.getInstance().get(path, { param });
+  const rep = await NetClient.getInstance().get(path, { param, signal });
   removeAllToasts();
   return rep;
 }
 
 /** One page (10) of the statements the user follows. */
-export async function statement_pay_list(page: number): Promise<StatementPage> {
-  const rep = await getUnderOverlay('v1/api/vosk/statement/pay/list', {
-    keyword: '',
-    status: '',
-    is_follow: 1,
-    page,
-    size: 10,
-  });
+export async function statement_pay_list(page: number, signal?: AbortSignal): Promise<StatementPage> {
+  const rep = await getUnderOverlay(
+    'v1/api/vosk/statement/pay/list',
+    {
+      keyword: '',
+      status: '',
+      is_follow: 1,
+      page,
+      size: 10,
+    },
+    signal,
+  );
   return parsed(
     rep,
     'statement list',
@@ -72,8 +76,15 @@ export function statement_sms(statementId: string): Promise<StatementTextModel> 
 }
 
 /** The statement with its lines; the empty statement when it cannot be had. */
-export async function statement_pay_details(statementId: string): Promise<StatementModel> {
-  const rep = await getUnderOverlay('v1/api/vosk/statement/pay/details', { statement_id: statementId });
+export async function statement_pay_details(
+  statementId: string,
+  signal?: AbortSignal,
+): Promise<StatementModel> {
+  const rep = await getUnderOverlay(
+    'v1/api/vosk/statement/pay/details',
+    { statement_id: statementId },
+    signal,
+  );
   return parsed(rep, 'statement details', StatementModel.fromJson, () => new StatementModel());
 }
 
