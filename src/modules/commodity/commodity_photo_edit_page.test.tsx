@@ -232,6 +232,28 @@ describe('saving', () => {
     expect([closed, toastLayerState().loading, s.updloadImages]).toEqual([[], 0, ['a.png', 'b.png']]);
   });
 
+  it('the system back action is ignored while the save runs, and works again once it has ended', async () => {
+    const s = editor(['a.png', 'b.png']);
+    const closed: unknown[] = [];
+    s.route = { id: 1, kind: 'page', close: (r) => closed.push(r), isCurrent: () => true, setBackHandler: () => {} };
+    expect(s.onSystemBack()).toBe(false);
+    s.onDone();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect([s.onSystemBack(), toastLayerState().loading]).toEqual([true, 1]);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect([s.onSystemBack(), closed, toastLayerState().loading]).toEqual([false, [true], 0]);
+  });
+
+  it('closed from outside in the middle of the save (a reset), it settles: no overlay, no update', async () => {
+    const s = editor(['a.png', 'b.png']);
+    let settled = false;
+    void s._uploadImage().finally(() => (settled = true));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    s.detach();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect([settled, toastLayerState().loading, updates().length, s.saving]).toEqual([true, 0, 0, false]);
+  });
+
   it('a second Done while saving starts nothing', async () => {
     const s = editor(['a.png']);
     s.onDone();

@@ -2,7 +2,7 @@
 // and get texts, labels and picture watermarks; Done composes and uploads every picture and stores
 // the item's new addresses. Videos are shown and kept as they are.
 import './commodity_photo_edit_page.css';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
@@ -79,7 +79,8 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
   /** The crop rectangle each picture editor reports, by editor key, in the picture's pixels. */
   readonly cropAreas = new Map<number, { x: number; y: number; width: number; height: number }>();
   route: RouteHandle | null = null;
-  private saving = false;
+  /** A save is under way: the system back action waits for it (its overlay takes every tap). */
+  saving = false;
 
   constructor(widget: CommodityPhotoEditPageArgs) {
     super(widget);
@@ -236,7 +237,7 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
         commomdityImageModels: this.commomdityImageModels,
         containerSize: this.containerSize,
         jumpTo: (i) => this.onPageChanged(i),
-        wait: (ms) => new Promise((r) => this.setTimeout(r, ms)),
+        wait: (ms) => this.delay(ms),
       });
       closeLoading();
       // An empty entry would wipe a picture of the item: nothing is stored then.
@@ -250,15 +251,20 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
         return;
       }
       notificationBus.fire(new CommomdityListPageRefreshEvent());
-      this.route?.close(true);
+      this.navigate(() => this.route?.close(true));
     } finally {
       this.saving = false;
-      if (this.mounted) closeLoading();
+      closeLoading();
     }
   }
 
   back(): void {
     this.route?.close(false);
+  }
+
+  /** The system back action: ignored while a save runs, so it ends and nothing is lost. */
+  onSystemBack(): boolean {
+    return this.saving;
   }
 }
 
@@ -318,7 +324,12 @@ function MediaTile({
 const SWIPE_MIN = 50;
 
 function CommodityPhotoEditView({ state: s }: { state: _CommodityPhotoEditPageState }) {
-  s.route = useRoute();
+  const route = useRoute();
+  s.route = route;
+  useEffect(() => {
+    route?.setBackHandler(() => s.onSystemBack());
+    return () => route?.setBackHandler(undefined);
+  }, [route, s]);
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const { width, height } = s.containerSize;
   const captions = TOOL_CAPTIONS();

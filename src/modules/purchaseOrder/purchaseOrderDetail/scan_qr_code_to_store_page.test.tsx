@@ -118,7 +118,7 @@ describe('shelf scan', () => {
   ])('put away %s: prompt, vibration, goods prompt, step 2 with the card', async (isInbound, order) => {
     const { s } = await openPage(isInbound);
     await read(s, 'SA0102');
-    expect(m.posi_goods_find).toHaveBeenCalledWith('A0102', '刹车片', '原厂', 'OE1');
+    expect(m.posi_goods_find).toHaveBeenCalledWith('A0102', '刹车片', '原厂', 'OE1', expect.any(AbortSignal));
     expect(log).toEqual(order);
     expect([s.scan_step, s.posiCode, s.badgeCount]).toEqual([2, 'A0102', 3]);
   });
@@ -173,9 +173,42 @@ describe('bookings', () => {
     m.stock_stash_goods_stockpile.mockResolvedValue(rep({ status: 1, part_data: { count: 0 } }));
     m.stock_stash_goods_check_count.mockResolvedValue(rep({ status: 0 }));
     await read(s, 'GU10');
-    expect(m.stock_stash_goods_check_count).toHaveBeenCalledWith('刹车片', '原厂', 'A0102');
+    expect(m.stock_stash_goods_check_count).toHaveBeenCalledWith('刹车片', '原厂', 'A0102', expect.any(AbortSignal));
     expect(closes).toEqual([1]);
     expect(AppNavigator.entries).toHaveLength(0);
+  });
+});
+
+describe('closing while a booking is under way', () => {
+  it.each([
+    ['the last unit', 0, ['2', '3']],
+    ['a unit with more to scan', 2, ['2', '3']],
+  ])('%s: the booking ends with its toast and events; no look-up, check or question follows', async (_, left, events) => {
+    const seen = listenEvents();
+    const { s, closes } = await onShelf(true);
+    let answer: (r: RepsResult) => void = () => {};
+    m.stock_stash_goods_stockpile.mockReturnValue(new Promise((r) => (answer = r)));
+    now += 3.5 * SEC;
+    s.onCode('GU10');
+    s.detach();
+    await act(async () => {
+      answer(rep({ status: 1, part_data: { count: left } }));
+      await settle(300);
+    });
+    expect(toasts()).toContain('Successfully stocked');
+    expect(seen).toEqual(events);
+    expect(m.posi_goods_find).not.toHaveBeenCalled();
+    expect(m.stock_stash_goods_check_count).not.toHaveBeenCalled();
+    expect([closes, AppNavigator.entries.length, toastLayerState().loading]).toEqual([[], 0, 0]);
+  });
+
+  it('a shelf look-up whose page closes within its 100 ms is never sent', async () => {
+    const { s } = await openPage(true);
+    now += 3.5 * SEC;
+    s.onCode('SA0102');
+    s.detach();
+    await act(() => settle(200));
+    expect(m.posi_goods_find).not.toHaveBeenCalled();
   });
 });
 

@@ -41,8 +41,6 @@ import { showPurchaseInputAlert, wholeNumber } from './v/purchase_alter_toast';
 /** Marked when the page opens; the bench measures the first decoded code from here. */
 export const SCAN_PAGE_OPEN_MARK = 'scan-page-open';
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -82,12 +80,12 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
   }
 
   onScannerReady(session: QrScanSession): void {
-    this.session = session;
+    this.session = this.own(session);
     this.own(session.listen((code) => this.onCode(code.text)));
   }
 
   onCode(text: string | null): void {
-    if (!this.mounted) return;
+    if (this.closed) return;
     const action = this.gate.check(text, this.scan_step, this.posiCode);
     if (!action) return;
     if (action.kind === 'shelf') void this._scanPosi(action.code, true);
@@ -105,11 +103,10 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
   }
 
   async _scanPosi(code: string, vibrate: boolean): Promise<void> {
-    await wait(100);
+    await this.delay(100);
     const p = this.part;
-    const rep = await posi_goods_find(code, p.part_name, p.quality_name, p.oe);
+    const rep = await this.whileOpen(posi_goods_find(code, p.part_name, p.quality_name, p.oe, this.signal));
     if (vibrate) vibrateOnce();
-    if (!this.mounted) return;
     if (!rep.result) {
       showToast(rep.msg);
       return;
@@ -145,10 +142,11 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
   }
 
   private async book(send: () => Promise<RepsResult>): Promise<void> {
+    // A booking is a write: it runs to its end after a close too (toasts, events); the look-up and
+    // the check it starts belong to the page and end with it.
     const rep = await send();
     vibrateOnce();
     void _androidScanSound();
-    if (!this.mounted) return;
     if (!rep.result) {
       showToast(rep.msg);
       return;
@@ -174,10 +172,11 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
   }
 
   async _stock_stash_goods_check_count(): Promise<void> {
-    await wait(100);
+    await this.delay(100);
     const p = this.part;
-    const rep = await stock_stash_goods_check_count(p.part_name, p.quality_name, this.posiCode);
-    if (!this.mounted) return;
+    const rep = await this.whileOpen(
+      stock_stash_goods_check_count(p.part_name, p.quality_name, this.posiCode, this.signal),
+    );
     if (!rep.result) {
       showToast(rep.msg);
       return;
@@ -250,7 +249,7 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
 
   /** Closes this page wherever it stands, never a dialog above or the page below. */
   closeSelf(): void {
-    this.route?.close();
+    this.navigate(() => this.route?.close());
   }
 
   /** The units still to scan: the latest booking's count, else the part's own. */
@@ -269,11 +268,6 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
       : `${S.current.qingsaomiao}${name}${S.current.shangpinmachuku}`;
   }
 
-  override dispose(): void {
-    this.session?.dispose();
-    this.session = null;
-    super.dispose();
-  }
 }
 
 function ShelfCard({ s }: { s: _ScanQrCodeToStorePageState }) {

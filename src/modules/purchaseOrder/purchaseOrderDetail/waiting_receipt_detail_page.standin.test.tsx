@@ -286,6 +286,25 @@ describe('receiving page', () => {
     expect(req.body!.inquiry_id).toBe(FIRST);
   });
 
+  it.each<[string, number, number]>([
+    ['within the 100 ms before the provider request', 50, 0],
+    ['while the provider request is pending', 120, 1],
+  ])('back %s: no dialog over the page below, no mask, nothing more sent', async (_, ms, asked) => {
+    await open(FIRST);
+    await tap(mark(0));
+    await standIn.control('script', 'POST', { path: SUPPLIERS, delayMs: 400 });
+    await tap(screen.getByText(S.current.shouhuo), ms);
+    await act(async () => {
+      await AppNavigator.back();
+      await settle(600);
+    });
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home']);
+    expect(screen.queryByTestId('logistics-cost-dialog')).toBeNull();
+    expect(toastLayerState().loading).toBe(0);
+    expect(await sent(SUPPLIERS)).toHaveLength(asked);
+    expect(await sent(RECEIVE)).toEqual([]);
+  });
+
   it('the back arrow closes the page', async () => {
     await open(FIRST);
     await tap(screen.getByRole('button', { name: 'back' }));

@@ -19,7 +19,7 @@ import { debugLog, kkPrint } from '../../../utils/kk_print';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { Rs } from '../../../utils/resource';
 import { storedInt } from '../../../utils/session';
-import { closeLoading, showAlertButton, showLoading, showToast } from '../../../utils/toast';
+import { askQuestion, closeLoading, showLoading, showToast } from '../../../utils/toast';
 import { openPurchaseShell } from '../../base/shell_openers';
 import { readSupplierRows, SupplierList } from '../m/supplier_list';
 import {
@@ -50,8 +50,6 @@ export const COUNT_SHORT = '#F5222D';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPageArgs> {
   inquiry_id: string;
   waitingReceiptDetailData = new WaitingReceiptDetailData();
@@ -76,7 +74,7 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
   }
 
   async load(): Promise<void> {
-    const data = await purchase_order(this.inquiry_id);
+    const data = await this.whileOpen(purchase_order(this.inquiry_id, this.signal));
     if (!data) return;
     this.waitingReceiptDetailData = data;
     kkPrint(`pppp ${nullText(data.vok_inquiry?.create_time)}`);
@@ -181,20 +179,29 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
     const checkPartList = marked.map((p) => p.toJson());
     this.receiving = true;
     try {
-      await wait(100);
+      // Everything up to the dialog belongs to this page: a back press ends it there.
+      await this.delay(100);
       showLoading();
-      const rep = await repair_supplier_material('1');
-      closeLoading();
+      let rep;
+      try {
+        rep = await this.whileOpen(repair_supplier_material('1', this.signal));
+      } finally {
+        closeLoading();
+      }
       if (!rep.result) {
         showToast(rep.msg);
         return;
       }
-      let answer: { provider: SupplierList; freight: string } | null = null;
-      await AddLogisticsCostAlter(null, readSupplierRows(rep.data), (provider, freight) => {
-        answer = { provider, freight };
+      const rows = readSupplierRows(rep.data);
+      const chosen = await this.ask(async () => {
+        let answer: { provider: SupplierList; freight: string } | undefined;
+        await AddLogisticsCostAlter(null, rows, (provider, freight) => {
+          answer = { provider, freight };
+        });
+        return answer;
       });
-      const chosen = answer as { provider: SupplierList; freight: string } | null;
-      if (!chosen || !this.mounted) return;
+      if (!chosen) return;
+      // The receipt is a write: it runs to its end, only the navigation needs the page.
       const sent = await purchase_receive(
         this.inquiry_id,
         checkPartList,
@@ -202,7 +209,7 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
         chosen.provider.toJson(),
       );
       showToast(sent.msg);
-      if (sent.result) void openPurchaseShell(AFTER_RECEIPT_TAB, 0);
+      if (sent.result) this.navigate(() => openPurchaseShell(AFTER_RECEIPT_TAB, 0));
     } finally {
       this.receiving = false;
     }
@@ -210,9 +217,11 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
 
   /** Urgent delivery: the whole order by its id, whatever is marked. */
   urgentDelivery(): void {
-    showAlertButton(null, URGENT_QUESTION, S.current.fou, S.current.shi, (yes) => {
-      if (yes) void this.sendUrgent().catch((e) => debugLog('urgent delivery failed', e));
-    });
+    void this.ask(() => askQuestion({ title: URGENT_QUESTION, left: S.current.fou, right: S.current.shi })).then(
+      (yes) => {
+        if (yes) void this.sendUrgent().catch((e) => debugLog('urgent delivery failed', e));
+      },
+    );
   }
 
   async sendUrgent(): Promise<void> {
@@ -221,7 +230,7 @@ export class _WaitingReceiptDetailPageState extends State<WaitingReceiptDetailPa
     try {
       const rep = await purchase_jj_send(this.inquiry_id);
       showToast(rep.msg);
-      if (rep.result) void openPurchaseShell(AFTER_RECEIPT_TAB, 0);
+      if (rep.result) this.navigate(() => openPurchaseShell(AFTER_RECEIPT_TAB, 0));
     } finally {
       this.sendingUrgent = false;
     }
