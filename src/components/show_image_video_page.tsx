@@ -243,7 +243,7 @@ export class _DemoVideoItemState extends State<DemoVideoItemProps> {
 
   /** Redraws on every change of the player while the page is shown. */
   listener = (): void => {
-    if (this.mounted) this.setState();
+    this.setState();
   };
 
   constructor(widget: DemoVideoItemProps) {
@@ -260,11 +260,14 @@ export class _DemoVideoItemState extends State<DemoVideoItemProps> {
     player.src = this.widget.url;
     this.controller = player;
     this.initialized = false;
-    void initialize(player).then((ok) => {
-      if (!ok || this.controller !== player || !this.mounted) return;
-      this.setState(() => (this.initialized = true));
-      for (const ev of PLAYER_EVENTS) player.addEventListener(ev, this.listener);
-    });
+    this.whileOpen(initialize(player)).then(
+      (ok) => {
+        if (!ok || this.controller !== player) return;
+        this.setState(() => (this.initialized = true));
+        for (const ev of PLAYER_EVENTS) player.addEventListener(ev, this.listener);
+      },
+      () => {},
+    );
   }
 
   get isPlaying(): boolean {

@@ -74,7 +74,8 @@ describe('CameraPageState', () => {
     const s = mounted();
     const opening = s.openFirstCamera();
     s.detach();
-    await opening;
+    // the opening ends with the page, dropped
+    await expect(opening).rejects.toMatchObject({ name: 'WorkDropped' });
     expect(s.controller).toBeNull();
     expect(cam.controllers.length === 0 || cam.disposedCount === cam.controllers.length).toBe(true);
   });

@@ -65,14 +65,16 @@ export abstract class CameraPageState<W> extends State<W> {
 
   /** Lists the cameras and opens the first; no camera leaves the body empty. */
   async openFirstCamera(): Promise<void> {
-    try {
-      this.cameras = await cameraCapture().availableCameras();
-    } catch (e) {
-      debugLog('cameras not listed', e);
-      this.cameras = [];
-    }
+    this.cameras = await this.whileOpen(
+      cameraCapture()
+        .availableCameras()
+        .catch((e: unknown) => {
+          debugLog('cameras not listed', e);
+          return [];
+        }),
+    );
     const first = this.cameras[0];
-    if (first && this.mounted) await this.onNewCameraSelected(first);
+    if (first) await this.onNewCameraSelected(first);
   }
 
   async onNewCameraSelected(camera: CameraDescription): Promise<void> {
@@ -82,14 +84,13 @@ export abstract class CameraPageState<W> extends State<W> {
       this.unlistenController?.();
       await previous.dispose();
     }
-    if (!this.mounted) {
+    // A camera opened after the page closed is released at once.
+    if (this.closed) {
       await next.dispose();
       return;
     }
     this.storeCameraController(next);
-    this.unlistenController = next.addListener(() => {
-      if (this.mounted) this.setState();
-    });
+    this.unlistenController = next.addListener(() => this.setState());
     try {
       await next.initialize();
     } catch (e) {
@@ -100,13 +101,12 @@ export abstract class CameraPageState<W> extends State<W> {
 
   /** Keeps the new controller as the page's, while the page is open. */
   storeCameraController(c: CameraController): void {
-    if (!this.mounted) return;
+    if (this.closed) return;
     this.setState(() => (this.controller = c));
   }
 
   /** Takes the controller's own initialised state, while the page is open. */
   keepCameraInitialized(): void {
-    if (!this.mounted) return;
     this.setState(() => (this.isCameraInitialized = this.controller?.isInitialized ?? false));
   }
 

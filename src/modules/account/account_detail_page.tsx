@@ -4,7 +4,7 @@
 import './account_detail_page.css';
 import { useSyncExternalStore } from 'react';
 import { Tabs } from 'antd-mobile';
-import { State } from '../../components/base/state';
+import { isWorkDropped, State, type Ticket } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { AccountListSimpleBar } from '../../components/account_list_simple';
@@ -87,7 +87,6 @@ export class _AccountDetailPageState extends State<AccountDetailPageArgs> {
   tagList: TagModel[] = [];
   followList: FollowUserModel[] = [];
   // Each reload takes a number; the answers of a reload that a later one has superseded are dropped.
-  private _reloads = 0;
 
   override initState(): void {
     this.tabIndex = this.widget.initialTab;
@@ -113,38 +112,34 @@ export class _AccountDetailPageState extends State<AccountDetailPageArgs> {
   }
 
   async _onRefresh(): Promise<void> {
-    const reload = ++this._reloads;
-    const current = () => reload === this._reloads;
+    // Only the latest reload is shown.
+    const reload = this.ticket('reload');
     void AMapManage.startLocation().catch((e: unknown) => debugLog('location not started', e));
     try {
-      const fix = await POIModel.fromCache();
-      if (!current()) return;
+      const fix = await reload.wait(POIModel.fromCache());
       this.lat = fix.lat;
       this.lng = fix.lon;
-      const tags = await get_tag_list();
-      if (!current()) return;
+      const tags = await reload.wait(get_tag_list(this.signal));
       this.tagList = [...tags.list];
       showLoading();
       let account: AccountModel;
       try {
-        account = await customer_detail(this.lat, this.lng, this.repairShopId);
+        account = await reload.wait(customer_detail(this.lat, this.lng, this.repairShopId, this.signal));
       } finally {
-        if (current()) removeAllToasts();
+        removeAllToasts();
       }
-      if (!current()) return;
       this.setState(() => (this.accountModel = account));
-      void this._requestFollowTag(current);
+      void this._requestFollowTag(reload);
     } catch (e) {
+      if (isWorkDropped(e)) throw e;
       debugLog('account detail not loaded', e);
     }
   }
 
-  async _requestFollowTag(current: () => boolean = () => true): Promise<void> {
-    const follow = await get_follow_list();
-    if (!current()) return;
+  async _requestFollowTag(latest: Ticket = this.ticket('follow')): Promise<void> {
+    const follow = await latest.wait(get_follow_list(this.signal));
     this.followList = [...follow.list];
-    const info = await UserInfo.fromCache().catch(() => new UserInfo());
-    if (!current()) return;
+    const info = await latest.wait(UserInfo.fromCache().catch(() => new UserInfo()));
     this.userInfo = info;
     const ids = this.accountModel.follow_user_id_list;
     for (const f of this.followList) if (ids.includes(f.user_id)) f.isShow = true;
@@ -190,9 +185,9 @@ export class _AccountDetailPageState extends State<AccountDetailPageArgs> {
   /** A new tag: once saved, the sheet opens again with it in its list. */
   async onTagAdded(name: string): Promise<void> {
     if (!(await post_tag_list(name))) return;
-    const tags = await get_tag_list();
+    const tags = await this.whileOpen(get_tag_list(this.signal));
     this.tagList = [...tags.list];
-    if (this.mounted) void this._pushEditTags();
+    void this._pushEditTags();
   }
 
   /** Edit Information: the edit form gets a copy, so unsaved input never reaches the shown account. */

@@ -61,7 +61,6 @@ export class _AccountDrawBillPageState extends State<{ model: AccountModel }> {
   carInfo = new CarInfoModel();
   route: RouteHandle | null = null;
   /** Every search takes a number; only the latest one's reply is applied. */
-  private searchSeq = 0;
   private submitting = false;
 
   override initState(): void {
@@ -82,16 +81,11 @@ export class _AccountDrawBillPageState extends State<{ model: AccountModel }> {
   }
 
   async _customerList(): Promise<void> {
-    const seq = ++this.searchSeq;
-    const { list } = await customers_list({
-      page: 1,
-      keyword: this.customerName,
-      lat: 0,
-      lng: 0,
-      selectUserId: '',
-    });
     // A reply that a later keystroke's search overtook, or one without rows, changes nothing.
-    if (seq !== this.searchSeq || list.length === 0) return;
+    const { list } = await this.ticket('search').wait(
+      customers_list({ page: 1, keyword: this.customerName, lat: 0, lng: 0, selectUserId: '' }, this.signal),
+    );
+    if (list.length === 0) return;
     this.setState(() => (this.customerList = list));
   }
 

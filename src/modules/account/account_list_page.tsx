@@ -210,7 +210,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     this.setState();
     if (!this.firstLoadPending) return;
     this.firstLoadPending = false;
-    if (this.mounted && this.mapController) {
+    if (this.mapController) {
       this.mapController.moveCamera(
         { target: mapPoint(this.lat, this.lng), zoom: LIST_ZOOM, bearing: 0, tilt: 0 },
         CAMERA_MOVE_MS,

@@ -56,7 +56,6 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
   lon = 0;
   route: RouteHandle | null = null;
   /** Every request takes a number; only the latest one's reply is applied. */
-  private requestSeq = 0;
 
   override initState(): void {
     const location = locationService();
@@ -88,7 +87,7 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
 
   /** The places around a point, all at that point. */
   async amap_geocode_regeo(longitude: number, latitude: number): Promise<void> {
-    const seq = ++this.requestSeq;
+    const latest = this.ticket('places');
     showLoading();
     let places: POIModel[] = [];
     try {
@@ -98,7 +97,7 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
     } finally {
       removeAllToasts();
     }
-    if (seq !== this.requestSeq) return;
+    if (!latest.current) return;
     this.setState(() => {
       this.poiList = places;
     });
@@ -109,7 +108,7 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
    * with true when this reply was applied (no later request overtook it).
    */
   async amap_place_text(city: string, keywords: string): Promise<boolean> {
-    const seq = ++this.requestSeq;
+    const latest = this.ticket('places');
     showLoading();
     let reply;
     try {
@@ -117,11 +116,11 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
     } catch (e) {
       debugLog('place search failed', e);
       removeAllToasts();
-      if (seq === this.requestSeq) this.setState(() => (this.poiList = []));
-      return seq === this.requestSeq;
+      if (latest.current) this.setState(() => (this.poiList = []));
+      return latest.current;
     }
     removeAllToasts();
-    if (seq !== this.requestSeq) return false;
+    if (!latest.current) return false;
     this.poiList = [];
     const found = placeTextPois(reply);
     if (found.places === null) {

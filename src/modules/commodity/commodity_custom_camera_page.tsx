@@ -82,8 +82,8 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
   /** The item's own media as the server has them; the page adds to the record's collections. */
   async _requestList(): Promise<void> {
     if (this.model.images === '') return;
-    const list = await commomdity_goods_detail(this.model.goods_id);
-    if (list.length === 0 || !this.mounted) return;
+    const list = await this.whileOpen(commomdity_goods_detail(this.model.goods_id, this.signal));
+    if (list.length === 0) return;
     // What was taken while the list was on its way stays.
     const taken = this.videoImgs.filter((a) => !list.includes(a));
     this.model.imageVideoList = [...list];

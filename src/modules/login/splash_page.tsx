@@ -156,9 +156,8 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   async _judge_agree(): Promise<void> {
-    const agree = await getValueByKey(PrefKeys.key_user_agree);
+    const agree = await this.whileOpen(getValueByKey(PrefKeys.key_user_agree));
     if (agree !== undefined && agree !== '') return;
-    if (!this.mounted) return;
     await this._outAgree();
   }
 
@@ -170,9 +169,8 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   async _key_cookie_set(): Promise<void> {
-    const set = await getValueByKey(PrefKeys.key_cookie_set);
+    const set = await this.whileOpen(getValueByKey(PrefKeys.key_cookie_set));
     if (set !== undefined && set !== '') return;
-    if (!this.mounted) return;
     // Stored first, so the banner opens at most once whatever happens in it.
     await saveKeyAndValue(PrefKeys.key_cookie_set, 'agree');
     void this._track(() => openPage('CookiePage', {}));
@@ -188,13 +186,15 @@ export class _SplashPageState extends State<SplashPageArgs> {
   /** Puts the shell in the place of the login page; what stands above it (dialogs, banner) closes. */
   private _replaceBy<K extends 'AppPurchaseMainPage' | 'AppMainEntrancePage'>(name: K, args: PageArgs[K]): void {
     const route = this.route;
-    if (!this.mounted || !route) return;
-    const mine = AppNavigator.entries.find((e) => e.id === route.id);
-    if (!mine) return;
-    // The root page keeps the root's naming.
-    const entryName = mine.name.startsWith('home:') ? `home:${name}` : name;
-    AppNavigator.popUntil((e) => e.id === route.id);
-    void openPage(name, args, { how: 'replace', name: entryName });
+    if (!route) return;
+    this.navigate(() => {
+      const mine = AppNavigator.entries.find((e) => e.id === route.id);
+      if (!mine) return;
+      // The root page keeps the root's naming.
+      const entryName = mine.name.startsWith('home:') ? `home:${name}` : name;
+      AppNavigator.popUntil((e) => e.id === route.id);
+      void openPage(name, args, { how: 'replace', name: entryName });
+    });
   }
 
   async _login(): Promise<void> {
@@ -237,13 +237,13 @@ export class _SplashPageState extends State<SplashPageArgs> {
 
   /** Quick login with the stored phone and password once the biometric prompt recognised the user. */
   async _authenticate(): Promise<void> {
-    let authenticated = false;
-    try {
-      authenticated = await this.auth.authenticate('进行身份验证');
-    } catch (e) {
-      debugLog('biometric authentication failed', e);
-    }
-    if (!authenticated || !this.mounted) return;
+    const authenticated = await this.whileOpen(
+      this.auth.authenticate('进行身份验证').catch((e: unknown) => {
+        debugLog('biometric authentication failed', e);
+        return false;
+      }),
+    );
+    if (!authenticated) return;
     const api = await this._loginCode();
     if (!api || !(await api.signUp(this.local_phone, this.local_password))) return;
     await this._loadProfile();

@@ -43,10 +43,6 @@ export class _PurchaseOrderListPageState extends State<PurchaseOrderListPageArgs
   currentIndex: number;
   purchaseOrderNumData = PurchaseOrderNumData.zeros();
   readonly _pageController: KeepAlivePageController;
-  // Count loads are numbered; a reply is shown only when no later load has been shown.
-  private countLoads = 0;
-  private countShown = 0;
-  private readonly waits = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(widget: PurchaseOrderListPageArgs) {
     super(widget);
@@ -57,30 +53,16 @@ export class _PurchaseOrderListPageState extends State<PurchaseOrderListPageArgs
   override initState(): void {
     const sub = eventBus.on(PurchaseOrderListRefreshEvent, () => void this._requestData());
     this.own(() => sub.cancel());
-    this.own(() => {
-      for (const t of this.waits) clearTimeout(t);
-      this.waits.clear();
-    });
     void this._requestData();
   }
 
   /** Waits 100 ms, asks for the six counts and shows them; a failed request keeps those on show. */
   async _requestData(): Promise<void> {
-    const load = ++this.countLoads;
-    await new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        this.waits.delete(t);
-        resolve();
-      }, COUNT_WAIT_MS);
-      this.waits.add(t);
-    });
-    if (!this.mounted) return;
-    const counts = await stock_stash_part_total_count();
     // An older load answering after a newer one would bring back older counts.
-    if (counts && load > this.countShown) {
-      this.countShown = load;
-      this.purchaseOrderNumData = counts;
-    }
+    const load = this.ticket('counts');
+    await this.delay(COUNT_WAIT_MS);
+    const counts = await load.wait(stock_stash_part_total_count(this.signal));
+    if (counts) this.purchaseOrderNumData = counts;
     this.setState();
   }
 

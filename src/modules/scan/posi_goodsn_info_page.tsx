@@ -34,7 +34,6 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
   readonly printer = new LabelPrinter(() => this.setState(), SHELF_PRINTER_OPTIONS);
   readonly refreshController = new NoPullController();
   private byKey = new Map<string, CountRowState>();
-  private loads = 0;
   private readonly host: RowHost;
 
   constructor(widget: PosiGoodsnInfoPageArgs, dictation?: RowHost['dictation']) {
@@ -57,9 +56,8 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
 
   /** Loads the shelf; only the latest of overlapping loads is taken. */
   async syncGoodsInfo(): Promise<void> {
-    const n = ++this.loads;
-    const reply = await loadPosiGoods(this.widget.posi);
-    if (!this.mounted || n !== this.loads || reply === null) return;
+    const reply = await this.ticket('load').wait(loadPosiGoods(this.widget.posi, this.signal));
+    if (reply === null) return;
     this.setState(() => {
       this.posi_name = reply.posi_name;
       this.applyGoods(reply.list);

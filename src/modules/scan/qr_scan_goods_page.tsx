@@ -33,7 +33,6 @@ export class _QrScanGoodsPageState extends State<QrScanGoodsPageArgs> {
   }
 
   onCode(text: string | null): void {
-    if (!this.mounted) return;
     this.result = text;
     if (text === null || text === '') return;
     if (!text.startsWith('G')) {

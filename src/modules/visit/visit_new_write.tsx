@@ -20,10 +20,10 @@ import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { openPage, type PageArgs } from '../../routes';
 import { decimalText } from '../../utils/json_record';
 import { debugLog } from '../../utils/kk_print';
-import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator';
+import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { PermissionManage } from '../../utils/permission_manage';
 import { Rs } from '../../utils/resource';
-import { showAlertButton, showToast, ToastContentButton } from '../../utils/toast';
+import { askQuestion, showAlertButton, showToast } from '../../utils/toast';
 import { AMapManage } from '../account/amap_manage';
 import { AccountModel } from '../account/m/account_model';
 import { POIModel } from '../account/m/poi_model';
@@ -63,22 +63,8 @@ function namesNoPlace(fix: POIModel): boolean {
 }
 
 /** The question of the address update; true "确定", false "取消", undefined a tap outside. */
-async function askAddressUpdate(title: string, content: string): Promise<boolean | undefined> {
-  let answer: boolean | undefined;
-  await AppNavigator.open(
-    'dialog',
-    () => (
-      <ToastContentButton
-        title={title}
-        content={content}
-        leftText="取消"
-        rightText="确定"
-        callback={(flag) => (answer = flag)}
-      />
-    ),
-    { name: 'alert' },
-  );
-  return answer;
+function askAddressUpdate(title: string, content: string): Promise<boolean | undefined> {
+  return askQuestion({ title, content });
 }
 
 export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implements VoiceNoteScreen {

@@ -2,6 +2,7 @@
 // record toggle, the start procedure (speech permission with its banner, audio session,
 // microphone, a recorder on a temporary file, native recognition) and the stop steps each screen
 // builds its own stop from. Each screen keeps its own capture and its own recording flag.
+import { Lifetime } from '../../components/base/state';
 import { audioSession, SPEECH_SESSION } from '../../platform/audio_session';
 import {
   createAudioRecorder,
@@ -60,7 +61,8 @@ export class VoiceCapture {
   running = false;
   /** A start or stop is under way: further taps are ignored meanwhile. */
   private busy = false;
-  private disposed = false;
+  /** Ends when the screen releases it. */
+  private readonly life = new Lifetime();
 
   constructor(
     private readonly screen: RecordingScreen,
@@ -75,7 +77,7 @@ export class VoiceCapture {
     } catch (e) {
       debugLog('the recorder did not open', e);
     }
-    if (!this.disposed) this.screen.setState();
+    this.screen.setState();
   }
 
   /** The record button. */
@@ -94,7 +96,7 @@ export class VoiceCapture {
       // Taken before any request: a permission granted now counts from the next tap.
       const speech = await PermissionManage.askWithBanner('speech');
       const started = speech === 'granted' && (await this._beginVoice());
-      if (this.disposed || (started && !this.screen.isRecording)) {
+      if (this.life.ended || (started && !this.screen.isRecording)) {
         // Closed, or stopped by the screen (a save, a leave) while the start was under way: what
         // has just started must not go on with the flag off.
         if (started) this.stopQuietly();
@@ -121,9 +123,7 @@ export class VoiceCapture {
     kkPrint('===>  获取了权限');
     const path = await recordingPath();
     this.recorder.start(path, VOICE_RECORDING).then(
-      () => {
-        if (!this.disposed) this.screen.setState();
-      },
+      () => this.screen.setState(),
       (e: unknown) => debugLog('the recorder did not start', e),
     );
     this.options.onRecorderStarting?.(path);
@@ -162,7 +162,7 @@ export class VoiceCapture {
 
   /** The screen closes: a running recording and its recognition stop, the answer dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
     // While a start is under way, the toggle stops it once it has started.
     if (this.running) this.stopQuietly();
   }
@@ -190,8 +190,6 @@ export interface VoiceNoteScreen extends RecordingScreen {
   addNote(note: VisitVoiceModel): void;
   /** The upload step of a stop has ended, with or without a note (a waiting save goes on). */
   uploadEnded(): void;
-  /** The screen is gone: late steps change nothing. */
-  readonly mounted: boolean;
 }
 
 /**
@@ -209,7 +207,8 @@ export class VoiceNoteCapture {
   recognised = '';
   private timer: ReturnType<typeof setInterval> | null = null;
   private clockListeners = new Set<() => void>();
-  private released = false;
+  /** Ends when the screen closes: a late upload step changes nothing. */
+  private readonly life = new Lifetime();
 
   constructor(private readonly screen: VoiceNoteScreen) {
     this.capture = new VoiceCapture(screen, {
@@ -277,19 +276,18 @@ export class VoiceNoteCapture {
 
   /** Uploads the recording and adds its note; then a waiting save goes on, whatever the outcome. */
   async _uploadSound(path: string, seconds: number = this.tickCount): Promise<void> {
-    await new Promise((r) => setTimeout(r, UPLOAD_DELAY_MS));
-    if (this.released) return;
-    let url = '';
-    try {
-      // Where the file is read back from another address (a browser), it goes up under its own name.
-      url =
-        path === this.lastPath || this.lastPath === ''
-          ? await uploadVideo(path)
-          : await uploadVideo(await appFiles().read(path), fileNameOf(this.lastPath));
-    } catch (e) {
-      debugLog('the voice note could not be read', e);
-    }
-    if (this.released) return;
+    await this.life.delay(UPLOAD_DELAY_MS);
+    // Where the file is read back from another address (a browser), it goes up under its own name.
+    const upload = async () =>
+      path === this.lastPath || this.lastPath === ''
+        ? uploadVideo(path)
+        : uploadVideo(await appFiles().read(path), fileNameOf(this.lastPath));
+    const url = await this.life.whileOpen(
+      upload().catch((e: unknown) => {
+        debugLog('the voice note could not be read', e);
+        return '';
+      }),
+    );
     if (url !== '') {
       const note = new VisitVoiceModel({
         uploadSoundUrl: url,
@@ -316,7 +314,7 @@ export class VoiceNoteCapture {
 
   /** The screen closes, whichever way: recognition, recorder and clock stop, nothing goes up. */
   dispose(): void {
-    this.released = true;
+    this.life.end();
     this.cancelTimer();
     this.clockListeners.clear();
     this.capture.dispose();

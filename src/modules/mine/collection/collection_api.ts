@@ -60,19 +60,19 @@ export async function statement_pay_list(page: number, signal?: AbortSignal): Pr
   );
 }
 
-async function statementTextOf(statementId: string): Promise<StatementTextModel> {
-  const rep = await getUnderOverlay('v1/api/vosk/statement/text', { statement_id: statementId });
+async function statementTextOf(statementId: string, signal?: AbortSignal): Promise<StatementTextModel> {
+  const rep = await getUnderOverlay('v1/api/vosk/statement/text', { statement_id: statementId }, signal);
   return parsed(rep, 'statement text', StatementTextModel.fromJson, () => new StatementTextModel());
 }
 
 /** The statement's collection text, for its forward. */
-export function statement_text(statementId: string): Promise<StatementTextModel> {
-  return statementTextOf(statementId);
+export function statement_text(statementId: string, signal?: AbortSignal): Promise<StatementTextModel> {
+  return statementTextOf(statementId, signal);
 }
 
 /** The same text, for the details' copy and share. */
-export function statement_sms(statementId: string): Promise<StatementTextModel> {
-  return statementTextOf(statementId);
+export function statement_sms(statementId: string, signal?: AbortSignal): Promise<StatementTextModel> {
+  return statementTextOf(statementId, signal);
 }
 
 /** The statement with its lines; the empty statement when it cannot be had. */

@@ -81,12 +81,11 @@ export class _CollectionListPageState extends State<CollectionListPageArgs> {
     this.fetchingText = model.statementId;
     let text: string;
     try {
-      text = (await statement_text(model.statementId)).text;
+      text = (await this.whileOpen(statement_text(model.statementId, this.signal))).text;
     } finally {
       this.fetchingText = null;
     }
-    if (!this.mounted) return;
-    void openPage('ShareCopyPage', { text, forwardAction: () => this._submit_visit(model, text) });
+    this.navigate(() => openPage('ShareCopyPage', { text, forwardAction: () => this._submit_visit(model, text) }));
   }
 
   /** Records a chat follow-up for the statement's customer; "跟进成功" or the server's message. */

@@ -43,8 +43,7 @@ export class _DefeatPageState extends State<DefeatPageArgs> {
   }
 
   async syncGoodsInfo(): Promise<void> {
-    const info = await goods_loss_info(this.widget.loss_id);
-    if (!this.mounted) return;
+    const info = await this.whileOpen(goods_loss_info(this.widget.loss_id, this.signal));
     this.setState(() => {
       this.info = info;
       this.check_count = info.check_count;
@@ -67,7 +66,7 @@ export class _DefeatPageState extends State<DefeatPageArgs> {
     this.auditing = true;
     try {
       const ok = await goods_loss_audit(status, this.widget.loss_id, codeCount);
-      if (ok && this.mounted) this.close();
+      if (ok) this.navigate(() => this.close());
     } finally {
       this.auditing = false;
     }

@@ -148,7 +148,6 @@ export class _MessagePageState extends State<Record<string, never>> {
   /** A refused mark shows the dot again, while the page still shows the message. */
   private async markRead(m: MessageModel): Promise<void> {
     if (m.mid !== undefined && (await msg_read(m.mid))) return;
-    if (!this.mounted) return;
     this.setState(() => (m.isRead = 0));
   }
 

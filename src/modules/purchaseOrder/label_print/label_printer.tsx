@@ -6,11 +6,11 @@ import { nativeChannel, type NativeArgMap } from '../../../platform/native_chann
 import { openPage } from '../../../routes';
 import { RecordError, readRecordList } from '../../../utils/json_record';
 import { debugLog, kkPrint } from '../../../utils/kk_print';
-import { AppNavigator } from '../../../utils/navigator';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { storedText } from '../../../utils/session';
-import { showToast, Toast, ToastButton } from '../../../utils/toast';
+import { askQuestion, showToast } from '../../../utils/toast';
+import { Lifetime } from '../../../components/base/state';
 import { eventBus as notificationBus, MinePurchasePageRefreshEvent } from '../../account/v/test_notification';
 import { readPrinterListing, type BluetoolMap } from '../m/blutool';
 import { PrintGoodsModel } from '../m/print_goods';
@@ -47,8 +47,8 @@ export class LabelPrinter {
   deviceName = '';
   private readonly opts: Required<LabelPrinterOptions>;
   private choosing = false;
-  private closed = false;
-  private cancelWait: (() => void) | null = null;
+  /** Ends with the page: a choice under way stops at its next wait. */
+  private readonly life = new Lifetime();
 
   constructor(
     /** Redraws the page: the printer status shows the new name. */
@@ -74,22 +74,20 @@ export class LabelPrinter {
 
   /** The page closes. */
   dispose(): void {
-    this.closed = true;
-    this.cancelWait?.();
+    this.life.end();
   }
 
   /** Step 1: a stored name is used as it is; without one the paired printers are listed. */
   async _getBlueToothDevice(): Promise<void> {
-    if (this.choosing || this.closed) return;
+    if (this.choosing || this.life.ended) return;
     this.choosing = true;
     try {
-      let stored = '';
-      try {
-        stored = await storedText(PrefKeys.key_bluetooth_device_name);
-      } catch (e) {
-        debugLog('stored printer not readable', e);
-      }
-      if (this.closed) return;
+      const stored = await this.life.whileOpen(
+        storedText(PrefKeys.key_bluetooth_device_name).catch((e: unknown) => {
+          debugLog('stored printer not readable', e);
+          return '';
+        }),
+      );
       if (stored !== '') {
         this.setName(stored);
         return;
@@ -102,16 +100,20 @@ export class LabelPrinter {
 
   /** Step 2: after the wait, the native listing; a failed or malformed one ends without a printer. */
   async _getBlueToothDevice2(name: string): Promise<void> {
-    if (!(await this.wait(LISTING_DELAY_MS))) return;
-    let reply: unknown;
-    try {
-      reply = await nativeChannel().invokeMethod(LIST_PRINTERS);
-    } catch (e) {
-      debugLog('printer listing failed', e);
-      return;
-    }
-    if (this.closed) return;
-    const printers = readPrinterListing(reply);
+    await this.life.delay(LISTING_DELAY_MS);
+    const listing = await this.life.whileOpen(
+      nativeChannel()
+        .invokeMethod(LIST_PRINTERS)
+        .then(
+          (reply) => ({ reply }),
+          (e: unknown) => {
+            debugLog('printer listing failed', e);
+            return null;
+          },
+        ),
+    );
+    if (listing === null) return;
+    const printers = readPrinterListing(listing.reply);
     if (printers === null) return;
     await this._getBlueToothDevice3(printers, name);
   }
@@ -143,7 +145,7 @@ export class LabelPrinter {
       currentDevice: { name: this.deviceName },
       deviceList: printers,
       onSelected: (picked) => {
-        if (this.closed) return;
+        if (this.life.ended) return;
         this.deviceName = picked;
         this.store(picked);
         this.onChanged();
@@ -176,21 +178,6 @@ export class LabelPrinter {
     saveKeyAndValue(PrefKeys.key_bluetooth_device_name, name).catch((e: unknown) =>
       debugLog('printer not stored', e),
     );
-  }
-
-  /** Waits `ms`; false when the page closed meanwhile. */
-  private wait(ms: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      const id = setTimeout(() => {
-        this.cancelWait = null;
-        resolve(!this.closed);
-      }, ms);
-      this.cancelWait = () => {
-        clearTimeout(id);
-        this.cancelWait = null;
-        resolve(false);
-      };
-    });
   }
 }
 
@@ -240,23 +227,6 @@ export async function printGoodsLabels(data: unknown, deviceName: string): Promi
   return sendGoodsLabels(maps);
 }
 
-/** A question that stays until answered: no barrier tap closes it. Back counts as the left answer. */
-function ask(title: string, left: string, right: string): Promise<boolean> {
-  let answer = false;
-  return AppNavigator.open(
-    'dialog',
-    () => <ToastButton title={title} leftText={left} rightText={right} callback={(f) => (answer = f)} />,
-    { name: 'alert', barrierDismissible: false },
-  ).then(() => answer);
-}
-
-function tell(text: string): Promise<void> {
-  return AppNavigator.open('dialog', () => <Toast text={text} callback={() => {}} />, {
-    name: 'alert',
-    barrierDismissible: false,
-  }).then(() => undefined);
-}
-
 /**
  * Prints the labels of a reply whose request has already been done on the server, so nothing is
  * sent again but the labels: a rejected print asks to print the same labels again or to leave; a
@@ -265,12 +235,19 @@ function tell(text: string): Promise<void> {
 export async function printGoodsUntilDoneOrLeft(data: unknown, deviceName: string): Promise<PrintOutcome> {
   const maps = goodsLabelMaps(data, deviceName);
   if (maps === null) {
-    await tell(LABELS_UNREADABLE);
+    await askQuestion({ message: LABELS_UNREADABLE, barrierDismissible: false });
     return 'unreadable';
   }
   for (;;) {
     if ((await sendGoodsLabels(maps)) === 'printed') return 'printed';
-    if (!(await ask(LABELS_NOT_PRINTED, LEAVE, RETRY))) return 'rejected';
+    // Only the barrier cannot close it: back leaves, like the left answer.
+    const retry = await askQuestion({
+      title: LABELS_NOT_PRINTED,
+      left: LEAVE,
+      right: RETRY,
+      barrierDismissible: false,
+    });
+    if (retry !== true) return 'rejected';
   }
 }
 

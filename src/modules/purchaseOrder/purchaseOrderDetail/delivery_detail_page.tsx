@@ -140,7 +140,7 @@ export class _DeliveryDetailPageState extends State<DeliveryDetailPageArgs> {
   async _requestData(): Promise<void> {
     this.isAllSend = true;
     this.packCodeNum = 0;
-    const rep = await purchase_vok_inquiry_detail(this.inquiry_id);
+    const rep = await this.whileOpen(purchase_vok_inquiry_detail(this.inquiry_id, this.signal));
     if (!rep.result) return;
     const data = readDeliveryDetail(rep.data);
     if (!data) return;
@@ -250,8 +250,7 @@ export class _DeliveryDetailPageState extends State<DeliveryDetailPageArgs> {
     }
     pruchaseEventBus.fire(new PurchaseOrderStatusListRefreshEvent5());
     await this._requestData().catch((e) => debugLog('ship order not reloaded', e));
-    if (!this.mounted) return;
-    void openPage('ShowDeliverDetailPage', { inquiry_id: this.inquiry_id, allShipped: this.isAllSend });
+    this.navigate(() => openPage('ShowDeliverDetailPage', { inquiry_id: this.inquiry_id, allShipped: this.isAllSend }));
   }
 }
 

@@ -91,8 +91,10 @@ export class _InventoryAcceptanceDetailPageState extends State<InventoryAcceptan
   }
 
   async loadStandard(): Promise<void> {
-    const rep = await goods_examine_standard(this.model.oe ?? '', this.model.quality_name ?? '');
-    if (!this.mounted || !rep.result) return;
+    const rep = await this.whileOpen(
+      goods_examine_standard(this.model.oe ?? '', this.model.quality_name ?? '', this.signal),
+    );
+    if (!rep.result) return;
     const standard = readExamineData('standard', rep.data, (m) => ExamineStandard.fromJson(m));
     if (standard) this.setState(() => (this.standard = standard));
   }

@@ -181,14 +181,15 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
 
   async _requestData(): Promise<void> {
     const m = this.model;
-    const std = await goods_examine_standard(m.oe ?? '', m.quality_name ?? '');
-    if (!this.mounted) return;
+    const std = await this.whileOpen(goods_examine_standard(m.oe ?? '', m.quality_name ?? '', this.signal));
     if (std.result) {
       const standard = readExamineData('standard', std.data, (x) => ExamineStandard.fromJson(x));
       if (standard) this.setState(() => (this.standard = standard));
     }
-    const info = await stock_stash_part_check_info(m.order_id ?? '', m.oe ?? '', m.quality_name ?? '');
-    if (!this.mounted || !info.result) return;
+    const info = await this.whileOpen(
+      stock_stash_part_check_info(m.order_id ?? '', m.oe ?? '', m.quality_name ?? '', this.signal),
+    );
+    if (!info.result) return;
     const detail = readExamineData('check info', info.data, (x) => ExamineCheckDetail.fromJson(x));
     if (!detail) return;
     this.setState(() => {

@@ -96,7 +96,7 @@ async function fireReload(reply: RepsResult) {
 describe('stocking page', () => {
   it('counts, badges, the return mark; a waiting part opens take-out, a taken-out one says so', async () => {
     await open(rep([waitingPart, donePart]));
-    expect(info).toHaveBeenCalledWith('BH1');
+    expect(info).toHaveBeenCalledWith('BH1', expect.any(AbortSignal));
     expect(outBox()).toBe('Stock Out3/5');
     expect(screen.getByTestId('order-badge')).toHaveTextContent('Return');
     const [w, done] = screen.getAllByTestId('stock-part-row');

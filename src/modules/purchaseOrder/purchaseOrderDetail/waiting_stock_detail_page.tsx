@@ -46,8 +46,6 @@ export class _WaitingStockDetailPageState extends State<WaitingStockDetailPageAr
   out = 0;
   all = 0;
   route: RouteHandle | null = null;
-  /** Only the latest load's reply is shown, whichever reply comes last. */
-  private loadSeq = 0;
 
   override initState(): void {
     void this.load(false);
@@ -56,9 +54,8 @@ export class _WaitingStockDetailPageState extends State<WaitingStockDetailPageAr
   }
 
   async load(fromEvent: boolean): Promise<void> {
-    const seq = ++this.loadSeq;
-    const rep = await stock_up_goods_info(this.widget.order_id);
-    if (seq !== this.loadSeq || !this.mounted) return;
+    // Only the latest load's reply is shown, whichever reply comes last.
+    const rep = await this.ticket('load').wait(stock_up_goods_info(this.widget.order_id, this.signal));
     const parts = readParts(rep.data) ?? [];
     let waiting = 0;
     let out = 0;

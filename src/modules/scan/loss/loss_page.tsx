@@ -126,11 +126,11 @@ export class _LossPageState extends State<LossPageArgs> {
 
   /** The add tile: one photo, stamped with the time it was picked, then uploaded. */
   async pickerImgae(): Promise<void> {
-    const path = await select_upload_photo();
-    if (path === '' || !this.mounted) return;
+    const path = await this.whileOpen(select_upload_photo());
+    if (path === '') return;
     const time = dayjs().format(STAMP_TIME_FORMAT);
-    const stamped = await openPage('WaterMarkPage', { imagePath: path, time });
-    if (typeof stamped !== 'string' || stamped === '' || !this.mounted) return;
+    const stamped = await this.ask(() => openPage('WaterMarkPage', { imagePath: path, time }));
+    if (typeof stamped !== 'string' || stamped === '' || this.closed) return;
     await this._uploadFiles(stamped);
   }
 

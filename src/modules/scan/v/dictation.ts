@@ -6,6 +6,7 @@
 import { S } from '../../../generated/l10n';
 import { showToast } from '../../../utils/toast';
 import { VoiceCapture } from '../../visit/voice_capture';
+import { Lifetime } from '../../../components/base/state';
 
 export interface DictationHost {
   /** The recognised text (null when the native side answered none): the caller's remark rule. */
@@ -19,7 +20,8 @@ export class Dictation {
   isRecording = false;
   private readonly capture: VoiceCapture;
   private busy = false;
-  private disposed = false;
+  /** Ends when the screen releases it: a late answer is dropped. */
+  private readonly life = new Lifetime();
 
   constructor(private readonly host: DictationHost) {
     this.capture = new VoiceCapture(this, { stopVoice: async () => {} });
@@ -27,7 +29,7 @@ export class Dictation {
 
   /** The capture's screen: redraws go to the host. */
   setState(fn?: () => void): void {
-    if (this.disposed) {
+    if (this.life.ended) {
       fn?.();
       return;
     }
@@ -41,7 +43,7 @@ export class Dictation {
 
   /** The microphone tap. Taps while a start or stop is under way are ignored. */
   async toggle(): Promise<void> {
-    if (this.busy || this.disposed) return;
+    if (this.busy || this.life.ended) return;
     this.busy = true;
     try {
       if (!this.isRecording) {
@@ -50,7 +52,7 @@ export class Dictation {
         });
         showToast(S.current.kaishishuohuaq);
         const started = await this.capture._beginVoice();
-        if (this.disposed) {
+        if (this.life.ended) {
           // Closed while starting: stop what has just started.
           if (started) this.capture.dispose();
         } else if (!started) {
@@ -64,9 +66,12 @@ export class Dictation {
       this.setState(() => {
         this.isRecording = false;
       });
-      const text = await this.capture.closeRecognition();
-      if (!this.disposed) this.host.onRecognised(text);
-      await this.capture.stopRecorder();
+      // The recorder stops whatever happens to the screen meanwhile.
+      const recognised = this.capture.closeRecognition();
+      const stopped = recognised.then(() => this.capture.stopRecorder());
+      const text = await this.life.whileOpen(recognised);
+      this.host.onRecognised(text);
+      await stopped;
       this.setState();
     } finally {
       this.busy = false;
@@ -75,7 +80,7 @@ export class Dictation {
 
   /** The screen closes: recognition and recorder stop, a late answer is dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
     this.isRecording = false;
     this.capture.dispose();
   }

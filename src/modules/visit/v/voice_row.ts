@@ -1,7 +1,7 @@
 // What the two voice-note rows share: their own player, the play / pause / resume cycle, the
 // throttled progress and the slider. The editor row and the list row differ only in their audio
 // session and in what they draw.
-import { State } from '../../../components/base/state';
+import { isWorkDropped, State } from '../../../components/base/state';
 import { createAudioPlayer, type AudioPlayer, type AudioProgress } from '../../../platform/audio_player';
 import { audioSession, type AudioSessionSettings } from '../../../platform/audio_session';
 import { debugLog } from '../../../utils/kk_print';
@@ -58,22 +58,20 @@ export abstract class VoiceRowState<W extends VoiceRowArgs> extends State<W> {
 
   override initState(): void {
     this.playing = this.model.playing;
-    this.player.open().then(
-      () => {
-        if (this.mounted) this._onProgress();
-      },
-      (e: unknown) => debugLog('voice player not opened', e),
-    );
-  }
-
-  override dispose(): void {
     const p = this.player;
-    void p
-      .stop()
-      .catch(() => {})
-      .then(() => p.close())
-      .catch((e: unknown) => debugLog('voice player not closed', e));
-    super.dispose();
+    this.own(() => {
+      void p
+        .stop()
+        .catch(() => {})
+        .then(() => p.close())
+        .catch((e: unknown) => debugLog('voice player not closed', e));
+    });
+    this.whileOpen(p.open()).then(
+      () => this._onProgress(),
+      (e: unknown) => {
+        if (!isWorkDropped(e)) debugLog('voice player not opened', e);
+      },
+    );
   }
 
   /** At every drawing: a note never played shows its length from "sound_duration". */

@@ -146,8 +146,6 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
     this.voice = new VoiceRemark({
       remark: () => this.remark,
       setRemark: (text) => {
-        // A text that arrives after the form has gone is dropped.
-        if (!this.mounted) return;
         this.setState(() => (this.remark = text));
         this._valueChanged();
       },
@@ -236,12 +234,14 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
 
   /** A tap on a picker field: the type's suppliers, then the picker (or the type's toast). */
   async _requestSupplierList(t: SupplierType): Promise<void> {
-    await new Promise<void>((resolve) => this.setTimeout(resolve, SUPPLIER_WAIT_MS));
-    if (!this.mounted) return;
+    await this.delay(SUPPLIER_WAIT_MS);
     showLoading();
-    const rep = await repair_supplier_material(String(t));
-    closeLoading();
-    if (!this.mounted) return;
+    let rep;
+    try {
+      rep = await this.whileOpen(repair_supplier_material(String(t), this.signal));
+    } finally {
+      closeLoading();
+    }
     if (!rep.result) {
       showToast(rep.msg);
       return;
@@ -359,10 +359,10 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
 
   async addPhoto(): Promise<void> {
     if (this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
-    const path = await select_upload_photo();
-    if (path === '' || !this.mounted) return;
-    const url = await uploadFile(path);
-    if (url === '' || !this.mounted || this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
+    const path = await this.whileOpen(select_upload_photo());
+    if (path === '') return;
+    const url = await this.whileOpen(uploadFile(path));
+    if (url === '' || this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
     this.logisticsReceiverImg.push(url);
     this._valueChanged();
     this.setState();

@@ -1,6 +1,7 @@
 // What the inspection and the acceptance pages share: the page frame, the count stepper, the
 // remark with its voice button, the standard card, typed counts and one more grid photo.
 import type { ReactNode } from 'react';
+import type { State } from '../../../../components/base/state';
 import { TextInput } from '../../../../components/base/text_input';
 import { NetworkPhoto } from '../../../../components/photo_tile';
 import { showImageVideoPage } from '../../../../components/show_image_video_page';
@@ -28,16 +29,16 @@ export function typedInt(text: string, empty: number): number | null {
 /** Picks and uploads one photo onto `photos`; a full grid is refused, also when it filled meanwhile. */
 export async function addGridPhoto(
   photos: string[],
-  page: { readonly mounted: boolean; setState(fn?: () => void): void },
+  page: Pick<State, 'whileOpen' | 'setState'>,
 ): Promise<void> {
   if (photos.length >= MAX_GRID_PHOTOS) {
     showToast(TOO_MANY_PHOTOS);
     return;
   }
-  const path = await select_upload_photo();
-  if (path === '' || !page.mounted) return;
-  const url = await uploadFile(path);
-  if (url === '' || !page.mounted || photos.length >= MAX_GRID_PHOTOS) return;
+  const path = await page.whileOpen(select_upload_photo());
+  if (path === '') return;
+  const url = await page.whileOpen(uploadFile(path));
+  if (url === '' || photos.length >= MAX_GRID_PHOTOS) return;
   page.setState(() => photos.push(url));
 }
 

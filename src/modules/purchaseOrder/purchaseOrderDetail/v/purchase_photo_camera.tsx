@@ -103,11 +103,11 @@ export abstract class PurchasePhotoCameraState<
     this.uploading++;
     let url = '';
     try {
-      url = await uploadFile(file.blob, file.name);
+      url = await this.whileOpen(uploadFile(file.blob, file.name));
     } finally {
       this.uploading--;
     }
-    if (this.handedBack || !this.mounted) return;
+    if (this.handedBack) return;
     if (url === '') return;
     this.setState(() => this.photoList.push(url));
     if (this.returnsWhenFull && this.photoList.length === this.maxPhotos) this.handBack();

@@ -6,6 +6,7 @@ import { S } from '../../../../generated/l10n';
 import { debugLog, kkPrint } from '../../../../utils/kk_print';
 import { PermissionManage } from '../../../../utils/permission_manage';
 import { showToast } from '../../../../utils/toast';
+import { Lifetime } from '../../../../components/base/state';
 
 export interface VoiceRemarkHost {
   /** The remark so far. */
@@ -21,7 +22,8 @@ export class VoiceRemark {
   recording = false;
   /** A start or stop is under way; taps meanwhile are ignored. */
   private busy = false;
-  private disposed = false;
+  /** Ends when the page releases it: a text recognised after that is dropped. */
+  private readonly life = new Lifetime();
 
   constructor(private readonly host: VoiceRemarkHost) {}
 
@@ -36,7 +38,7 @@ export class VoiceRemark {
         showToast(S.current.kaishishuohuaq);
         // Not started (refused permission, native failure): no recognition to stop on the next tap.
         const started = await this._beginVoice();
-        if (this.disposed) {
+        if (this.life.ended) {
           if (started) this.stopQuietly();
         } else if (!started) {
           this.recording = false;
@@ -76,20 +78,21 @@ export class VoiceRemark {
 
   /** Stops recognition and appends the recognised text, after one space; nothing for no text. */
   async _stopVoice(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await nativeChannel().invokeMethod('jumpToAndroidCloseAudio');
-    } catch (e) {
-      debugLog('speech recognition did not stop', e);
-      return;
-    }
+    const answer = await this.life.whileOpen(
+      nativeChannel()
+        .invokeMethod('jumpToAndroidCloseAudio')
+        .catch((e: unknown) => {
+          debugLog('speech recognition did not stop', e);
+          return undefined;
+        }),
+    );
     if (typeof answer !== 'string' || answer.trim() === '') return;
     this.host.setRemark(`${this.host.remark()} ${answer}`);
   }
 
   /** The page closes: a recognition still running is stopped, its text dropped. */
   dispose(): void {
-    this.disposed = true;
+    this.life.end();
     // While a start is under way, onTap stops it once it has started.
     if (!this.recording || this.busy) return;
     this.recording = false;
