@@ -192,6 +192,19 @@ export async function signInSales(page: Page, phone: string): Promise<void> {
   await page.locator('[data-page="AccountListPage"]').waitFor();
 }
 
+/**
+ * Logs a seeded user with the purchase system in with the demo password, up to the purchase home:
+ * 13800000003, or 13800000002 (both systems) when no system choice is stored.
+ */
+export async function signInPurchase(page: Page, phone: string, loginLabel = '登录'): Promise<void> {
+  await page.locator('[data-page="SplashPage"]').waitFor();
+  await page.locator('input[type="tel"]').fill(phone);
+  await page.locator('input[type="password"]').fill('demo1234');
+  await page.getByRole('checkbox').click();
+  await page.getByText(loginLabel, { exact: true }).last().click();
+  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+}
+
 /** One finger from `fromY` to `toY` down the middle of the screen, in small steps. */
 export async function touchDrag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
   const x = 187;
