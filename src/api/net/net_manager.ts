@@ -325,6 +325,8 @@ export class NetClient {
     },
   ): Promise<RepsResult> {
     const http = await this.connect();
+    // Abandoned while its fields were being put together: nothing leaves.
+    if (config.signal?.aborted) throw new Error('request abandoned before sending');
     const res: AxiosResponse<unknown> = await http.request({ method, url, ...config });
     if (!(res.data instanceof RepsResult)) throw new Error('reply without envelope');
     return res.data;

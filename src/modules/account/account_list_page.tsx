@@ -163,7 +163,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     } finally {
       this.profileRead();
     }
-    const persons = await get_follow_list();
+    const persons = await this.whileOpen(get_follow_list(this.signal));
     this.followList.push(...persons.list);
     this.setState();
   }
@@ -171,9 +171,9 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
   /** The first load: the tags, then page 1 at the default point. */
   async _requestList(): Promise<void> {
     try {
-      const tags = await get_tag_list();
+      const tags = await this.whileOpen(get_tag_list(this.signal));
       this.tagList.push(...tags.list);
-      await this.profileReady;
+      await this.whileOpen(this.profileReady);
       this.needLoad = true;
       this.firstLoadPending = true;
       this._requestCustomerList(true);
@@ -194,14 +194,17 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     for (const key of CUSTOMER_FILTER_KEYS) {
       filters[key] = this.siftLists[key].filter((o) => o.isSelect).map((o) => o.title);
     }
-    const r = await customers_list({
-      page,
-      keyword: this.keyword,
-      lat: this.lat,
-      lng: this.lng,
-      filters,
-      selectUserId: this.selectUserId,
-    });
+    const r = await customers_list(
+      {
+        page,
+        keyword: this.keyword,
+        lat: this.lat,
+        lng: this.lng,
+        filters,
+        selectUserId: this.selectUserId,
+      },
+      this.signal,
+    );
     return { rows: r.list, total: r.total };
   }
 

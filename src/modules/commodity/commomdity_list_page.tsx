@@ -41,7 +41,10 @@ const stockLabels = () => [S.current.quanbukucun, S.current.youkucun, S.current.
  * a matching record with pictures; every match gives the item its goods id, code and images. The
  * last match in the reply's order wins.
  */
-export function mergeCodeRecords(items: readonly CommomdityModel[], records: readonly CommomdityModel[]): void {
+export function mergeCodeRecords(
+  items: readonly CommomdityModel[],
+  records: readonly CommomdityModel[],
+): void {
   for (const item of items) {
     const matches = records.filter((r) => r.code === item.goods_code);
     if (item.examine_images.length === 0 && records.length > 0) {
@@ -56,7 +59,10 @@ export function mergeCodeRecords(items: readonly CommomdityModel[], records: rea
 }
 
 /** The shown media of each item: the default picture when it has none; stills of its videos. */
-export async function fillItemMedia(items: readonly CommomdityModel[], defaultPicture: string): Promise<void> {
+export async function fillItemMedia(
+  items: readonly CommomdityModel[],
+  defaultPicture: string,
+): Promise<void> {
   const stills = commodityStills();
   for (const item of items) {
     if (item.examine_images.length === 0) item.examine_images.push(defaultPicture);
@@ -135,14 +141,19 @@ export class _CommomdityListPageState extends State<CommomdityListPageArgs> {
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<CommomdityModel>> {
-    const r = await erp_stock_list({
-      page,
-      keyword: this.keyword,
-      quality: this.quality,
-      hasImg: this.hasImg,
-      hasStockNum: this.hasStock,
-    });
-    const codes = await erp_code_goods(r.list2);
+    const r = await this.whileOpen(
+      erp_stock_list(
+        {
+          page,
+          keyword: this.keyword,
+          quality: this.quality,
+          hasImg: this.hasImg,
+          hasStockNum: this.hasStock,
+        },
+        this.signal,
+      ),
+    );
+    const codes = await this.whileOpen(erp_code_goods(r.list2));
     mergeCodeRecords(r.list, codes.list);
     await fillItemMedia(r.list, this.defaultPicture);
     this.setTimeout(() => this._request_posi(r.list), 100);

@@ -81,8 +81,8 @@ export class _HostoryPageState extends State<Record<string, never>> {
 
   /** The first request waits for the profile, so it names the signed-in user, never nobody. */
   private async _request(page: number): Promise<PageAnswer<HistoryModel>> {
-    await this.profile;
-    const r = await history_list(page, this.selectUserId);
+    await this.whileOpen(this.profile);
+    const r = await this.whileOpen(history_list(page, this.selectUserId, this.signal));
     if (r === null) throw new UnreadableLog('operation log not readable');
     return { rows: r.list, total: r.total };
   }

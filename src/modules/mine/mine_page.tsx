@@ -85,15 +85,16 @@ export class _SplashPageState extends State<MinePageArgs> {
 
   /** Cached profile, counters, the server's profile, the flags; each step after the one before. */
   async syncUserInfo(): Promise<void> {
-    const cached = await UserInfo.fromCache();
+    // Reads of this page: they end when it closes.
+    const cached = await this.whileOpen(UserInfo.fromCache());
     this.userInfo = cached;
     this.companyName = cached.current_merchant_name;
-    const counts = await vok_inquiry_count();
+    const counts = await this.whileOpen(vok_inquiry_count(this.signal));
     // Without counters the refresh stops here: counters and flags stay as they were.
     if (!counts) return;
     this.orderCount = counts;
-    await requestUserbaseInfo();
-    const fresh = await UserInfo.fromCache();
+    await this.whileOpen(requestUserbaseInfo(this.signal));
+    const fresh = await this.whileOpen(UserInfo.fromCache());
     this.userInfo = fresh;
     if (fresh.current_merchant_name !== this.companyName) {
       this.companyName = fresh.current_merchant_name;

@@ -149,15 +149,16 @@ export class _SplashPageState extends State<MinePurchasePageArgs> {
 
   /** Flags, cached profile, counters, the server's profile, the cache again, the printer; in turn. */
   async syncUserInfo(): Promise<void> {
-    this.ywxt = await storedInt(PrefKeys.key_user_ywxt);
-    this.cgxt = await storedInt(PrefKeys.key_user_cgxt);
-    this.userInfo = await UserInfo.fromCache();
-    const counters = await get_stock_user_info();
+    // Reads of this page: they end when it closes.
+    this.ywxt = await this.whileOpen(storedInt(PrefKeys.key_user_ywxt));
+    this.cgxt = await this.whileOpen(storedInt(PrefKeys.key_user_cgxt));
+    this.userInfo = await this.whileOpen(UserInfo.fromCache());
+    const counters = await this.whileOpen(get_stock_user_info(this.signal));
     // Without counters the refresh ends here: the page keeps what it shows.
     if (!counters) return;
     this.stockInfo = counters;
-    await requestUserbaseInfo();
-    this.userInfo = await UserInfo.fromCache();
+    await this.whileOpen(requestUserbaseInfo(this.signal));
+    this.userInfo = await this.whileOpen(UserInfo.fromCache());
     this.printerName = await storedText(PrefKeys.key_bluetooth_device_name);
     this.setState();
   }

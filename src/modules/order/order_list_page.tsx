@@ -72,14 +72,17 @@ export class _OrderListPageState extends State<OrderListPageArgs> {
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<OrderModel>> {
-    const r = await user_order_list({
-      page,
-      inquiryStatus: this.status,
-      keyword: this.keyword,
-      startTime: this.startDate,
-      endTime: this.endDate,
-      repairShopId: '',
-    });
+    const r = await user_order_list(
+      {
+        page,
+        inquiryStatus: this.status,
+        keyword: this.keyword,
+        startTime: this.startDate,
+        endTime: this.endDate,
+        repairShopId: '',
+      },
+      this.signal,
+    );
     return { rows: r.list, total: r.total };
   }
 

@@ -43,7 +43,7 @@ interface StatusPage<R> {
 /** What one tab's list uses: its request and its row card. */
 interface TabTable<R> {
   /** One page; null when the request failed. Tabs without one show an empty list and ask nothing. */
-  fetch?: (search: string, page: number) => Promise<StatusPage<R> | null>;
+  fetch?: (search: string, page: number, signal?: AbortSignal) => Promise<StatusPage<R> | null>;
   card: (row: R, index: number, lanIndex: number, redraw: () => void) => ReactNode;
 }
 
@@ -223,7 +223,7 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
   private async _requestCustomerList(page: number): Promise<PageAnswer<unknown>> {
     const fetch = this.table.fetch;
     if (!fetch) return { rows: [], total: 0 };
-    const record = await fetch(this.searchText, page);
+    const record = await fetch(this.searchText, page, this.signal);
     if (!record) throw new Error(`tab ${this.tab}: page ${page} failed`);
     if (record.list === undefined || record.total === undefined) {
       showToast(UNREADABLE_REPLY);

@@ -106,12 +106,12 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
 
   /** A refresh with the current filters, once the profile has been read. */
   async syncFunDemo(): Promise<void> {
-    await this.profileReady;
+    await this.whileOpen(this.profileReady);
     this._onRefresh();
   }
 
   async _requestFollowTag(): Promise<void> {
-    const persons = await get_follow_list();
+    const persons = await this.whileOpen(get_follow_list(this.signal));
     this.setState(() => this.followList.push(...persons.list));
   }
 
@@ -126,14 +126,17 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
   }
 
   private async _fetchPage(page: number): Promise<PageAnswer<VisitModel>> {
-    const r = await user_visit_list({
-      page,
-      repairShopId: '',
-      keyword: this.keyword,
-      startTime: this.startDate,
-      endTime: this.endDate,
-      selectUserId: this.canChoosePerson ? this.selectUserId : this.userInfo.user_id,
-    });
+    const r = await user_visit_list(
+      {
+        page,
+        repairShopId: '',
+        keyword: this.keyword,
+        startTime: this.startDate,
+        endTime: this.endDate,
+        selectUserId: this.canChoosePerson ? this.selectUserId : this.userInfo.user_id,
+      },
+      this.signal,
+    );
     return { rows: r.list, total: r.total };
   }
 

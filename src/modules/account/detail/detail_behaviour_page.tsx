@@ -75,14 +75,17 @@ export class _DetailBehaviourPageState
   }
 
   protected async fetchPage(page: number): Promise<PageAnswer<OrderModel>> {
-    const r = await user_order_list({
-      page,
-      inquiryStatus: '',
-      keyword: '',
-      startTime: '',
-      endTime: '',
-      repairShopId: this.widget.model.repair_shop_id,
-    });
+    const r = await user_order_list(
+      {
+        page,
+        inquiryStatus: '',
+        keyword: '',
+        startTime: '',
+        endTime: '',
+        repairShopId: this.widget.model.repair_shop_id,
+      },
+      this.signal,
+    );
     return { rows: r.list, total: r.total };
   }
 }

@@ -56,7 +56,7 @@ export class _DetailContactPageState extends ListTabState<UserClientModel, Detai
   }
 
   protected async fetchPage(page: number): Promise<PageAnswer<UserClientModel>> {
-    const r = await user_client(this.widget.repairShopId, page);
+    const r = await user_client(this.widget.repairShopId, page, this.signal);
     return { rows: r.list, total: r.total };
   }
 }

@@ -63,14 +63,17 @@ export class _DetailVisitListPageState
   }
 
   protected async fetchPage(page: number): Promise<PageAnswer<VisitModel>> {
-    const r = await user_visit_list({
-      page,
-      repairShopId: this.widget.repairShopId,
-      keyword: '',
-      startTime: '',
-      endTime: '',
-      selectUserId: '',
-    });
+    const r = await user_visit_list(
+      {
+        page,
+        repairShopId: this.widget.repairShopId,
+        keyword: '',
+        startTime: '',
+        endTime: '',
+        selectUserId: '',
+      },
+      this.signal,
+    );
     return { rows: r.list, total: r.total };
   }
 }

@@ -86,7 +86,7 @@ export class _AfterSalesPageState extends State<Record<string, never>> {
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<AfterSalesModel>> {
-    const r = await refund_list(page, this.keyword);
+    const r = await refund_list(page, this.keyword, this.signal);
     return { rows: r.list, total: r.total };
   }
 

@@ -65,7 +65,7 @@ export class _CollectionListPageState extends State<CollectionListPageArgs> {
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<CollectionModel>> {
-    const r = await statement_pay_list(page);
+    const r = await statement_pay_list(page, this.signal);
     return { rows: r.list, total: r.total };
   }
 

@@ -49,7 +49,7 @@ export class _InventoryDefeatVictoryPageState extends State<InventoryDefeatVicto
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<InventoryDefeatVictoryModel>> {
-    const r = await inventory_point_list(page, this.widget.count_id);
+    const r = await inventory_point_list(page, this.widget.count_id, this.signal);
     return { rows: r.list, total: r.total };
   }
 

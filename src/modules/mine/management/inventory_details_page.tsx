@@ -52,7 +52,7 @@ export class _InventoryDetailsPageState extends State<InventoryDetailsPageArgs> 
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<GoodsTotalModel>> {
-    const r = await inventory_edit_list(page, this.widget.count_id);
+    const r = await inventory_edit_list(page, this.widget.count_id, this.signal);
     return { rows: r.list, total: r.total };
   }
 }

@@ -65,7 +65,7 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<GoodsTotalModel>> {
-    const r = await inventory_edit_list(page, this.widget.count_id);
+    const r = await inventory_edit_list(page, this.widget.count_id, this.signal);
     for (const shelf of r.list)
       for (const line of shelf.list) this.asLoaded.set(line, stringifyJson(line.toJson()));
     return { rows: r.list, total: r.total };

@@ -64,7 +64,7 @@ export class _InventoryPageState extends State<InventoryPageArgs> {
   }
 
   private async _requestCustomerList(page: number): Promise<PageAnswer<InventoryModel>> {
-    const r = await inventory_list(page);
+    const r = await inventory_list(page, this.signal);
     return { rows: r.list, total: r.total };
   }
 

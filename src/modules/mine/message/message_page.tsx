@@ -118,7 +118,7 @@ export class _MessagePageState extends State<Record<string, never>> {
   }
 
   private async _request(page: number): Promise<PageAnswer<MessageModel>> {
-    const r = await msg_user_list(page);
+    const r = await msg_user_list(page, this.signal);
     return { rows: r.list, total: r.total };
   }
 

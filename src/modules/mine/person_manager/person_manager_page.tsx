@@ -91,7 +91,7 @@ export class _PersonManagerPageState extends State<PersonManagerPageArgs> {
     } catch (e) {
       debugLog('cached profile not readable', e);
     }
-    const r = await user_query_staffInfoBatch(page, this.keyword, merchantId);
+    const r = await user_query_staffInfoBatch(page, this.keyword, merchantId, this.signal);
     return { rows: r.list, total: r.total };
   }
 

@@ -101,12 +101,12 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
 
   /** The first request waits for the profile, so it never goes out without the user's id. */
   async refreshAfterProfile(): Promise<void> {
-    await this.profileReady;
+    await this.whileOpen(this.profileReady);
     this._onRefresh();
   }
 
   async _requestFollowTag(): Promise<void> {
-    const persons = await get_follow_list();
+    const persons = await this.whileOpen(get_follow_list(this.signal));
     this.setState(() => this.followList.push(...persons.list));
   }
 
@@ -119,13 +119,16 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   }
 
   private async _request(page: number): Promise<PageAnswer<OrderModel>> {
-    const r = await follow_work_list({
-      page,
-      keyword: this.keyword,
-      startTime: this.startDate,
-      endTime: this.endDate,
-      selectUserId: this.selectUserId,
-    });
+    const r = await follow_work_list(
+      {
+        page,
+        keyword: this.keyword,
+        startTime: this.startDate,
+        endTime: this.endDate,
+        selectUserId: this.selectUserId,
+      },
+      this.signal,
+    );
     return { rows: r.list, total: r.total };
   }
 
