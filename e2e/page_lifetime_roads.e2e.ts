@@ -1,0 +1,85 @@
+// Roads where the user leaves while a page is still at work: the photo editor's save, and Receive
+// in its first 100 ms.
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { atRest, closeBrowser, standIn } from './harness';
+import { fakeDevicePhones, signInPurchaser } from './fake_camera';
+import { appAtRest, openRoute, openSignedIn, topEntry } from './route_sweep';
+
+const UPDATE = 'v1/api/vosk/transfer2/goods/update';
+const SUPPLIERS = 'v1/api/vosk/repair/supplier/material';
+
+const openPhone = fakeDevicePhones();
+beforeEach(() => standIn.reset());
+afterAll(closeBrowser);
+
+const logged = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
+const systemBack = (page: Page) => page.keyboard.press('Escape');
+
+describe('leaving while a page is at work', () => {
+  it('system back while the photo editor saves is ignored until the save has ended; the pictures are stored', async () => {
+    const { page, problems, close } = await openPhone();
+    await signInPurchaser(page, '登录');
+    await page.locator('.shell-bar .bar-item').last().click();
+    await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
+    const list = page.locator('[data-page="CommomdityListPage"]');
+    await list.waitFor();
+    await atRest(page);
+    await list.locator('input').fill('机油滤清器26');
+    await list.locator('input').press('Enter');
+    const card = list.getByTestId('commodity-card');
+    await expect.poll(() => card.count()).toBe(1);
+    await card.getByTestId('clb-upload').click();
+    const camera = page.locator('[data-page="CommodityCustomCameraPage"]');
+    await camera.getByTestId('shutter').waitFor();
+    await atRest(page);
+    await camera.getByTestId('shutter').click();
+    await expect.poll(() => camera.getByTestId('strip-tile').count()).toBe(1);
+    await camera.getByTestId('camera-next').click();
+    const editor = page.locator('[data-page="CommodityPhotoEditPage"]');
+    await editor.waitFor();
+    await atRest(page);
+
+    await standIn.clearLog();
+    await editor.getByTestId('edit-done').click();
+    await page.locator('.toast-loading-mask').waitFor();
+    await systemBack(page);
+    await systemBack(page);
+    // still there under its overlay
+    expect(await editor.count()).toBe(1);
+    // the save ends as usual: stored, the editor and the camera closed, no overlay left
+    await list.waitFor();
+    await expect.poll(async () => (await logged(UPDATE)).length).toBe(1);
+    await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
+    await atRest(page);
+    expect(await page.locator('[data-page="CommodityPhotoEditPage"], [data-page="CommodityCustomCameraPage"]').count()).toBe(0);
+    expect(problems).toEqual([]);
+    await close();
+  }, 60000);
+
+  it('back within the 100 ms before the providers are asked: no logistics dialog over the page below', async () => {
+    const { page, context, problems } = await openSignedIn('purchase');
+    await page.clock.install();
+    const below = await topEntry(page);
+    await openRoute(page, 'WaitingReceiptDetailPage');
+    await appAtRest(page);
+    const receiving = page.locator('[data-page="WaitingReceiptDetailPage"]');
+    await receiving.locator('[role="checkbox"]').first().click();
+    await standIn.clearLog();
+    // Receive, then back in the same turn: well inside the 100 ms
+    await page.evaluate(() => {
+      const receive = [...document.querySelectorAll<HTMLElement>('[data-page="WaitingReceiptDetailPage"] *')].find(
+        (el) => el.children.length === 0 && el.textContent === '收货',
+      );
+      receive!.click();
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    await page.clock.runFor(1_000);
+    await appAtRest(page);
+    expect(await topEntry(page)).toBe(below);
+    expect(await page.getByTestId('logistics-cost-dialog').count()).toBe(0);
+    expect(await logged(SUPPLIERS)).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  }, 60000);
+});
