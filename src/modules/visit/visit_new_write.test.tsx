@@ -413,6 +413,36 @@ describe('voice notes', () => {
     else expect(toasts()).toContain(S.current.qingtianxieneirong);
   });
 
+  it.each([
+    ['from a task card, with a remark', { yc_id: '' }, 'x'],
+    ['nothing else entered', {}, ''],
+  ])('a save right after a stop waits for that upload and sends the note (%s)', async (_, over, remark) => {
+    geo = { lat: 31, lon: 121 };
+    await show(customer(over));
+    s.onRemarkChanged(remark);
+    await startNote('刚说完');
+    await run(() => s.onRecordTap());
+    expect(sentTo('upload_file')).toHaveLength(0);
+    await run(() => s.save(), 150);
+    expect(toasts()).not.toContain(S.current.qingtianxieneirong);
+    expect(sentTo(FOLLOW)).toHaveLength(1);
+    expect((bodyOf(sentTo(FOLLOW)[0]).voices as { text: string }[]).map((v) => v.text)).toEqual(['刚说完']);
+  });
+
+  it('back right after a stop counts the coming note and asks before leaving', async () => {
+    const { result } = await show();
+    await startNote('刚说完');
+    await run(() => s.onStopIconTap());
+    await run(() => AppNavigator.back());
+    expect(dialogTitle()).toBe(S.current.niyouzhnegzaibianjidegenjin);
+    await tap(S.current.quxiao);
+    await run(() => {}, 150);
+    expect(s.voiceList.map((n) => n.text)).toEqual(['刚说完']);
+    await run(() => AppNavigator.back());
+    await tap(S.current.queidng);
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('closing the page while recording stops recognition, recorder and clock and uploads nothing', async () => {
     await show();
     await startNote('丢掉');
