@@ -481,6 +481,30 @@ describe('voice notes', () => {
     expect(sentTo('upload_file')).toHaveLength(0);
   });
 
+  it.each([
+    ['the stop icon', () => run(() => s.onStopIconTap())],
+    ['a save', () => run(() => void s.save())],
+    [
+      'the leave question',
+      async () => {
+        await run(() => s.onLeave());
+        await tap(S.current.queidng);
+      },
+    ],
+    ['the page closing', () => run(() => void AppNavigator.pushAndRemoveAll(() => <div />, { name: 'x' }))],
+  ])('%s while the recorder is still starting stops it once it has started', async (_, stop) => {
+    await show();
+    const rec = d.recorders[0];
+    rec.holdStarts = true;
+    await run(() => s.onRecordTap());
+    // recognition is asked for right after the start was requested, without waiting for it
+    expect(d.native.callsTo('jumpToAndroidAudio')).toHaveLength(1);
+    await stop();
+    await run(() => rec.releaseStarts(), 150);
+    expect(rec.recording).toBeNull();
+    expect(rec.log.at(-1)).toBe('recorder stop');
+  });
+
   it('the system back while recording asks the same question', async () => {
     await show();
     await startNote('x');
