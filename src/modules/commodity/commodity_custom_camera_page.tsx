@@ -34,6 +34,7 @@ import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { CommomdityModel, commodityStills, isCommodityVideo } from './m/commomdity_model';
 import type { CommodityCustomCameraPageArgs } from '../../routes';
+import { localFileSrc } from '../../platform/files';
 
 export type { CommodityCustomCameraPageArgs };
 
@@ -308,7 +309,7 @@ function MediaStrip({ s }: { s: _CommodityCustomCameraPageState }) {
         return (
           <div key={`${i}:${url}`} className="ccc-tile" data-testid="strip-tile" data-url={url}>
             {video ? (
-              <img className="ccc-still" src={still !== '' ? still : Rs.path('wutu')} alt="" />
+              <img className="ccc-still" src={still !== '' ? localFileSrc(still) : Rs.path('wutu')} alt="" />
             ) : (
               <NetworkPhoto url={url} />
             )}

@@ -9,7 +9,7 @@ import { installStubNetwork, type SentRequest, type StubNetwork } from '../../ap
 import { S } from '../../generated/l10n';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { openPage } from '../../routes';
-import { installDoubles, settle, type Doubles } from '../../test/doubles';
+import { ANDROID_WEBVIEW_ROOT, androidWebView, installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AMapManage } from '../account/amap_manage';
 import { AccountModel } from '../account/m/account_model';
 import { POIModel } from '../account/m/poi_model';
@@ -532,6 +532,19 @@ describe('leaving and deleting', () => {
     }
     await expect(result).resolves.toBeUndefined();
     expect(sentTo(FOLLOW)).toHaveLength(0);
+  });
+
+  it("a video tile shows its still from the device through the WebView's address", async () => {
+    await show();
+    androidWebView();
+    await run(() => {
+      s.videoImgs.push('http://img/v.mp4');
+      s.videoPhotoMap['http://img/v.mp4'] = 'file:///cache/v.jpg';
+      s.setState();
+    });
+    expect(document.querySelector('.vnw-thumb')?.getAttribute('src')).toBe(
+      `${ANDROID_WEBVIEW_ROOT}/_capacitor_file_/cache/v.jpg`,
+    );
   });
 
   it('deleting a photo asks, deleting a note does not', async () => {

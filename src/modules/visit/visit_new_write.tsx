@@ -44,6 +44,7 @@ import {
   geocodeQuery,
   hasNoContent,
 } from './visit_save';
+import { localFileSrc } from '../../platform/files';
 
 export type VisitNewWritePageArgs = PageArgs['VisitNewWritePage'];
 
@@ -383,7 +384,7 @@ function MediaTile({ s, url, index }: { s: _VisitNewWritePageState; url: string;
       <div className="vnw-tile-body" onClick={() => void showImageVideoPage(s.videoImgs, url)}>
         {video ? (
           <>
-            {thumb !== undefined && <img src={thumb} alt="" className="vnw-thumb" />}
+            {thumb !== undefined && <img src={localFileSrc(thumb)} alt="" className="vnw-thumb" />}
             <span className="vnw-play" aria-hidden>
               ▶
             </span>
