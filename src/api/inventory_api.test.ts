@@ -3,7 +3,8 @@ import { installStubNetwork, type SentRequest } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
 import { get_stock_user_info } from './order_api';
-import { stock_count_history_detail, submit_inventory_edit_list } from './inventory_api';
+import { goods_loss_info, stock_count_history_detail, submit_inventory_edit_list } from './inventory_api';
+import { LossInfoModel } from '../modules/mine/management/m/loss_info_model';
 import { GoodsTotalModel } from '../modules/mine/management/m/goods_total_model';
 import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
 
@@ -46,6 +47,16 @@ describe('stock-taking requests', () => {
     expect((await stock_count_history_detail('H1')).toJson()).toEqual(
       new InventoryDefeatVictoryModel().toJson(),
     );
+  });
+
+  it.each([
+    ['a failed reply', '{"code":0,"msg":"no"}'],
+    ['a number for data', '{"code":1,"data":7}'],
+    ['text for data', '{"code":1,"data":"x"}'],
+    ['a list for data', '{"code":1,"data":[]}'],
+  ])('one loss report: %s gives the empty record', async (_, reply) => {
+    body = reply;
+    expect((await goods_loss_info('L1')).toJson()).toEqual(new LossInfoModel().toJson());
   });
 
   it('the warehouse counters: none on failure, with no toast of their own', async () => {

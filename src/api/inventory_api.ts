@@ -191,10 +191,14 @@ export async function goods_loss_info(loss_id: string): Promise<LossInfoModel> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', { param: { loss_id } });
   removeAllToasts();
-  if (!rep.result || rep.data === null || typeof rep.data !== 'object' || Array.isArray(rep.data)) {
+  if (!rep.result || rep.data === undefined || rep.data === null) return new LossInfoModel();
+  try {
+    return LossInfoModel.fromJson(asMap(rep.data));
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+    kkPrint(`loss report not readable: ${e.message}`);
     return new LossInfoModel();
   }
-  return LossInfoModel.fromJson(asMap(rep.data));
 }
 
 /** The auditor's judgement of a loss report; the server's message is shown either way. */
