@@ -117,7 +117,11 @@ describe('opening and editing accounts', () => {
 
   it("leaves every customer's demo staff and orders where they were when an account is opened", async () => {
     const of = async (id: string) => {
-      const staff = await call('GET', 'v1/api/user/client', undefined, { repair_shop_id: id, page: '1', size: '20' });
+      const staff = await call('GET', 'v1/api/user/client', undefined, {
+        repair_shop_id: id,
+        page: '1',
+        size: '20',
+      });
       const orders = await call('GET', 'v1/api/vosk/vok_inquiry/list', undefined, {
         repair_shop_id: id,
         page: '1',

@@ -3,7 +3,13 @@ import { installStubNetwork, type SentRequest } from './net/testing_adapter';
 import { installDoubles } from '../test/doubles';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
 import { get_stock_user_info } from './order_api';
-import { goods_loss_info, stock_count_history_detail, submit_inventory_edit_list } from './inventory_api';
+import {
+  goods_loss_info,
+  inventory_edit_list,
+  inventory_point_list,
+  stock_count_history_detail,
+  submit_inventory_edit_list,
+} from './inventory_api';
 import { LossInfoModel } from '../modules/mine/management/m/loss_info_model';
 import { GoodsTotalModel } from '../modules/mine/management/m/goods_total_model';
 import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
@@ -36,6 +42,17 @@ describe('stock-taking requests', () => {
     const sentBody = JSON.parse(String(sent[0].body)) as Record<string, unknown>;
     expect(Object.keys(sentBody).slice(0, 2)).toEqual(['count_id', 'list']);
     expect(sentBody.list).toEqual([shelf.toJson()]);
+  });
+
+  it('the gain and loss history leaves out a record it cannot read and shows the others with the total', async () => {
+    body = '{"code":1,"data":{"list":[{"id":"H1","diff_num":2},{"id":5},"x",{"id":"H4"}],"total":14}}';
+    const page = await inventory_point_list(1, 'SC1');
+    expect([page.total, page.list.map((r) => r.id)]).toEqual([14, ['H1', 'H4']]);
+  });
+
+  it('the shelves of a stock-take still fail as a whole on one shelf it cannot read', async () => {
+    body = '{"code":1,"data":{"list":[{"posi":"P1"},7],"total":2}}';
+    expect(await inventory_edit_list(1, 'SC1')).toEqual({ list: [], total: 0 });
   });
 
   it.each([

@@ -69,7 +69,10 @@ describe('signUp', () => {
     await saveKeyAndValue('key_user_token', 'old');
     net.reply = () => ({ body: `{"code":1,"msg":"ok"${data}}` });
     expect(await signUp('13800000002', 'x')).toBe(false);
-    expect([await getValueByKey('key_user_uid'), await getValueByKey('key_user_token')]).toEqual(['7', 'old']);
+    expect([await getValueByKey('key_user_uid'), await getValueByKey('key_user_token')]).toEqual([
+      '7',
+      'old',
+    ]);
     await settle();
     expect(events).toEqual([]);
     expect(toasts()).toEqual(['请求失败']);
