@@ -79,11 +79,11 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
     this.setState(() => {
       this.cameraPosition = { target: mapPoint(this.lat, this.lon), zoom: OPENING_ZOOM, bearing: 0, tilt: 0 };
     });
-    if (this.address !== '' && this.lat === 0 && this.lon === 0) {
-      // As with the search button: the move to the first place found keeps the places found.
-      this.skipRegeo = true;
+    // Unlike the search button, the opening leaves the skip flag alone: when its search finds
+    // nothing, the user's first drag must still be geocoded.
+    if (this.address !== '' && this.lat === 0 && this.lon === 0)
       await this.amap_place_text(this.city, this.address);
-    } else await this.amap_geocode_regeo(this.lon, this.lat);
+    else await this.amap_geocode_regeo(this.lon, this.lat);
   }
 
   /** The places around a point, all at that point. */
