@@ -7,7 +7,7 @@ import { CommomdityModel, commodityStills } from '../modules/commodity/m/commomd
 import { RecordError, asMap, type JsonMap } from '../utils/json_record';
 import { kindAny, kindInt, textForm } from '../utils/kind_readers';
 import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { closeLoading, removeAllToasts, showLoading, showToast } from '../utils/toast';
 
 export interface StockListPage {
   list: CommomdityModel[];
@@ -83,11 +83,9 @@ const CODE_GOODS = 'v1/api/vosk/code_goods';
  * `imagesMap` filled from `images` (a still picture per video, one after another).
  */
 export async function erp_code_goods(goodsCodes: readonly string[]): Promise<{ list: CommomdityModel[] }> {
-  const rep = await NetClient.getInstance().postJosn(CODE_GOODS, {
-    goods_codes: [...goodsCodes],
-    ret_list: 1,
-  });
-  removeAllToasts();
+  const rep = await NetClient.getInstance().postJosn(CODE_GOODS, { goods_codes: [...goodsCodes], ret_list: 1 });
+  // Only the overlays: the stock list's failure, shown just before, stays on screen.
+  closeLoading();
   if (!rep.result) {
     showToast(rep.msg);
     return { list: [] };
@@ -106,7 +104,7 @@ export async function erp_code_goods(goodsCodes: readonly string[]): Promise<{ l
     r.imagesMap = {};
     await stills.fillMap(r.imageVideoList, r.imagesMap);
   }
-  removeAllToasts();
+  closeLoading();
   return { list };
 }
 

@@ -116,7 +116,8 @@ export class _AccountDetailPageState extends State<AccountDetailPageArgs> {
     const reload = this.ticket('reload');
     void AMapManage.startLocation().catch((e: unknown) => debugLog('location not started', e));
     try {
-      const fix = await reload.wait(POIModel.fromCache());
+      // An unreadable stored fix must not stop the page: the default point, as the list does.
+      const fix = await reload.wait(POIModel.fromCacheOrNew());
       this.lat = fix.lat;
       this.lng = fix.lon;
       const tags = await reload.wait(get_tag_list(this.signal));
