@@ -13,11 +13,13 @@ export type { PushSelectDevicesPageArgs };
 export class _PushSelectUserState extends State<PushSelectDevicesPageArgs> {
   /** The index of the current printer's row once found. */
   scrollIndex = 0;
-  readonly controller = new ScrollToIndexController({
-    axis: 'vertical',
-    suggestedRowHeight: 200,
-    viewportBoundary: bottomSafeAreaInset,
-  });
+  readonly controller = this.own(
+    new ScrollToIndexController({
+      axis: 'vertical',
+      suggestedRowHeight: 200,
+      viewportBoundary: bottomSafeAreaInset,
+    }),
+  );
   private chosen = false;
 
   get currentName(): string {
@@ -32,11 +34,6 @@ export class _PushSelectUserState extends State<PushSelectDevicesPageArgs> {
   override initState(): void {
     this.own(this.controller.subscribe(() => this.setState()));
     this.getScrollToIndex();
-  }
-
-  override dispose(): void {
-    this.controller.dispose();
-    super.dispose();
   }
 
   /** Brings the current printer's row into view and highlights it; with equal names the last one. */

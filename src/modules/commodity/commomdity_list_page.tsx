@@ -73,7 +73,7 @@ export async function fillItemMedia(
 }
 
 export class _CommomdityListPageState extends State<CommomdityListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   keyword = '';
   /** "-1" all, "1" with pictures, "0" without. */
   hasImg: string = PICTURE_FILTERS[0];
@@ -85,14 +85,16 @@ export class _CommomdityListPageState extends State<CommomdityListPageArgs> {
   lanIndex = 0;
   readonly defaultPicture = defaultPartPicture();
   // A reload drops the answers of loads still on their way, so pages never mix.
-  readonly goods = new PagedList<CommomdityModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly goods = this.own(
+    new PagedList<CommomdityModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly CommomdityModel[] {
     return this.goods.rows;
@@ -112,12 +114,6 @@ export class _CommomdityListPageState extends State<CommomdityListPageArgs> {
     this._onRefresh();
     const sub = notificationBus.on(CommomdityListPageRefreshEvent, () => this._onRefresh());
     this.own(() => sub.cancel());
-  }
-
-  override dispose(): void {
-    this.goods.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   async _getLan(): Promise<void> {

@@ -23,20 +23,22 @@ import type { HistoryModel } from './m/history_model';
 class UnreadableLog extends Error {}
 
 export class _HostoryPageState extends State<Record<string, never>> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   selectUserId = '';
   selectName = '';
   staffList: FollowUserModel[] = [];
   /** Settles once the cached profile has been read (or could not be). */
   private profile: Promise<void> = Promise.resolve();
-  readonly history = new PagedList<HistoryModel>({
-    fetch: (page) => this._request(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: MESSAGE_PAGE_SIZE,
-    more: 'differs',
-  });
+  readonly history = this.own(
+    new PagedList<HistoryModel>({
+      fetch: (page) => this._request(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: MESSAGE_PAGE_SIZE,
+      more: 'differs',
+    }),
+  );
 
   get rows(): readonly HistoryModel[] {
     return this.history.rows;
@@ -46,12 +48,6 @@ export class _HostoryPageState extends State<Record<string, never>> {
     this.profile = this.readProfile();
     void this.profile.then(() => this.loadStaff());
     this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.history.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   private async readProfile(): Promise<void> {

@@ -59,7 +59,7 @@ export function badgeText(count: number): string | null {
 }
 
 export class _SplashPageState extends State<MinePageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   userInfo = new UserInfo();
   /** The company of the profile as last read, to notice a company switch. */
   companyName = '';
@@ -76,11 +76,6 @@ export class _SplashPageState extends State<MinePageArgs> {
     void this.syncUserInfo();
     const sub = notificationBus.on(MinePageRefreshEvent, () => this._onRefresh());
     this.own(() => sub.cancel());
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   /** Cached profile, counters, the server's profile, the flags; each step after the one before. */

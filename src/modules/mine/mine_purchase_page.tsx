@@ -117,7 +117,7 @@ export const PURCHASE_MENU_ROWS: readonly PurchaseMenuRow[] = [
 export const UNREAD_COUNT_CALL = 'listerIMMsgUnreadCount';
 
 export class _SplashPageState extends State<MinePurchasePageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   ywxt = 0;
   cgxt = 0;
   /** The unread instant-message count the native side reports. */
@@ -140,11 +140,6 @@ export class _SplashPageState extends State<MinePurchasePageArgs> {
     const channel = nativeChannel();
     channel.setMethodCallHandler((method, argument) => this._onNativeCall(method, argument));
     this.own(() => channel.setMethodCallHandler(null));
-  }
-
-  override dispose(): void {
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   /** Flags, cached profile, counters, the server's profile, the cache again, the printer; in turn. */

@@ -22,20 +22,22 @@ export interface OrderListPageArgs {
 }
 
 export class _OrderListPageState extends State<OrderListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   readonly status: string;
   keyword = '';
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly orders = new PagedList<OrderModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly orders = this.own(
+    new PagedList<OrderModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   constructor(widget: OrderListPageArgs) {
     super(widget);
@@ -55,12 +57,6 @@ export class _OrderListPageState extends State<OrderListPageArgs> {
     this._onRefresh();
     const sub = eventBus.on(OrderListPageRefreshEvent, () => this._onRefresh());
     this.own(() => sub.cancel());
-  }
-
-  override dispose(): void {
-    this.orders.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

@@ -29,7 +29,7 @@ import type { VisitModel } from './m/visit_model';
 export type VisitListPageArgs = Record<string, never>;
 
 export class _VisitListPageState extends State<VisitListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   /** The person sheet's rows; the first is "all". */
   followList: FollowUserModel[] = [];
   userInfo = new UserInfo();
@@ -40,14 +40,16 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly visits = new PagedList<VisitModel>({
-    fetch: (page) => this._fetchPage(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly visits = this.own(
+    new PagedList<VisitModel>({
+      fetch: (page) => this._fetchPage(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
   private profileRead!: () => void;
   private readonly profileReady = new Promise<void>((resolve) => {
     this.profileRead = resolve;
@@ -80,12 +82,6 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
     void this._requestFollowTag();
     const sub = eventBus.on(RefreshVisitListPage, () => void this.syncFunDemo());
     this.own(() => sub.cancel());
-  }
-
-  override dispose(): void {
-    this.visits.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   /** The cached profile: the list starts on the user's own visits. */

@@ -51,17 +51,19 @@ export function priceRowTexts(q: QualityPrice) {
 }
 
 export class _AfterSalesPageState extends State<Record<string, never>> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   /** The search text (kept under the name the shared keyword store writes). */
   keyword = '';
-  readonly orders = new PagedList<AfterSalesModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: REFUND_PAGE_SIZE,
-    more: 'differs',
-  });
+  readonly orders = this.own(
+    new PagedList<AfterSalesModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: REFUND_PAGE_SIZE,
+      more: 'differs',
+    }),
+  );
 
   get rows(): readonly AfterSalesModel[] {
     return this.orders.rows;
@@ -69,12 +71,6 @@ export class _AfterSalesPageState extends State<Record<string, never>> {
 
   override initState(): void {
     this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.orders.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

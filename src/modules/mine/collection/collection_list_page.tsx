@@ -19,8 +19,8 @@ import type { CollectionModel } from './m/collection_model';
 export type CollectionListPageArgs = Record<string, never>;
 
 export class _CollectionListPageState extends State<CollectionListPageArgs> {
-  readonly refreshController = new RefreshController();
-  readonly statements = new PagedList<CollectionModel>({
+  readonly refreshController = this.own(new RefreshController());
+  readonly statements = this.own(new PagedList<CollectionModel>({
     fetch: (page) => this._requestCustomerList(page),
     onChange: () => this.setState(),
     indicators: () => this.refreshController,
@@ -28,7 +28,7 @@ export class _CollectionListPageState extends State<CollectionListPageArgs> {
     size: 10,
     // A failed page brings total 0, so the next pull-up asks that page again.
     more: 'differs',
-  });
+  }));
   /** The statement whose text is being fetched for a forward. */
   private fetchingText: string | null = null;
 
@@ -50,11 +50,6 @@ export class _CollectionListPageState extends State<CollectionListPageArgs> {
     this._onRefresh();
   }
 
-  override dispose(): void {
-    this.statements.dispose();
-    this.refreshController.dispose();
-    super.dispose();
-  }
 
   _onRefresh(): void {
     void this.statements.refresh();

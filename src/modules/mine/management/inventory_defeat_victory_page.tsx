@@ -16,15 +16,17 @@ export function submittedLine(m: InventoryDefeatVictoryModel): string {
 }
 
 export class _InventoryDefeatVictoryPageState extends State<InventoryDefeatVictoryPageArgs> {
-  readonly refreshController = new RefreshController();
-  readonly records = new PagedList<InventoryDefeatVictoryModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly refreshController = this.own(new RefreshController());
+  readonly records = this.own(
+    new PagedList<InventoryDefeatVictoryModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly InventoryDefeatVictoryModel[] {
     return this.records.rows;
@@ -32,12 +34,6 @@ export class _InventoryDefeatVictoryPageState extends State<InventoryDefeatVicto
 
   override initState(): void {
     this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.records.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

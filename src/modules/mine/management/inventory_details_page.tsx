@@ -14,15 +14,17 @@ import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model'
 import { DiffBadge, InventoryFrame, diffColour } from './v/inventory_frame';
 
 export class _InventoryDetailsPageState extends State<InventoryDetailsPageArgs> {
-  readonly refreshController = new RefreshController();
-  readonly shelves = new PagedList<GoodsTotalModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly refreshController = this.own(new RefreshController());
+  readonly shelves = this.own(
+    new PagedList<GoodsTotalModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly GoodsTotalModel[] {
     return this.shelves.rows;
@@ -35,12 +37,6 @@ export class _InventoryDetailsPageState extends State<InventoryDetailsPageArgs> 
 
   override initState(): void {
     this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.shelves.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

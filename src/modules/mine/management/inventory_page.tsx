@@ -24,16 +24,18 @@ export function inventoryTarget(m: InventoryModel): 'InventoryDetailsPage' | 'In
 }
 
 export class _InventoryPageState extends State<InventoryPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   // A page that brought nothing (a failed request) is asked for again by the next pull-up.
-  readonly entries = new PagedList<InventoryModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly entries = this.own(
+    new PagedList<InventoryModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly InventoryModel[] {
     return this.entries.rows;
@@ -47,12 +49,6 @@ export class _InventoryPageState extends State<InventoryPageArgs> {
     const sub = eventBusEditInventory.on(InventoryEditPageRefreshEvent, () => this._onRefresh());
     this.own(() => sub.cancel());
     this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.entries.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

@@ -41,17 +41,19 @@ export function avatarOf(m: ListmodelDataOperationStaffList): string {
 }
 
 export class _PersonManagerPageState extends State<PersonManagerPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   keyword = '';
-  readonly staff = new PagedList<ListmodelDataOperationStaffList>({
-    fetch: (page) => this._request(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    // A failed page brings total 0, so the next pull-up asks that page again.
-    more: 'differs',
-  });
+  readonly staff = this.own(
+    new PagedList<ListmodelDataOperationStaffList>({
+      fetch: (page) => this._request(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      // A failed page brings total 0, so the next pull-up asks that page again.
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly ListmodelDataOperationStaffList[] {
     return this.staff.rows;
@@ -67,12 +69,6 @@ export class _PersonManagerPageState extends State<PersonManagerPageArgs> {
 
   override initState(): void {
     this._onRefresh();
-  }
-
-  override dispose(): void {
-    this.staff.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

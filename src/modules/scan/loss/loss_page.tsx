@@ -40,23 +40,20 @@ export class _LossPageState extends State<LossPageArgs> {
   conditionClosed = true;
   pictures: string[] = [];
   submitting = false;
-  readonly dictation = new Dictation({
-    setState: (fn) => this.setState(fn),
-    onRecognised: (text) => {
-      if (text === null || text === '') return;
-      this.setState(() => {
-        this.remark = `${this.remark} ${text}`;
-      });
-    },
-  });
+  readonly dictation = this.own(
+    new Dictation({
+      setState: (fn) => this.setState(fn),
+      onRecognised: (text) => {
+        if (text === null || text === '') return;
+        this.setState(() => {
+          this.remark = `${this.remark} ${text}`;
+        });
+      },
+    }),
+  );
 
   override initState(): void {
     void this.dictation.open();
-  }
-
-  override dispose(): void {
-    this.dictation.dispose();
-    super.dispose();
   }
 
   get maxCount(): number {

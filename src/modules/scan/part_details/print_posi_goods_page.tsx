@@ -19,7 +19,7 @@ export const CONFIRM_ON = '#096BED';
 export const CONFIRM_OFF = '#A3A3A3';
 
 export class _PrintPosiGoodsPageState extends State<PrintPosiGoodsPageArgs> {
-  readonly printer = new LabelPrinter(() => this.setState(), SHELF_PRINTER_OPTIONS);
+  readonly printer = this.own(new LabelPrinter(() => this.setState(), SHELF_PRINTER_OPTIONS));
   route: RouteHandle | null = null;
   private printed = false;
 
@@ -33,11 +33,6 @@ export class _PrintPosiGoodsPageState extends State<PrintPosiGoodsPageArgs> {
 
   override initState(): void {
     void this.printer.start();
-  }
-
-  override dispose(): void {
-    this.printer.dispose();
-    super.dispose();
   }
 
   selectAll(): void {

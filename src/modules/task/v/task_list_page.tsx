@@ -29,7 +29,7 @@ import { TaskListBar } from './task_list_bar';
 export type TaskListPageArgs = Record<string, never>;
 
 export class _TaskListPageState extends State<TaskListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   /** The person sheet's rows; the first is "All". */
   followList: FollowUserModel[] = [];
   userInfo = new UserInfo();
@@ -40,14 +40,16 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly tasks = new PagedList<OrderModel>({
-    fetch: (page) => this._request(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly tasks = this.own(
+    new PagedList<OrderModel>({
+      fetch: (page) => this._request(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
   private profileRead!: () => void;
   private readonly profileReady = new Promise<void>((resolve) => {
     this.profileRead = resolve;
@@ -76,12 +78,6 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
       new FollowUserModel({ user_id: 'all', real_name: S.current.quanbu, isShow: false, avatar: '' }),
     );
     void this._requestFollowTag();
-  }
-
-  override dispose(): void {
-    this.tasks.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   async syncInfo(): Promise<void> {
