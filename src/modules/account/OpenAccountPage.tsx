@@ -9,7 +9,8 @@ import { debugLog } from '../../utils/kk_print';
 import { PermissionManage } from '../../utils/permission_manage';
 import { showToast } from '../../utils/toast';
 import { AccountPhotos } from './account_photos';
-import { AccountFormState, pickPlaceFor, storedPlace } from './account_form_common';
+import { AccountFormState, storedPlace } from './account_form_common';
+import type { POIModel } from './m/poi_model';
 import { AgreementInfoBean, PriceTypeBean } from './m/agreement_info';
 import type { PageArgs } from '../../routes';
 import { SiftModel } from './m/sift_model';
@@ -91,19 +92,8 @@ export class _OpenAccountPageState extends AccountFormState<OpenAccountPageArgs>
     this.setState();
   }
 
-  /** Row 7: a place from the map picker. */
-  async _pickPlace(): Promise<void> {
-    const place = await pickPlaceFor(this.model);
-    if (!place) return;
-    const m = this.model;
-    m.province = place.pname;
-    m.city = place.cityname;
-    m.adname = place.adname;
-    m.cityCode = place.citycode;
-    m.lat = decimalText(place.lat);
-    m.lng = decimalText(place.lon);
-    m.address = place.pname + place.cityname + place.adname + place.address;
-    this.setState();
+  protected override _takeDistrict(place: POIModel): void {
+    this.model.adname = place.adname;
   }
 
   /** Row 9's icon: the native recognition camera, once the camera may be used. */

@@ -7,7 +7,8 @@ import { systemClipboard } from '../../platform/clipboard';
 import { decimalText, type JsonMap } from '../../utils/json_record';
 import { debugLog, kkPrint } from '../../utils/kk_print';
 import { showToast } from '../../utils/toast';
-import { AccountFormState, pickPlaceFor, storedPlace } from './account_form_common';
+import { AccountFormState, storedPlace } from './account_form_common';
+import type { POIModel } from './m/poi_model';
 import { AccountPhotos } from './account_photos';
 import { AgreementInfo, agreementInfoForUpdate } from './m/agreement_info';
 import type { PageArgs } from '../../routes';
@@ -109,20 +110,10 @@ export class _AccountEditPagePageState extends AccountFormState<AccountEditPageA
     this.setState();
   }
 
-  /** Row 7: a place from the map picker; the record's district stays as it was. */
-  async _pickPlace(): Promise<void> {
-    const place = await pickPlaceFor(this.model);
-    if (!place) return;
-    const m = this.model;
-    m.province_city = `${place.pname}/${place.cityname}/${place.adname}`;
-    this.province_city_area = m.province_city.replaceAll('/', '-');
-    m.province = place.pname;
-    m.city = place.cityname;
-    m.cityCode = place.citycode;
-    m.lat = decimalText(place.lat);
-    m.lng = decimalText(place.lon);
-    m.address = place.pname + place.cityname + place.adname + place.address;
-    this.setState();
+  /** The place goes into province_city; the record's district stays as it was. */
+  protected override _takeDistrict(place: POIModel): void {
+    this.model.province_city = `${place.pname}/${place.cityname}/${place.adname}`;
+    this.province_city_area = this.model.province_city.replaceAll('/', '-');
   }
 
   /** Row 9's icon: the clipboard's text as the tax number. */

@@ -2,6 +2,7 @@
 // map picker they open.
 import { State } from '../../components/base/state';
 import { openPage } from '../../routes';
+import { decimalText } from '../../utils/json_record';
 import { debugLog } from '../../utils/kk_print';
 import type { RouteHandle } from '../../utils/navigator';
 import { readInt } from '../../utils/perfrences_helper';
@@ -28,6 +29,24 @@ export abstract class AccountFormState<A> extends State<A> {
     }
     this.setState(() => (this.lanIndex = lan));
   }
+
+  /** Row 7: a place from the map picker; the form keeps its district its own way. */
+  async _pickPlace(): Promise<void> {
+    const place = await pickPlaceFor(this.model);
+    if (!place) return;
+    const m = this.model;
+    this._takeDistrict(place);
+    m.province = place.pname;
+    m.city = place.cityname;
+    m.cityCode = place.citycode;
+    m.lat = decimalText(place.lat);
+    m.lng = decimalText(place.lon);
+    m.address = place.pname + place.cityname + place.adname + place.address;
+    this.setState();
+  }
+
+  /** The picked place's district into the record. */
+  protected abstract _takeDistrict(place: POIModel): void;
 
   /** The text fields write straight into the record; the page redraws from it. */
   _onText(field: 'name' | 'contact_user' | 'phone' | 'address' | 'tax_number', text: string): void {
