@@ -3,6 +3,7 @@
 // button and the count that keeps a page at nine items with one video. A picture, a video and the
 // album are each page's own.
 import { CameraPageState } from './camera_routines';
+import type { RecordedVideo } from '../../platform/camera_capture';
 import { showToast } from '../../utils/toast';
 
 export const MAX_MEDIA = 9;
@@ -25,7 +26,9 @@ export abstract class MediaCameraState<W> extends CameraPageState<W> {
   protected abstract isVideo(address: string): boolean;
   abstract onTakePictureButtonPressed(): Promise<void>;
   abstract startVideoRecording(): Promise<void>;
-  abstract stopAndUpload(): Promise<void>;
+  /** Ends the recording; its file, or null when none resulted. */
+  abstract stopVideoRecording(): Promise<RecordedVideo | null>;
+  abstract _uploadVideo(video: RecordedVideo): Promise<void>;
   abstract pauseVideoRecording(): Promise<void>;
   abstract resumeVideoRecording(): Promise<void>;
   /** The left button while nothing records. */
@@ -61,6 +64,17 @@ export abstract class MediaCameraState<W> extends CameraPageState<W> {
 
   setVideoMode(): void {
     this.setState(() => (this.isVideoMode = true));
+  }
+
+  async stopAndUpload(): Promise<void> {
+    // Counted from the stop on, so that no second video starts while this one goes up.
+    this.pendingVideos++;
+    try {
+      const video = await this.stopVideoRecording();
+      if (video) await this._uploadVideo(video);
+    } finally {
+      this.pendingVideos--;
+    }
   }
 
   onShutter(): void {

@@ -202,17 +202,6 @@ export class _CommodityCustomCameraPageState extends MediaCameraState<CommodityC
     return video;
   }
 
-  async stopAndUpload(): Promise<void> {
-    // Counted from the stop on, so that no second video starts while this one goes up.
-    this.pendingVideos++;
-    try {
-      const video = await this.stopVideoRecording();
-      if (video) await this._uploadVideo(video);
-    } finally {
-      this.pendingVideos--;
-    }
-  }
-
   async _uploadVideo(video: RecordedVideo): Promise<void> {
     const compressed = await compressRecording(video, VIDEO_FRAME_RATE);
     if (compressed === null) return;

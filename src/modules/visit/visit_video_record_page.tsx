@@ -181,17 +181,6 @@ export class _VisitVideoRecordPageState extends MediaCameraState<VisitVideoRecor
     return video;
   }
 
-  async stopAndUpload(): Promise<void> {
-    // Counted from the stop on, so that no second video starts while this one goes up.
-    this.pendingVideos++;
-    try {
-      const video = await this.stopVideoRecording();
-      if (video) await this._uploadVideo(video);
-    } finally {
-      this.pendingVideos--;
-    }
-  }
-
   async _uploadVideo(video: RecordedVideo): Promise<void> {
     const compressed = await compressRecording(video, VISIT_VIDEO_FRAME_RATE);
     if (compressed === null) return;
