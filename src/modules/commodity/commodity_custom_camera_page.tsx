@@ -14,6 +14,7 @@ import {
 } from '../../components/camera/camera_routines';
 import { CameraZoomArea } from '../../components/camera/camera_controls';
 import { MediaCameraState } from '../../components/camera/media_camera_state';
+import { CameraLeftButton, CameraModes, CameraShutter } from '../../components/camera/media_camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -280,30 +281,12 @@ function MediaStrip({ s }: { s: _CommodityCustomCameraPageState }) {
 }
 
 function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
-  const t = S.current;
   const count = s.videoImgs.length;
-  const paused = s.controller?.isRecordingPaused ?? false;
   return (
     <div className="ccc-panel">
       <div className="ccc-row">
-        <button type="button" className="ccc-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
-          {s.isRecording ? (
-            <span aria-label={paused ? 'resume' : 'pause'}>{paused ? '▶' : '❚❚'}</span>
-          ) : (
-            <AlbumSymbol size={dw(30)} />
-          )}
-        </button>
-        <button
-          type="button"
-          className="ccc-shutter"
-          data-testid="shutter"
-          aria-label={s.isVideoMode ? t.shiping : t.paizhang}
-          onClick={() => s.onShutter()}
-        >
-          <span className={s.isVideoMode ? 'ccc-shutter-in ccc-red' : 'ccc-shutter-in'}>
-            {s.isVideoMode && s.isRecording && <span className="ccc-stop" />}
-          </span>
-        </button>
+        <CameraLeftButton s={s} cls="ccc" album={<AlbumSymbol size={dw(30)} />} />
+        <CameraShutter s={s} cls="ccc" stopClass="ccc-stop" />
         {s.isRecording ? (
           <div className="ccc-time" data-testid="camera-time">
             {s.timeLabel}
@@ -319,26 +302,7 @@ function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
           </button>
         )}
       </div>
-      <div className="ccc-modes">
-        <button
-          type="button"
-          className={s.isVideoMode ? 'ccc-mode' : 'ccc-mode ccc-mode-on'}
-          disabled={s.isRecording}
-          onClick={() => s.setPhotoMode()}
-        >
-          {t.paizhang}
-          <span className="ccc-dot" />
-        </button>
-        <button
-          type="button"
-          className={s.isVideoMode ? 'ccc-mode ccc-mode-on' : 'ccc-mode'}
-          data-testid="mode-video"
-          onClick={() => s.setVideoMode()}
-        >
-          {t.shiping}
-          <span className="ccc-dot" />
-        </button>
-      </div>
+      <CameraModes s={s} cls="ccc" videoTestId="mode-video" />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import {
 } from '../../components/camera/camera_routines';
 import { CameraZoomArea } from '../../components/camera/camera_controls';
 import { MAX_MEDIA, MediaCameraState } from '../../components/camera/media_camera_state';
+import { CameraLeftButton, CameraModes, CameraShutter } from '../../components/camera/media_camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -260,32 +261,18 @@ function MediaStrip({ s }: { s: _VisitVideoRecordPageState }) {
 
 function Controls({ s }: { s: _VisitVideoRecordPageState }) {
   const t = S.current;
-  const paused = s.controller?.isRecordingPaused ?? false;
   const count = s.videoImgs.length;
   return (
     <div className="vvr-controls">
       <div className="vvr-row">
         <div style={{ width: dw(45) }} />
-        <button type="button" className="vvr-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
-          {s.isRecording ? (
-            <span className="vvr-mark" aria-label={paused ? 'resume' : 'pause'}>
-              {paused ? '▶' : '❚❚'}
-            </span>
-          ) : (
-            <img src="assets/images/photo相册.png" alt={t.tupianshipin} style={{ width: dw(60) }} />
-          )}
-        </button>
-        <button
-          type="button"
-          className="vvr-shutter"
-          data-testid="shutter"
-          aria-label={s.isVideoMode ? t.shiping : t.paizhang}
-          onClick={() => s.onShutter()}
-        >
-          <span className={s.isVideoMode ? 'vvr-shutter-in vvr-red' : 'vvr-shutter-in'}>
-            {s.isVideoMode && s.isRecording && <span className="vvr-stop-mark" />}
-          </span>
-        </button>
+        <CameraLeftButton
+          s={s}
+          cls="vvr"
+          markClass="vvr-mark"
+          album={<img src="assets/images/photo相册.png" alt={t.tupianshipin} style={{ width: dw(60) }} />}
+        />
+        <CameraShutter s={s} cls="vvr" stopClass="vvr-stop-mark" />
         {s.isRecording ? (
           <div className="vvr-confirm vvr-confirm-recording" data-testid="camera-time">
             {s.timeLabel}
@@ -301,25 +288,7 @@ function Controls({ s }: { s: _VisitVideoRecordPageState }) {
           </button>
         )}
       </div>
-      <div className="vvr-modes">
-        <button
-          type="button"
-          className={s.isVideoMode ? 'vvr-mode' : 'vvr-mode vvr-mode-on'}
-          disabled={s.isRecording}
-          onClick={() => s.setPhotoMode()}
-        >
-          {t.paizhang}
-          <span className="vvr-dot" />
-        </button>
-        <button
-          type="button"
-          className={s.isVideoMode ? 'vvr-mode vvr-mode-on' : 'vvr-mode'}
-          onClick={() => s.setVideoMode()}
-        >
-          {t.shiping}
-          <span className="vvr-dot" />
-        </button>
-      </div>
+      <CameraModes s={s} cls="vvr" />
     </div>
   );
 }
