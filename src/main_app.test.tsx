@@ -180,13 +180,18 @@ describe('the remembered system across redraws', () => {
     expect(AppNavigator.entries[0]).toBe(home);
   });
 
-  it('a language change chooses from the values as stored now, not from start-up copies', async () => {
+  it('a language change chooses from the values as stored now, not from start-up copies, and draws that shell', async () => {
     await openSalesHome();
+    expect(document.querySelector('.app-main-entrance')).not.toBeNull();
     await saveKeyAndValue('key_user_bcxt', 1);
     await act(async () => {
       eventBus.fire(new LanEvent(0));
       await settle();
     });
+    await act(() => settle());
     expect(await getValueByKey('key_user_bcxt')).toBe(1);
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home:AppPurchaseMainPage']);
+    expect(document.querySelector('.app-main-entrance')).toBeNull();
+    expect(document.querySelector('.app-purchase-main')).not.toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorHost } from './utils/navigator';
 import { ToastLayer } from './utils/toast';
 import { eventBus, JPushLoginEvent, LanEvent } from './main_bus';
 import { AppLocalizationDelegate } from './generated/l10n';
-import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
+import { getValueByKey, getValuesByKeys, saveKeyAndValue } from './utils/perfrences_helper';
 import { PrefKeys } from './utils/pref_keys';
 import { lifecycle, type AppLifecycleState as LifecycleState } from './platform/lifecycle';
 import { platformLanguage } from './platform/language';
@@ -21,10 +21,15 @@ import { checkVersion } from './main_services';
 import { push } from './platform/push';
 import { BuildSettings } from './appConfig/build_settings';
 import { trackLoad } from './utils/code_loading';
-import { antdLocaleFor, LANGUAGE_CODES, loadLanguage, SUPPORTED_LOCALES, type Locale } from './utils/languages';
+import {
+  antdLocaleFor,
+  LANGUAGE_CODES,
+  loadLanguage,
+  SUPPORTED_LOCALES,
+  type Locale,
+} from './utils/languages';
 import {
   asStoredText,
-  currentInt,
   homeSystem,
   onSessionEnd,
   requestLocationUpload,
@@ -47,6 +52,13 @@ export interface HomeChoice {
 }
 
 const textOf = asStoredText;
+
+const SESSION_READ = [
+  PrefKeys.key_user_token,
+  PrefKeys.key_user_bcxt,
+  PrefKeys.key_user_ywxt,
+  PrefKeys.key_user_cgxt,
+] as const;
 
 function toInt(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
@@ -100,25 +112,28 @@ export class _MyAppState extends State<object> {
   }
 
   async _judge_is_login(): Promise<void> {
-    const token = await getValueByKey(PrefKeys.key_user_token);
-    if (token !== undefined && token !== null) this.login_status = 1;
-    this.bcxt = toInt(await getValueByKey(PrefKeys.key_user_bcxt));
-    this.is_yw = toInt(await getValueByKey(PrefKeys.key_user_ywxt));
-    this.is_cg = toInt(await getValueByKey(PrefKeys.key_user_cgxt));
+    await this._readSession();
     this.setState(() => this.homeVersion++);
   }
 
   /**
-   * The root page for the current state; stores the system chosen. Runs on every rebuild of the
-   * root, from the flags as stored now (a company switch may have changed them since start-up).
+   * The stored session and system flags, in one read and set together: a rebuild in between never
+   * chooses from half of them, and every choice comes from the values as stored at its rebuild.
    */
+  private async _readSession(): Promise<void> {
+    const v = await getValuesByKeys(SESSION_READ);
+    const token = v[PrefKeys.key_user_token];
+    if (token !== undefined && token !== null) this.login_status = 1;
+    this.bcxt = toInt(v[PrefKeys.key_user_bcxt]);
+    this.is_yw = toInt(v[PrefKeys.key_user_ywxt]);
+    this.is_cg = toInt(v[PrefKeys.key_user_cgxt]);
+  }
+
+  /** The root page for the current state; stores the system chosen. Runs on every rebuild of the root. */
   chooseHome(): HomeChoice {
     if (this.login_status !== 1) {
       return { name: 'SplashPage', build: () => <SplashPage /> };
     }
-    this.bcxt = currentInt(PrefKeys.key_user_bcxt, this.bcxt);
-    this.is_yw = currentInt(PrefKeys.key_user_ywxt, this.is_yw);
-    this.is_cg = currentInt(PrefKeys.key_user_cgxt, this.is_cg);
     const system = homeSystem(this.is_cg, this.is_yw, this.bcxt);
     storeSystem(system);
     return system === SYSTEM_PURCHASE
@@ -167,8 +182,10 @@ export class _MyAppState extends State<object> {
     this.loadTexts();
     this.localeVersion++;
     this.redrawVersion++;
-    this.homeVersion++;
     this.setState();
+    // The root is rebuilt: the home is chosen again, from the flags as stored now (a company
+    // switch may have changed them since the start).
+    void this._judge_is_login().catch((e) => debugLog('login judgement failed', e));
   }
 
   private loadTexts(): void {
