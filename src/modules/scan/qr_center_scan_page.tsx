@@ -1,6 +1,7 @@
 // The scan centre of the purchase shell: reads the codes of goods units and shelves and opens
 // the page of each in its own place, by the code's first letter.
 import { LeftOutline } from 'antd-mobile-icons';
+import { startGoodsInfo } from '../../api/goods_api';
 import { definePage } from '../../components/base/page';
 import { State } from '../../components/base/state';
 import { S } from '../../generated/l10n';
@@ -53,7 +54,11 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       this.beep();
       const key = text.slice(1);
       this.releaseCamera();
-      if (key !== '') void openPage('PartDetailsPage', { partId: key }, { how: 'replace' });
+      if (key !== '') {
+        // the details are asked for now: the page is built while the reply is on its way
+        startGoodsInfo(key);
+        void openPage('PartDetailsPage', { partId: key }, { how: 'replace' });
+      }
     } else if (text.startsWith('B')) {
       if (this.canScan) {
         this.beep();
