@@ -84,9 +84,14 @@ export class _MyAppState extends State<object> {
   homeVersion = 0;
   /** False until the start-up read is in: the root draws nothing, then the first page at once. */
   ready = false;
+  /** What the first drawing needs, in one read begun with the application object. */
+  private readonly _startRead: Stored<(typeof START_READ)[number]>;
 
   constructor() {
     super({});
+    this._startRead = getValuesByKeys(START_READ);
+    // settled by initState; a root that never mounts leaves no failure behind
+    this._startRead.catch(() => {});
     // The texts are loaded before the first page is built.
     this.loadTexts();
     applyDesignUnit();
@@ -97,7 +102,7 @@ export class _MyAppState extends State<object> {
     onSessionEnd(() => void resetToLoginPage());
     this.own(() => onSessionEnd(null));
     // One read for the first drawing; the home and the language are applied in one redraw.
-    const stored = getValuesByKeys(START_READ);
+    const stored = this._startRead;
     const session = this._judge_is_login(stored).catch((e) => debugLog('login judgement failed', e));
     const un = lifecycle().subscribe((s) => this.didChangeAppLifecycleState(s));
     this.own(un);

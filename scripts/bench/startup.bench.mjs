@@ -88,7 +88,9 @@ function drawWatch(selector) {
           .getEntriesByType('resource')
           .filter((e) => e.responseEnd <= drawn)
           .map((e) => e.name);
-        void fcp.then((f) => report({ seen, drawn, fcp: f, resources, commits: commitsSeen }));
+        void fcp.then((f) =>
+          report({ seen, drawn, fcp: f, resources, commits: commitsSeen, commitsDrawn: commits }),
+        );
       }, 0),
     );
   };
@@ -125,7 +127,7 @@ async function coldLoad(browser, url, selector, traced = false) {
       const js = /javascript|ecmascript/.test(r.headers()['content-type'] ?? '');
       if (r.request().resourceType() === 'script' || js) scripts.set(r.url(), r);
     });
-    /** @type {(v: { seen: number, drawn: number, fcp?: number, resources: string[], commits: number }) => void} */
+    /** @type {(v: { seen: number, drawn: number, fcp?: number, resources: string[], commits: number, commitsDrawn: number }) => void} */
     let resolveDrawn = () => {};
     const drawn = new Promise((resolve) => (resolveDrawn = resolve));
     await page.exposeFunction('__benchReport', resolveDrawn);
@@ -164,6 +166,7 @@ async function coldLoad(browser, url, selector, traced = false) {
       drawn: result.drawn,
       fcp: result.fcp,
       commits: result.commits,
+      commitsDrawn: result.commitsDrawn,
       trace,
       script: { raw, gzip, files },
       problems,
@@ -193,6 +196,8 @@ try {
   servers.push(app);
   const blank = await serveDir(blankDir);
   servers.push(blank);
+  const appGzip = await serveDir(appDir, { gzip: true });
+  servers.push(appGzip);
   console.log(`app: ${app.url}  blank: ${blank.url}`);
 
   browser = await launchBrowser();
@@ -238,8 +243,10 @@ try {
   }
   for (const p of pages) {
     const commits = runs[p.name].map((r) => r.commits);
+    const painted = runs[p.name].map((r) => r.commitsDrawn);
     console.log(
-      `${p.name.padEnd(5)} React commits before the drawing: median ${median(commits)} (${commits.join(', ')})`,
+      `${p.name.padEnd(5)} React commits: median ${median(commits)} until the page is in the document ` +
+        `(${commits.join(', ')}), ${median(painted)} until its frame is drawn (${painted.join(', ')})`,
     );
   }
   if (TRACE_RUNS > 0) {
@@ -277,17 +284,27 @@ try {
 
   /** @type {Awaited<ReturnType<typeof runLighthouse>> | undefined} */
   let lh;
+  /** @type {Awaited<ReturnType<typeof runLighthouse>> | undefined} */
+  let lhGzip;
   if (LIGHTHOUSE_RUNS > 0) {
+    /** @param {string} how @param {Awaited<ReturnType<typeof runLighthouse>>} r */
+    const show = (how, r) =>
+      console.log(
+        `Lighthouse (mobile, login page served ${how}, median of ${r.runs.length} by performance: ${r.runs.join(', ')}): ` +
+          `performance ${r.performance}, accessibility ${r.accessibility}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}`,
+      );
     lh = await runLighthouse(app.url, LIGHTHOUSE_RUNS);
-    console.log(
-      `Lighthouse (mobile, login page, median of ${lh.runs.length} by performance: ${lh.runs.join(', ')}): ` +
-        `performance ${lh.performance}, accessibility ${lh.accessibility}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}`,
-    );
+    show('uncompressed', lh);
+    lhGzip = await runLighthouse(appGzip.url, LIGHTHOUSE_RUNS);
+    show('gzip-compressed', lhGzip);
   }
 
   console.log(targetLine('start-up ratio app / blank', ratio, '<=', TARGET_RATIO, (n) => n.toFixed(2)));
   console.log(targetLine('first-route script gzip', script.gzip, '<=', TARGET_SCRIPT_GZIP, kb));
   console.log(targetLine('Lighthouse performance', lh?.performance ?? NaN, '>=', TARGET_LIGHTHOUSE));
+  console.log(
+    targetLine('Lighthouse performance, compressed', lhGzip?.performance ?? NaN, '>=', TARGET_LIGHTHOUSE),
+  );
   console.log(targetLine('Lighthouse accessibility', lh?.accessibility ?? NaN, '>=', TARGET_LIGHTHOUSE));
   console.log(`start-up bench done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } finally {
