@@ -55,9 +55,10 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       const key = text.slice(1);
       this.releaseCamera();
       if (key !== '') {
-        // the details are asked for now: the page is built while the reply is on its way
+        // The details are asked for first and the page is built in the next task, while the reply
+        // is on its way (building it at once would hold the request back until it is drawn).
         startGoodsInfo(key);
-        void openPage('PartDetailsPage', { partId: key }, { how: 'replace' });
+        this.setTimeout(() => void openPage('PartDetailsPage', { partId: key }, { how: 'replace' }), 0);
       }
     } else if (text.startsWith('B')) {
       if (this.canScan) {
