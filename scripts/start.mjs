@@ -72,3 +72,10 @@ vite.once('error', (e) => {
   stop(1);
 });
 process.on('exit', () => signalVite('SIGKILL'));
+
+// Under `npm start` a SIGTERM reaches npm's process, which ends without passing it on: once this
+// process has lost its parent, stop as if signalled.
+const parentPid = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentPid) stop(0);
+}, 250).unref();
