@@ -61,6 +61,10 @@ export interface RouteAware {
   didPushNext?(): void;
   /** The entry above this one was closed; this one is on top again. */
   didPopNext?(): void;
+  /** A page now stands above this entry (dialogs and sheets over it do not count). */
+  didCover?(): void;
+  /** No page stands above this entry any more. */
+  didUncover?(): void;
 }
 
 class RouteObserver {
@@ -78,7 +82,7 @@ class RouteObserver {
   }
 
   /** @internal */
-  notify(routeId: number, what: 'didPushNext' | 'didPopNext'): void {
+  notify(routeId: number, what: keyof RouteAware): void {
     for (const a of [...(this.subs.get(routeId) ?? [])]) a[what]?.();
   }
 
@@ -136,8 +140,16 @@ class NavigatorStack {
     return entry;
   }
 
+  /** True while a page stands above the entry, and once the entry is off the stack. */
+  isCovered(id: number): boolean {
+    const i = this._entries.findIndex((e) => e.id === id);
+    return i < 0 || this._entries.some((e, j) => j > i && e.kind === 'page');
+  }
+
   private set(next: RouteEntry[], removed: RouteEntry[], results: Map<number, unknown> = new Map()): void {
     const oldTop = this.top;
+    // entries new to the stack count as uncovered before
+    const wasCovered = new Set(this._entries.filter((e) => this.isCovered(e.id)).map((e) => e.id));
     this._entries = next;
     const newTop = this.top;
     this.emit();
@@ -148,6 +160,11 @@ class NavigatorStack {
     if (oldTop && newTop && oldTop.id !== newTop.id) {
       if (next.includes(oldTop)) routeObserver.notify(oldTop.id, 'didPushNext');
       else if (removed.includes(oldTop) && next.length > 0) routeObserver.notify(newTop.id, 'didPopNext');
+    }
+    for (const e of next) {
+      const was = wasCovered.has(e.id);
+      const now = this.isCovered(e.id);
+      if (was !== now) routeObserver.notify(e.id, now ? 'didCover' : 'didUncover');
     }
   }
 
@@ -281,6 +298,13 @@ export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
+/** True while another page covers the entry this component is drawn in (or it has left the stack). */
+export function useCovered(): boolean {
+  const route = useRoute();
+  const covered = () => route !== null && AppNavigator.isCovered(route.id);
+  return useSyncExternalStore(AppNavigator.subscribe, covered, covered);
+}
+
 function handleFor(e: RouteEntry): RouteHandle {
   return {
     id: e.id,
@@ -305,7 +329,10 @@ function entryElement(e: RouteEntry): ReactNode {
   return e.element;
 }
 
-const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Each layer is a stacking context of its own (isolation, not a transform: that would become the
+// containing block of fixed children such as the input-done bar), so nothing a page draws, whatever
+// its z-index, rises above a later layer.
+const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' };
 
 type LayerRef = (el: HTMLDivElement | null) => (() => void) | undefined;
 
@@ -328,8 +355,10 @@ function OverlayLayer({
     <div
       ref={layerRef}
       className={`nav-overlay nav-${entry.kind}`}
-      style={{ ...layerBase, ...align, ...(covered ? { pointerEvents: 'none' } : {}) }}
+      style={{ ...layerBase, ...align }}
       data-entry={entry.name}
+      aria-hidden={covered || undefined}
+      inert={covered}
     >
       <div
         className="nav-barrier"
@@ -621,6 +650,8 @@ export function NavigatorHost({ style }: { style?: CSSProperties }) {
   entries.forEach((e, i) => {
     for (const l of leaving) if (l.before === e.id) layersInOrder.push(leavingLayer(l.entry));
     const hidden = i < topPage;
+    // Below the top nothing takes taps or focus, during slides and drags as well.
+    const below = i < entries.length - 1;
     layersInOrder.push(
       <RouteContext.Provider key={e.id} value={getHandle(e)}>
         {e.kind === 'page' ? (
@@ -628,19 +659,19 @@ export function NavigatorHost({ style }: { style?: CSSProperties }) {
             ref={refFor(e.id)}
             className="nav-page"
             data-entry={e.name}
-            aria-hidden={hidden || undefined}
+            aria-hidden={below || undefined}
+            inert={below}
             style={{
               ...layerBase,
-              visibility: hidden && !shown.has(e.id) ? 'hidden' : 'visible',
               // uncovered only for a slide or a drag: looked at, not touched
-              ...(hidden ? { pointerEvents: 'none' } : {}),
+              visibility: hidden && !shown.has(e.id) ? 'hidden' : undefined,
               background: 'var(--page-bg)',
             }}
           >
             {entryElement(e)}
           </div>
         ) : (
-          <OverlayLayer entry={e} layerRef={refFor(e.id)} covered={i < topPage} />
+          <OverlayLayer entry={e} layerRef={refFor(e.id)} covered={below} />
         )}
       </RouteContext.Provider>,
     );
