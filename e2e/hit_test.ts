@@ -30,7 +30,8 @@ export async function centres(loc: Locator): Promise<{ x: number; y: number }[]>
 export function screenGrid(page: Page, step = 25): { x: number; y: number }[] {
   const { width, height } = page.viewportSize() ?? { width: 375, height: 812 };
   const out: { x: number; y: number }[] = [];
-  for (let y = step / 2; y < height; y += step) for (let x = step / 2; x < width; x += step) out.push({ x, y });
+  for (let y = step / 2; y < height; y += step)
+    for (let x = step / 2; x < width; x += step) out.push({ x, y });
   return out;
 }
 
@@ -69,7 +70,8 @@ export function hiddenTabLeaks(page: Page): Promise<string[]> {
       for (let x = step / 2; x < innerWidth; x += step) {
         const hit = document.elementFromPoint(x, y);
         const tab = hidden.find((t) => t.contains(hit));
-        if (tab && hit) out.push(`tab ${tab.getAttribute('data-shell-page')} takes (${x},${y}): ${describe(hit)}`);
+        if (tab && hit)
+          out.push(`tab ${tab.getAttribute('data-shell-page')} takes (${x},${y}): ${describe(hit)}`);
       }
     return out;
   });

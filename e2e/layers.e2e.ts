@@ -45,7 +45,10 @@ function fakeCamera() {
 
 describe('layers over a page', () => {
   it('Ship page: a tap on the dimmed area over Confirm closes the supplier picker and ships nothing', async () => {
-    const { page, problems, context } = await openApp({ locale: 'en-US', prefs: { ...agreed, key_user_lan: 1 } });
+    const { page, problems, context } = await openApp({
+      locale: 'en-US',
+      prefs: { ...agreed, key_user_lan: 1 },
+    });
     await signInPurchaser(page);
     await page.locator('[data-page="PurchaseOrderListPage"] .badge-purchase-tap').nth(5).click();
     await page
@@ -66,7 +69,9 @@ describe('layers over a page', () => {
     await sheet.waitFor();
     await atRest(page);
     expect(await layersAt(page, [at])).toEqual([0]);
-    expect(await layersAt(page, await centres(sheet.locator('button, [role="button"], input')))).not.toContain(1);
+    expect(
+      await layersAt(page, await centres(sheet.locator('button, [role="button"], input'))),
+    ).not.toContain(1);
     await page.touchscreen.tap(at.x, at.y);
     await sheet.waitFor({ state: 'detached' });
 
@@ -116,7 +121,9 @@ describe('layers over a page', () => {
     await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
     // the camera's own controls, all of which lie over its lower part with a z-index
     const controls = await centres(
-      camera.locator('[aria-label="shutter"], [aria-label="confirm"], [aria-label="gallery"], img[alt="delete"], input'),
+      camera.locator(
+        '[aria-label="shutter"], [aria-label="confirm"], [aria-label="gallery"], img[alt="delete"], input',
+      ),
     );
     expect(controls.length).toBeGreaterThanOrEqual(4);
 
@@ -157,7 +164,9 @@ describe('hidden shell tabs', () => {
     await signInSales(page, '13800000001');
     await visitEveryTab(page);
     // the visit cards' pictures have loaded on their (now hidden) tab
-    expect(await page.locator('.shell-page:not([data-current]) [data-testid="vlb-photo"]').count()).toBeGreaterThan(0);
+    expect(
+      await page.locator('.shell-page:not([data-current]) [data-testid="vlb-photo"]').count(),
+    ).toBeGreaterThan(0);
     expect(problems).toEqual([]);
     await context.close();
   });

@@ -19,13 +19,14 @@ describe('scan centre under its own question', () => {
 
     const question = page.getByRole('dialog').filter({ hasText: '请扫商品码,货架码，是否继续' });
     await question.waitFor({ timeout: 20_000 });
-    await page.getByText('请扫商品码,货架码', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('请扫商品码,货架码', { exact: true }).first().waitFor({ timeout: 20_000 });
     expect(await question.isVisible()).toBe(true);
     for (const b of await question.locator('button').all()) expect(await takesItsTap(b)).toBe(true);
     // the scanner's camera still runs under its own question
     expect(
       await page.evaluate(
-        () => !!(document.querySelector('[data-testid="qr-scanner-view"] video') as HTMLVideoElement).srcObject,
+        () =>
+          !!(document.querySelector('[data-testid="qr-scanner-view"] video') as HTMLVideoElement).srcObject,
       ),
     ).toBe(true);
     expect(problems).toEqual([]);

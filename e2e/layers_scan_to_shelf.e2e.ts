@@ -53,17 +53,21 @@ describe('scan-to-shelf under its question and under the camera page', () => {
     const booked = (await logged(BOOK)).length;
     // two rounds of the clip on the camera page's own preview: the covered scanner reads none of it
     await page.waitForFunction(
-      () => [...document.querySelectorAll('.nav-page[data-entry="PurchaseTakePhotoPage"] video')].some(
-        (v) => (v as HTMLVideoElement).currentTime > 8,
-      ),
+      () =>
+        [...document.querySelectorAll('.nav-page[data-entry="PurchaseTakePhotoPage"] video')].some(
+          (v) => (v as HTMLVideoElement).currentTime > 8,
+        ),
       undefined,
       { timeout: 20_000 },
     );
     expect((await logged(BOOK)).length).toBe(booked);
-    expect(await page.evaluate(() => document.querySelectorAll('[data-testid="qr-scanner-view"] video').length)).toBe(1);
+    expect(
+      await page.evaluate(() => document.querySelectorAll('[data-testid="qr-scanner-view"] video').length),
+    ).toBe(1);
     expect(
       await page.evaluate(
-        () => !(document.querySelector('[data-testid="qr-scanner-view"] video') as HTMLVideoElement).srcObject,
+        () =>
+          !(document.querySelector('[data-testid="qr-scanner-view"] video') as HTMLVideoElement).srcObject,
       ),
     ).toBe(true);
 

@@ -98,6 +98,43 @@ describe('AppNavigator', () => {
     expect(calls).toEqual(['covered', 'uncovered']);
   });
 
+  it('only pages above count as covering: dialogs and sheets over an entry do not', () => {
+    render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <Label text="home" />));
+    const calls: string[] = [];
+    routeObserver.subscribe(AppNavigator.top!.id, {
+      didCover: () => calls.push('cover'),
+      didUncover: () => calls.push('uncover'),
+    });
+    act(() => void AppNavigator.open('dialog', () => <Label text="dlg" />));
+    act(() => void AppNavigator.open('sheet', () => <Label text="sheet" />));
+    expect(calls).toEqual([]);
+    act(() => void AppNavigator.push(() => <Label text="camera" />));
+    act(() => void AppNavigator.pushReplacement(() => <Label text="camera 2" />));
+    expect(calls).toEqual(['cover']);
+    act(() => void AppNavigator.pop());
+    act(() => void AppNavigator.pop());
+    expect(calls).toEqual(['cover', 'uncover']);
+  });
+
+  it('each layer is a stacking context of its own, and every entry below the top is inert', () => {
+    const { container } = render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
+    act(() => void AppNavigator.open('dialog', () => <Label text="dlg" />, { name: 'dlg' }));
+    const layer = (name: string) => container.querySelector<HTMLElement>(`[data-entry="${name}"]`)!;
+    expect(layer('home')).toHaveAttribute('inert');
+    expect(layer('dlg')).not.toHaveAttribute('inert');
+    act(() => void AppNavigator.push(() => <Label text="page" />, { name: 'page' }));
+    expect(layer('dlg')).toHaveAttribute('inert');
+    expect(layer('dlg')).toHaveAttribute('aria-hidden', 'true');
+    expect(layer('page')).not.toHaveAttribute('inert');
+    for (const name of ['home', 'dlg', 'page']) {
+      expect(layer(name).style.isolation).toBe('isolate');
+      // a transform would hold the fixed children of the page
+      expect(layer(name).style.transform).toBe('');
+    }
+  });
+
   it('back on the last page asks the platform to exit; a page back handler can keep it', async () => {
     const exit = vi.fn();
     render(<NavigatorHost />);
@@ -161,7 +198,9 @@ describe('NavigatorHost slides', () => {
     // sliding in: the page below is drawn until the slide ends, then hidden
     const below = container.querySelector<HTMLElement>('.nav-page[data-entry=""]')!;
     expect(made.map((a) => a.target)).toEqual([container.querySelector('[data-entry="next"]'), below]);
-    expect(below.style.visibility).toBe('visible');
+    // drawn, yet untouchable while the slide runs
+    expect(below.style.visibility).toBe('');
+    expect(below).toHaveAttribute('inert');
     await finishAll();
     expect(below.style.visibility).toBe('hidden');
     const layer = container.querySelector('[data-entry="next"]')!;
@@ -174,7 +213,8 @@ describe('NavigatorHost slides', () => {
     expect(leaving).toHaveAttribute('aria-hidden', 'true');
     expect(leaving.style.pointerEvents).toBe('none');
     expect(screen.getByText('mounted 1')).toBeInTheDocument();
-    expect(below.style.visibility).toBe('visible');
+    expect(below.style.visibility).toBe('');
+    expect(below).not.toHaveAttribute('inert');
     await finishAll();
     expect(container.querySelector('.nav-page-leaving')).toBeNull();
     expect(screen.queryByText('mounted 1')).toBeNull();
@@ -237,7 +277,9 @@ describe('NavigatorHost back drag', () => {
     drag(5, 200);
     const top = container.querySelector<HTMLElement>('[data-entry="next"]')!;
     expect(top.style.transform).toBe('translateX(195px)');
-    expect(container.querySelector<HTMLElement>('[data-entry="home"]')!.style.visibility).toBe('visible');
+    const home = container.querySelector<HTMLElement>('[data-entry="home"]')!;
+    expect(home.style.visibility).toBe('');
+    expect(home).toHaveAttribute('inert');
     touch('touchend', 200);
     await act(async () => {});
     expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home']);

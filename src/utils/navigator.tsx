@@ -157,14 +157,14 @@ class NavigatorStack {
       routeObserver.forget(r.id);
       r.complete(results.get(r.id));
     }
-    if (oldTop && newTop && oldTop.id !== newTop.id) {
-      if (next.includes(oldTop)) routeObserver.notify(oldTop.id, 'didPushNext');
-      else if (removed.includes(oldTop) && next.length > 0) routeObserver.notify(newTop.id, 'didPopNext');
-    }
     for (const e of next) {
       const was = wasCovered.has(e.id);
       const now = this.isCovered(e.id);
       if (was !== now) routeObserver.notify(e.id, now ? 'didCover' : 'didUncover');
+    }
+    if (oldTop && newTop && oldTop.id !== newTop.id) {
+      if (next.includes(oldTop)) routeObserver.notify(oldTop.id, 'didPushNext');
+      else if (removed.includes(oldTop) && next.length > 0) routeObserver.notify(newTop.id, 'didPopNext');
     }
   }
 
