@@ -5,6 +5,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { atRest, closeBrowser, openApp, signInSales, standIn } from './harness';
 import { centres, hiddenTabLeaks, layersAt, screenGrid, takesItsTap } from './hit_test';
+import { paintedCamera } from './fixtures/media';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -20,27 +21,6 @@ async function signInPurchaser(page: Page, login = 'Login'): Promise<void> {
   await page.getByRole('checkbox').click();
   await page.getByText(login, { exact: true }).last().click();
   await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
-
-/** A painted canvas stream stands in for the phone's back camera. */
-function fakeCamera() {
-  const devices = navigator.mediaDevices;
-  devices.enumerateDevices = async () =>
-    [{ kind: 'videoinput', deviceId: 'cam0', label: 'back camera', groupId: 'g' }] as MediaDeviceInfo[];
-  devices.getUserMedia = async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    let n = 0;
-    const paint = () => {
-      ctx.fillStyle = `hsl(${(n += 7) % 360}, 60%, 60%)`;
-      ctx.fillRect(0, 0, 640, 480);
-    };
-    paint();
-    setInterval(paint, 50);
-    return canvas.captureStream(20);
-  };
 }
 
 describe('layers over a page', () => {
@@ -94,7 +74,7 @@ describe('layers over a page', () => {
       locale: 'en-US',
       prefs: { ...agreed, key_bluetooth_device_name: 'QR-1' },
     });
-    await context.addInitScript(fakeCamera);
+    await context.addInitScript(paintedCamera);
     await page.locator('[data-page="SplashPage"]').waitFor();
     await page.waitForLoadState('networkidle');
     await page.reload();

@@ -1,21 +1,9 @@
 // Leak check: opens and closes the photo editor, both camera pages, scan-to-shelf and the scan centre
 // 50 times each (through the development page opener, so a development build against the stand-in,
-// Chromium's fake camera and microphone, 375 x 812). After each close no camera or microphone track
+// Chromium's fake camera playing a clip, 375 x 812). After each close no camera or microphone track
 // may still be live; the JS heap after the 50th cycle (after a collection) is compared with the 5th.
 // Reported, never enforced: run `npm run bench -- leak`.
-import { join } from 'node:path';
-import {
-  buildApp,
-  buildSalt,
-  chromiumArgs,
-  findChromium,
-  PHONE,
-  productionSettings,
-  removeDir,
-  serveDir,
-  tempDir,
-} from './common.mjs';
-import { startStandIn } from '../../server/standin.mjs';
+import { onPurchaseHomeWithCamera } from './fake_camera.mjs';
 
 const CYCLES = 50;
 const FIRST_COUNTED = 5;
@@ -47,95 +35,62 @@ function recordStreams() {
   });
 }
 
-const tmp = tempDir('leak');
-/** @type {Awaited<ReturnType<typeof startStandIn>> | undefined} */
-let standIn;
-/** @type {{ url: string, close: () => Promise<void> } | undefined} */
-let app;
-/** @type {import('playwright-core').Browser | undefined} */
-let browser;
-try {
-  standIn = await startStandIn({ releasePort: 0, debugPort: 0, quiet: true, salt: await buildSalt() });
-  await productionSettings(standIn);
-  process.env.VITE_IMAGE_ROOT = standIn.releaseUrl;
-  app = await serveDir(await buildApp(join(tmp, 'app'), 'development'));
+await onPurchaseHomeWithCamera({
+  name: 'leak',
+  code: 'X0001',
+  development: true,
+  measure: async ({ browser, context, page }) => {
+    await page.evaluate(recordStreams);
+    const cdp = await context.newCDPSession(page);
+    await page.waitForFunction(() => window.__pageOpener?.atRest());
+    const base = await page.evaluate(() => window.__pageOpener.depth());
 
-  const { chromium } = await import('playwright-core');
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...chromiumArgs(), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
-  });
-  const context = await browser.newContext({
-    ...PHONE,
-    locale: 'zh-CN',
-    reducedMotion: 'reduce',
-    permissions: ['camera', 'microphone'],
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.key_user_agree', 'agree');
-    localStorage.setItem('CapacitorStorage.key_cookie_set', 'agree');
-  });
-  await context.addInitScript(recordStreams);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(app.url);
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-  await page.waitForFunction(() => window.__pageOpener?.atRest());
-  const base = await page.evaluate(() => window.__pageOpener.depth());
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const liveTracks = () => page.evaluate(() => window.__liveTracks());
 
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const liveTracks = () => page.evaluate(() => window.__liveTracks());
-
-  console.log(`Chromium ${browser.version()}, development build, fake camera and microphone, ${CYCLES} cycles each`);
-  for (const { name, camera } of PAGES) {
-    let leftLive = 0;
-    /** @type {number | undefined} */
-    let heapFirst;
-    let heapLast = 0;
-    for (let i = 1; i <= CYCLES; i++) {
-      await page.evaluate((n) => window.__pageOpener.open(n), name);
-      await page.waitForFunction(
-        (n) =>
-          window.__pageOpener.top() === n &&
-          document.querySelector('.nav-host > :last-child')?.getAttribute('data-entry') === n,
-        name,
-      );
-      if (camera) await page.waitForFunction(() => window.__liveTracks().length > 0, null, { timeout: 10_000 });
-      await page.waitForFunction(() => window.__pageOpener.atRest(), null, { timeout: 10_000 });
-      await page.evaluate((d) => {
-        while (window.__pageOpener.depth() > d && window.__pageOpener.closeTop());
-      }, base);
-      await page.waitForFunction(() => document.querySelector('.nav-page-leaving') === null);
-      try {
-        await page.waitForFunction(() => window.__liveTracks().length === 0, null, { timeout: 2000 });
-      } catch {
-        leftLive++;
-        console.log(`  ${name} cycle ${i}: still live after the close: ${(await liveTracks()).join(', ')}`);
-      }
-      if (i === FIRST_COUNTED) heapFirst = await heap();
-      if (i === CYCLES) heapLast = await heap();
-    }
-    const first = heapFirst ?? heapLast;
-    const growth = (heapLast - first) / first;
-    const mb = (/** @type {number} */ b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
     console.log(
-      `${name}: live tracks after a close ${leftLive} of ${CYCLES}; heap after cycle ${FIRST_COUNTED} ${mb(first)}, ` +
-        `after cycle ${CYCLES} ${mb(heapLast)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %, ` +
-        `target within ${HEAP_MARGIN * 100} %: ${Math.abs(growth) <= HEAP_MARGIN && leftLive === 0 ? 'ok' : 'over'})`,
+      `Chromium ${browser.version()}, development build, fake camera and microphone, ${CYCLES} cycles each`,
     );
-  }
-} finally {
-  await browser?.close();
-  await app?.close();
-  await standIn?.close();
-  removeDir(tmp);
-}
+    for (const { name, camera } of PAGES) {
+      let leftLive = 0;
+      /** @type {number | undefined} */
+      let heapFirst;
+      let heapLast = 0;
+      for (let i = 1; i <= CYCLES; i++) {
+        await page.evaluate((n) => window.__pageOpener.open(n), name);
+        await page.waitForFunction(
+          (n) =>
+            window.__pageOpener.top() === n &&
+            document.querySelector('.nav-host > :last-child')?.getAttribute('data-entry') === n,
+          name,
+        );
+        if (camera)
+          await page.waitForFunction(() => window.__liveTracks().length > 0, null, { timeout: 10_000 });
+        await page.waitForFunction(() => window.__pageOpener.atRest(), null, { timeout: 10_000 });
+        await page.evaluate((d) => {
+          while (window.__pageOpener.depth() > d && window.__pageOpener.closeTop());
+        }, base);
+        await page.waitForFunction(() => document.querySelector('.nav-page-leaving') === null);
+        try {
+          await page.waitForFunction(() => window.__liveTracks().length === 0, null, { timeout: 2000 });
+        } catch {
+          leftLive++;
+          console.log(`  ${name} cycle ${i}: still live after the close: ${(await liveTracks()).join(', ')}`);
+        }
+        if (i === FIRST_COUNTED) heapFirst = await heap();
+        if (i === CYCLES) heapLast = await heap();
+      }
+      const first = heapFirst ?? heapLast;
+      const growth = (heapLast - first) / first;
+      const mb = (/** @type {number} */ b) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+      console.log(
+        `${name}: live tracks after a close ${leftLive} of ${CYCLES}; heap after cycle ${FIRST_COUNTED} ${mb(first)}, ` +
+          `after cycle ${CYCLES} ${mb(heapLast)} (${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %, ` +
+          `target within ${HEAP_MARGIN * 100} %: ${Math.abs(growth) <= HEAP_MARGIN && leftLive === 0 ? 'ok' : 'over'})`,
+      );
+    }
+  },
+});
