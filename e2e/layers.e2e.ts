@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { atRest, closeBrowser, openApp, signInSales, standIn } from './harness';
 import { centres, hiddenTabLeaks, layersAt, screenGrid, takesItsTap } from './hit_test';
 import { paintedCamera } from './fixtures/media';
+import { signInPurchaser } from './fake_camera';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -14,22 +15,13 @@ const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 const SEND = 'v1/api/vosk/inquiry/send';
 const sent = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
 
-async function signInPurchaser(page: Page, login = 'Login'): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText(login, { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
-
 describe('layers over a page', () => {
   it('Ship page: a tap on the dimmed area over Confirm closes the supplier picker and ships nothing', async () => {
     const { page, problems, context } = await openApp({
       locale: 'en-US',
       prefs: { ...agreed, key_user_lan: 1 },
     });
-    await signInPurchaser(page);
+    await signInPurchaser(page, 'Login');
     await page.locator('[data-page="PurchaseOrderListPage"] .badge-purchase-tap').nth(5).click();
     await page
       .locator('.purchase-status-list[data-tab="5"] [data-testid="stock-in-card"]')
@@ -78,7 +70,7 @@ describe('layers over a page', () => {
     await page.locator('[data-page="SplashPage"]').waitFor();
     await page.waitForLoadState('networkidle');
     await page.reload();
-    await signInPurchaser(page);
+    await signInPurchaser(page, 'Login');
     const root = page.locator('[data-page="PurchaseOrderListPage"]');
     await root.locator('.badge-purchase-tap').nth(1).click();
     const part = root.locator('.purchase-status-list[data-tab="1"]').getByTestId('print-code-part').first();
