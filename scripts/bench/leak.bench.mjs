@@ -52,7 +52,7 @@ await onPurchaseHomeWithCamera({
     const liveTracks = () => page.evaluate(() => window.__liveTracks());
 
     console.log(
-      `Chromium ${browser.version()}, development build, fake camera and microphone, ${CYCLES} cycles each`,
+      `Chromium ${browser.version()}, development build, fake camera playing a clip, ${CYCLES} cycles each`,
     );
     for (const { name, camera } of PAGES) {
       let leftLive = 0;
