@@ -1,8 +1,12 @@
-// The scan centre under its own "B" question reads on: a code of no kind of the system still toasts.
+// Scanners and what covers them: under its own "B" question the scan centre reads on (a code of no
+// kind of the system still toasts); every scanner page covered by another page lets its camera go
+// and takes it again once uncovered.
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { cameraBrowser, cameraPage, logInAsPurchaser } from './fake_camera';
 import { standIn } from './harness';
 import { takesItsTap } from './hit_test';
+import { appAtRest, closeTop, openableRoutes, openRoute } from './route_sweep';
 
 const browser = cameraBrowser([
   { text: 'B0001', seconds: 3 },
@@ -29,6 +33,48 @@ describe('scan centre under its own question', () => {
           !!(document.querySelector('[data-testid="qr-scanner-view"] video') as HTMLVideoElement).srcObject,
       ),
     ).toBe(true);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+const SCANNERS = ['QrCenterScanPage', 'ScanQrCodeToStorePage', 'QrScanGoodsPage'];
+
+/** Whether the scanner view of the top scanner page shows a running camera. */
+const cameraRuns = (page: Page) =>
+  page.evaluate(() => {
+    const views = document.querySelectorAll<HTMLVideoElement>('[data-testid="qr-scanner-view"] video');
+    const stream = views[views.length - 1]?.srcObject as MediaStream | null | undefined;
+    return !!stream && stream.getTracks().some((t) => t.readyState === 'live');
+  });
+
+describe('scanner pages under another page', () => {
+  it('each scanner page lets its camera go while a page covers it and takes it again on top', async () => {
+    const { context, page, problems } = await cameraPage(browser(), 'zh-CN');
+    await logInAsPurchaser(page, '登录');
+    await appAtRest(page);
+    const routes = await openableRoutes(page, 'purchase');
+    expect(routes.map((r) => r.name)).toEqual(expect.arrayContaining(SCANNERS));
+    const cover = routes.find((r) => r.kind === 'page' && !r.loadsOnOpen && !SCANNERS.includes(r.name))!;
+    for (const name of SCANNERS) {
+      await openRoute(page, name);
+      await expect.poll(() => cameraRuns(page), { message: name }).toBe(true);
+      await openRoute(page, cover.name);
+      await expect.poll(() => cameraRuns(page), { message: `${name} covered` }).toBe(false);
+      expect(
+        await page.evaluate(() =>
+          [...document.querySelectorAll<HTMLVideoElement>('video')].some((v) =>
+            (v.srcObject as MediaStream | null)?.getTracks().some((t) => t.readyState === 'live'),
+          ),
+        ),
+        `${name}: a live camera track under ${cover.name}`,
+      ).toBe(false);
+      await closeTop(page);
+      await expect.poll(() => cameraRuns(page), { message: `${name} uncovered` }).toBe(true);
+      // the scanner page closes, with what it opened itself (the "B" question)
+      while ((await page.locator('.nav-host > .nav-page, .nav-host > .nav-overlay').count()) > 1)
+        await closeTop(page);
+    }
     expect(problems).toEqual([]);
     await context.close();
   });
