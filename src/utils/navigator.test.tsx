@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, NavigatorHost, routeObserver, useRoute } from './navigator';
+import { AppNavigator, NavigatorHost, routeObserver, slidesLoaded, useRoute } from './navigator';
 
 function Label({ text }: { text: string }) {
   const route = useRoute();
@@ -183,6 +183,8 @@ describe('NavigatorHost slides', () => {
   });
   afterEach(() => delete proto.animate);
 
+  // the host fetches its slide player after its first drawing
+  const playerIn = () => act(async () => void (await slidesLoaded()));
   const finishAll = () => act(async () => made.forEach((a) => a.finish()));
 
   it('keeps the closed page drawn, out of the page count, until its slide ends', async () => {
@@ -192,6 +194,7 @@ describe('NavigatorHost slides', () => {
       return <span>mounted {n}</span>;
     }
     const { container } = render(<NavigatorHost />);
+    await playerIn();
     act(() => void AppNavigator.push(() => <Label text="home" />));
     expect(made).toHaveLength(0);
     act(() => void AppNavigator.push(() => <Counted />, { name: 'next' }));
@@ -222,6 +225,7 @@ describe('NavigatorHost slides', () => {
 
   it('draws a replaced page under the page replacing it until the slide ends', async () => {
     const { container } = render(<NavigatorHost />);
+    await playerIn();
     act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
     act(() => void AppNavigator.push(() => <Label text="a" />, { name: 'a' }));
     await finishAll();
@@ -263,8 +267,9 @@ describe('NavigatorHost back drag', () => {
     for (let i = 1; i <= steps; i++) touch('touchmove', from + ((to - from) * i) / steps);
   }
 
-  function setUp(more?: () => void, dir: 'ltr' | 'rtl' = 'ltr') {
+  async function setUp(more?: () => void, dir: 'ltr' | 'rtl' = 'ltr') {
     const r = render(<NavigatorHost style={{ direction: dir }} />);
+    await act(async () => void (await slidesLoaded()));
     host = r.container.querySelector('.nav-host')!;
     act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
     act(() => void AppNavigator.push(() => <Label text="next" />, { name: 'next' }));
@@ -273,7 +278,7 @@ describe('NavigatorHost back drag', () => {
   }
 
   it('moves the page with the finger and closes it like the back action when let go past a third', async () => {
-    const { container } = setUp();
+    const { container } = await setUp();
     drag(5, 200);
     const top = container.querySelector<HTMLElement>('[data-entry="next"]')!;
     expect(top.style.transform).toBe('translateX(195px)');
@@ -289,7 +294,7 @@ describe('NavigatorHost back drag', () => {
     ['a short drag', () => {}, 5, 100],
     ['a page whose back handler keeps it', () => (AppNavigator.top!.backHandler = () => true), 5, 300],
   ])('%s snaps back', async (_name, more, from, to) => {
-    const { container } = setUp(more);
+    const { container } = await setUp(more);
     drag(from, to);
     touch('touchend', to);
     await act(async () => {});
@@ -305,7 +310,7 @@ describe('NavigatorHost back drag', () => {
     ['the left edge right to left', undefined, 'rtl', 5, 300],
   ];
   it.each(noDrag)('no drag from %s', async (_name, more, dir, from, to) => {
-    setUp(more, dir);
+    await setUp(more, dir);
     const before = AppNavigator.entries.length;
     drag(from, to);
     touch('touchend', to);
@@ -314,7 +319,7 @@ describe('NavigatorHost back drag', () => {
   });
 
   it('right to left, the drag runs from the right edge leftwards', async () => {
-    const { container } = setUp(undefined, 'rtl');
+    const { container } = await setUp(undefined, 'rtl');
     drag(370, 150);
     expect(container.querySelector<HTMLElement>('[data-entry="next"]')!.style.transform).toBe(
       'translateX(-220px)',
