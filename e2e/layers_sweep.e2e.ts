@@ -26,16 +26,19 @@ async function closeTo(page: Page, n: number): Promise<void> {
   await atRest(page);
 }
 
-/** The controls of `card` whose centre tap lands elsewhere, described. */
+/**
+ * The controls of `card` whose centre tap lands elsewhere on the stack, described. The loading
+ * overlay and the toasts lie above the whole stack by design and may come and go meanwhile (a
+ * request the entry starts late): a tap they take is not counted.
+ */
 function strayControls(card: Locator): Promise<string[]> {
   return card.evaluate((root) =>
     [...root.querySelectorAll('button, input, [role="button"]')].flatMap((el, i) => {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) return [];
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit && el.contains(hit)
-        ? []
-        : [`control ${i} (${el.textContent}) taps ${hit?.className || hit?.tagName}`];
+      if (!hit?.closest('.nav-host') || el.contains(hit)) return [];
+      return [`control ${i} (${el.textContent}) taps ${hit.className || hit.tagName}`];
     }),
   );
 }
@@ -53,18 +56,32 @@ async function probe(
   const card = kind === 'alert' ? layer.locator('.alert-card') : layer.getByTestId('probe-sheet');
   await card.waitFor();
   await atRest(page);
-  // A request the entry starts late puts the loading overlay over everything for a moment.
   await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
   faults.push(...(await strayControls(card)).map((f) => `${kind}: ${f}`));
   const below = (await layersAt(page, grid)).filter((l) => l > 0).length;
   if (below > 0) faults.push(`${kind}: ${below} screen points reach an entry below`);
-  // the barrier: just under the status bar, clear of either card
-  await page.touchscreen.tap(8, 40);
-  try {
-    await page.waitForFunction((d) => (window as unknown as ProbeWindow).__pageOpener.depth() === d, before, {
-      timeout: 2000,
-    });
-  } catch {
+  // the barrier: just under the status bar, clear of either card (a tap the loading overlay
+  // takes meanwhile is tried again)
+  const closed = (timeout: number) =>
+    page
+      .waitForFunction((d) => (window as unknown as ProbeWindow).__pageOpener.depth() === d, before, {
+        timeout,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+  let shut = false;
+  for (let tries = 0; tries < 3 && !shut; tries++) {
+    await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
+    const onMask = await page.evaluate(
+      () => !!document.elementFromPoint(8, 40)?.closest('.toast-loading-mask'),
+    );
+    await page.touchscreen.tap(8, 40);
+    shut = await closed(2000);
+    if (!onMask && !shut) break;
+  }
+  if (!shut) {
     faults.push(`${kind}: a tap on the barrier did not close it`);
     await closeTo(page, before);
   }
