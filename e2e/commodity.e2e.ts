@@ -10,8 +10,7 @@ const UPLOAD = 'v1/api/common/upload_file';
 const openPhone = fakeDevicePhones();
 beforeEach(() => standIn.reset());
 
-const logged = async (path: string) =>
-  (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
+const logged = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
 const noOverlay = (page: Page) => page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
 
 /** Share of near-white pixels along one row of a picture, drawn as given or covering `w` x `h`. */
@@ -111,7 +110,9 @@ describe('the goods catalogue against the stand-in', () => {
     await list.waitFor();
     await atRest(page);
     await expect.poll(async () => (await logged(STOCK_LIST)).length).toBe(1);
-    await expect.poll(() => card.locator('.network-photo').getAttribute('data-url')).toBe(body.images);
+    await expect
+      .poll(() => card.locator('.network-photo').getAttribute('data-url'))
+      .toBe(body.images);
     expect(await page.locator('[data-page="CommodityCustomCameraPage"]').count()).toBe(0);
     expect(await page.locator('[data-page="CommodityPhotoEditPage"]').count()).toBe(0);
 
