@@ -245,6 +245,18 @@ export abstract class State<W = unknown> {
     void go();
   }
 
+  // What the navigation says about the page's entry (see routeObserver).
+  /** True while another page covers this one; dialogs and sheets over it do not count. */
+  covered = false;
+  /** Any entry (page, dialog, sheet) was opened above this page. */
+  didPushNext(): void {}
+  /** The entry above was closed; this page is on top again. */
+  didPopNext(): void {}
+  /** Another page now covers this one. */
+  didCover(): void {}
+  /** The covering page is gone; this one shows again. */
+  didUncover(): void {}
+
   attach(redraw: () => void): void {
     // A view mounted again after its unmount starts a new life.
     if (this._life.ended) this._life = new Lifetime();
