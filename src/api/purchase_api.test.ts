@@ -93,8 +93,8 @@ describe.each(LISTS)('$name', ({ call, path, extra, row, id }) => {
     ['a refusal', { body: '{"code":0,"msg":"无权查看"}' }, '无权查看'],
     ['a row that is not an object', { body: '{"code":1,"data":{"total":1,"list":["x"]}}' }, UNREADABLE_REPLY],
     ['data that is not an object', { body: '{"code":1,"data":[]}' }, UNREADABLE_REPLY],
-    // the client's own toast, and the list's toast of the envelope's msg: the same text, once
-    ['a transport failure', { networkError: true }, '请求失败'],
+    // the client's own toast, then the list's toast of the envelope's msg
+    ['a transport failure', { networkError: true }, '请求失败', '请求失败'],
   ])('gives nothing after %s, with a toast', async (_what, reply, ...toast) => {
     net.reply = () => reply;
     expect(await call('', 1)).toBeNull();

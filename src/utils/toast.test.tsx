@@ -123,20 +123,6 @@ describe("the client's failure toast", () => {
     expect(texts()).toEqual([]);
   });
 
-  it('the same text shown again while on screen stays once, its time counted anew', async () => {
-    vi.useFakeTimers();
-    mount();
-    act(() => showRequestFailureToast('请求失败'));
-    await act(() => vi.advanceTimersByTimeAsync(1500));
-    act(() => showToast('请求失败'));
-    expect(texts()).toEqual(['请求失败']);
-    // past the first one's 2 seconds, within the second's
-    await act(() => vi.advanceTimersByTimeAsync(1999));
-    expect(texts()).toEqual(['请求失败']);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(texts()).toEqual([]);
-  });
-
   it('a later remove-all (another request ending) takes it', async () => {
     vi.useFakeTimers();
     mount();

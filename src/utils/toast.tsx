@@ -40,16 +40,8 @@ class ToastStore {
   }
 
   showText(text: string): void {
-    // The same text already on screen (the client's failure toast, then its wrapper's msg) shows
-    // once, for its full time from now.
-    const same = this.state.toasts.find((t) => t.text === text);
-    if (same) {
-      clearTimeout(this.timers.get(same.id));
-      this.timers.delete(same.id);
-    }
     const id = this.nextId++;
-    const rest = same ? this.state.toasts.filter((t) => t !== same) : this.state.toasts;
-    this.set({ ...this.state, toasts: [...rest, { id, text }] });
+    this.set({ ...this.state, toasts: [...this.state.toasts, { id, text }] });
     this.timers.set(
       id,
       setTimeout(() => this.dropText(id), TOAST_DURATION_MS),
