@@ -51,7 +51,8 @@ describe('login against the stand-in', () => {
     await fillLogin(page, '13800000001', 'demo1234');
     await context.setOffline(true);
     await page.getByText('登录', { exact: true }).last().click();
-    await page.getByText('请连接网络').waitFor();
+    // the client's own toast and the sign-in's toast of the same msg
+    await expect.poll(() => page.getByTestId('text-toast').filter({ hasText: '请连接网络' }).count()).toBe(2);
     await context.setOffline(false);
     expect(await hits(loginPath)).toHaveLength(0);
     expect(problems).toEqual([]);
@@ -68,7 +69,8 @@ describe('login against the stand-in', () => {
     await fillLogin(page, '13800000001', 'demo1234');
     await page.getByText('登录', { exact: true }).last().click();
     await page.locator('.toast-loading-mask').waitFor();
-    if (toast) await page.getByText(toast).waitFor();
+    // the client's own toast and the sign-in's toast of the same msg
+    if (toast) await expect.poll(() => page.getByTestId('text-toast').filter({ hasText: toast }).count()).toBe(2);
     await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
     expect(await page.locator('[data-page="SplashPage"]').count()).toBe(1);
     expect(await readPref(page, 'key_user_token')).toBeNull();
