@@ -3,8 +3,8 @@
 // it sends nothing more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { closeBrowser, standIn } from './harness';
-import { allRoutes, appAtRest, closeTop, openRoute, openSignedIn, topEntry, type FixtureUser } from './route_sweep';
+import { atRest, closeBrowser, standIn } from './harness';
+import { allRoutes, appAtRest, openRoute, openSignedIn, topEntry, type FixtureUser } from './route_sweep';
 
 afterAll(closeBrowser);
 beforeAll(() => standIn.reset());
@@ -34,7 +34,21 @@ async function logSends(page: Page): Promise<void> {
   }, DATA.source);
 }
 
-const sentCount = (page: Page) => page.evaluate(() => (window as unknown as SentLog).__sent!.length);
+type OpenerWindow = SentLog & { __pageOpener: { closeTop(): boolean; depth(): number } };
+
+/** Closes the top entry; what had been sent up to that moment, counted in the same turn. */
+async function closeCounting(page: Page): Promise<number> {
+  const [sent, depth] = await page.evaluate(() => {
+    const w = window as unknown as OpenerWindow;
+    const n = w.__sent!.length;
+    const d = w.__pageOpener.depth();
+    w.__pageOpener.closeTop();
+    return [n, d];
+  });
+  await page.waitForFunction((d) => (window as unknown as OpenerWindow).__pageOpener.depth() === d - 1, depth);
+  await atRest(page);
+  return sent;
+}
 const sentSince = (page: Page, n: number) =>
   page.evaluate((k) => (window as unknown as SentLog).__sent!.slice(k), n);
 
@@ -86,8 +100,7 @@ describe('closing a page while its first request is pending', () => {
         await openRoute(page, r.name);
         // its first request is on its way and held
         await expect.poll(() => [r.name, net.held.length > 0]).toEqual([r.name, true]);
-        const sentBefore = await sentCount(page);
-        await closeTop(page);
+        const sentBefore = await closeCounting(page);
         await net.releaseAll();
         // timers the page may have left (waits before requests, printer listing) run out
         await page.clock.runFor(2_000);
