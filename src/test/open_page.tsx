@@ -1,6 +1,6 @@
 // One way for a test to open a page: the navigator drawn, the page opened through the registry
 // (above stand-ins for the pages under it), its requests answered, and its work waited for.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { act, render, waitFor, type RenderResult } from '@testing-library/react';
 import {
   installStubNetwork,
@@ -29,8 +29,6 @@ export interface OpenForTestOptions {
    * otherwise), so that a close has a page to show and the stack reads as in the app.
    */
   below?: (string | { name: string; body: ReactNode })[];
-  /** Draws this in the entry instead of the registered page (a wrapper that keeps its state). */
-  draw?: () => ReactNode;
   /** Entry options beside the name (an overlay's barrier). */
   entry?: EntryOptions;
   /** What is drawn around the navigator (a toast layer beside it). */
@@ -100,18 +98,21 @@ export async function openForTest<R>(
   return { result, net, view };
 }
 
-/** Opens the registered page `name` with `args` for a test; see `openForTest`. */
+/**
+ * Opens the registered page `name` with `args` for a test; see `openForTest`. `page` draws another
+ * component with the arguments in the entry (a wrapper that keeps the page's state).
+ */
 export function openPageForTest<K extends PageName>(
   name: K,
   args: PageArgs[K],
   replies?: TestReplies,
-  opts: OpenForTestOptions = {},
+  opts: OpenForTestOptions & { page?: ComponentType<PageArgs[K]> } = {},
 ): Promise<OpenedForTest<PageResult<K>>> {
-  const { draw } = opts;
+  const { page: Page } = opts;
   return openForTest(
     () =>
-      draw
-        ? AppNavigator.push<PageResult<K>>(draw, { ...opts.entry, name })
+      Page
+        ? AppNavigator.push<PageResult<K>>(() => <Page {...args} />, { ...opts.entry, name })
         : openPage(name, args, opts.entry),
     replies,
     opts,
