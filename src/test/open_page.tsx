@@ -12,6 +12,7 @@ import {
 import { openPage, type PageArgs, type PageName, type PageResult } from '../routes';
 import type { State } from '../components/base/state';
 import { AppNavigator, NavigatorHost, type EntryOptions } from '../utils/navigator';
+import { loadsSettled } from '../utils/code_loading';
 import { toastLayerState } from '../utils/toast';
 import { settle } from './doubles';
 
@@ -39,7 +40,10 @@ export interface OpenForTestOptions {
   wait?: number;
   /** Then waits until no loading overlay is left and lets pending work run once more. */
   untilLoaded?: boolean;
-  /** Opens without letting anything run (the test steps through the opening itself). */
+  /**
+   * Opens without letting anything run (the test steps through the opening itself): all is done
+   * before the call returns its promise.
+   */
   noWait?: boolean;
 }
 
@@ -51,9 +55,17 @@ export interface OpenedForTest<R> {
   view?: RenderResult;
 }
 
-/** Lets `ms` of time pass and pending work run, on fake timers too, inside act. */
+// Fake timers mark the functions they stand in for.
+const timersFaked = () => 'clock' in setTimeout;
+
+/** Lets `ms` of time pass and pending work run (the pages' code arriving too), inside act. */
 export async function runForTest(ms = 0): Promise<void> {
-  await act(() => (vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(ms) : settle(ms)));
+  await act(async () => {
+    if (!timersFaked()) return settle(ms);
+    await loadsSettled();
+    await vi.advanceTimersByTimeAsync(ms);
+    await loadsSettled();
+  });
 }
 
 function answer(replies: TestReplies): StubNetwork {
