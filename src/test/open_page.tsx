@@ -85,7 +85,7 @@ function answer(replies: TestReplies): StubNetwork {
  * helper opens (a sheet, a dialog) rather than a page by name.
  */
 export async function openForTest<R>(
-  open: () => Promise<R | undefined>,
+  open: () => Promise<R | undefined> | void,
   replies?: TestReplies,
   opts: OpenForTestOptions = {},
 ): Promise<OpenedForTest<R>> {
@@ -98,7 +98,7 @@ export async function openForTest<R>(
       const { name, body } = typeof b === 'string' ? { name: b, body: b } : b;
       void AppNavigator.push(() => <div data-below={name}>{body}</div>, { name });
     }
-    result = open();
+    result = Promise.resolve(open() ?? undefined);
   });
   if (!opts.noWait) {
     await runForTest(opts.wait);
