@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, NavigatorHost } from '../utils/navigator';
+import { AppNavigator } from '../utils/navigator';
 import { installDoubles } from '../test/doubles';
 import {
   DemoImageItem,
@@ -9,6 +9,7 @@ import {
   showImageVideoPage,
 } from './show_image_video_page';
 import { DOUBLE_TAP_MS } from './slide_gesture';
+import { openForTest } from '../test/open_page';
 
 // jsdom has no media playback: a playing flag per element, with the events a browser sends.
 const playing = new WeakSet<HTMLMediaElement>();
@@ -36,11 +37,10 @@ function videoReady(video: HTMLVideoElement, width = 640, height = 360) {
 }
 
 function open(list: string[], source: string): Promise<void> {
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>thumbnails</div>));
   let p!: Promise<void>;
-  act(() => {
-    p = showImageVideoPage(list, source);
+  void openForTest(() => (p = showImageVideoPage(list, source)), undefined, {
+    below: [{ name: '', body: 'thumbnails' }],
+    noWait: true,
   });
   return p;
 }
