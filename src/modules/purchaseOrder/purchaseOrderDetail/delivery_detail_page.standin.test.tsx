@@ -11,7 +11,7 @@ import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { SupplierList } from '../m/supplier_list';
 import { DeliveryDetailData } from '../m/delivery_detail_data';
 import { PurchaseOrderStatusListRefreshEvent5, pruchaseEventBus } from '../purchase_order_status_list_bus';
-import { DeliveryDetailPage, _DeliveryDetailPageState } from './delivery_detail_page';
+import { _DeliveryDetailPageState } from './delivery_detail_page';
 import { COUNT_FULL, COUNT_SHORT, aboveMax, type DeliveryReport } from './v/delivery_detail_list';
 import { openPageForTest } from '../../../test/open_page';
 
