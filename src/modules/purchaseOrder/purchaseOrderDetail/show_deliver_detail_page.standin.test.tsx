@@ -10,13 +10,7 @@ import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { PackagePrintModel } from '../m/package_print_model';
 import { VoskDetailData } from '../m/vosk_detail_data';
-import {
-  PRINT_REJECTED,
-  PUSH_FAILED,
-  ShowDeliverDetailPage,
-  amountText,
-  freightSum,
-} from './show_deliver_detail_page';
+import { PRINT_REJECTED, PUSH_FAILED, amountText, freightSum } from './show_deliver_detail_page';
 import { setParcelPrinting, type ParcelPrinting } from './v/parcel_printing';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PRINT_PACKAGE_CODE } from '../label_print/label_printer';
