@@ -15,7 +15,6 @@ import {
   COUNT_SHORT,
   NO_PART_MARKED,
   URGENT_QUESTION,
-  WaitingReceiptDetailPage,
   aboveMax,
 } from './waiting_receipt_detail_page';
 import { openPageForTest } from '../../../test/open_page';
