@@ -13,6 +13,7 @@ import {
   eventBus as notificationBus,
 } from '../account/v/test_notification';
 import { MENU_ROWS, MinePage, ORDER_COUNTERS, _SplashPageState } from './mine_page';
+import { openStateForTest } from '../../test/open_page';
 
 const COUNT = 'v1/api/vosk/vok_inquiry/count';
 const INFO = 'v1/api/user/info';
@@ -51,11 +52,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  const s = new _SplashPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle();
-  return s;
+  return openStateForTest(new _SplashPageState({}));
 }
 
 /** The arguments of every page opened, drawn from the top entry. */
