@@ -18,6 +18,7 @@ import {
   countBadgeWidth,
   stockChip,
 } from './mine_purchase_page';
+import { openStateForTest } from '../../test/open_page';
 
 const STOCK = 'v1/api/vosk/stock/user/info';
 const INFO = 'v1/api/user/info';
@@ -46,11 +47,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  const s = new _SplashPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle();
-  return s;
+  return openStateForTest(new _SplashPageState({}));
 }
 
 /** Opens what `act` opens with a recording page; the name and arguments of the top entry. */
