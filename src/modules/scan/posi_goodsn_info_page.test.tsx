@@ -9,7 +9,7 @@ import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { eventBus, MinePurchasePageRefreshEvent } from '../account/v/test_notification';
 import { LIST_PRINTERS } from '../purchaseOrder/label_print/label_printer';
 import { _PosiGoodsnInfoPageState } from './posi_goodsn_info_page';
-import { openPageForTest } from '../../test/open_page';
+import { openPageForTest, openStateForTest } from '../../test/open_page';
 
 let net: StubNetwork;
 let d: Doubles;
@@ -187,10 +187,7 @@ describe('the shelf page chooses the printer when it opens', () => {
       reply: JSON.stringify(listing.map((name) => ({ name, ip: 'i', distance: '1' }))),
     });
     serve(shelf([BRAKE]));
-    const s = new _PosiGoodsnInfoPageState({ posi: 'A0102' });
-    s.attach(() => {});
-    await settle(600);
-    return s;
+    return openStateForTest(new _PosiGoodsnInfoPageState({ posi: 'A0102' }), undefined, 600);
   }
 
   it.each([
