@@ -1,6 +1,6 @@
 import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles, type Doubles } from '../test/doubles';
-import { toastLayerState, removeAllToasts } from '../utils/toast';
+import { toastLayerState, removeAllToasts, showLoading } from '../utils/toast';
 import { __forgetCommodityStillsForTests } from '../modules/commodity/m/commomdity_model';
 import {
   commomdity_goods_detail,
@@ -88,6 +88,18 @@ describe('catalogue requests', () => {
     net.reply = () => reply;
     expect((await erp_code_goods(['A'])).list).toEqual([]);
     expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['answers', envelope('{"list":[]}'), ['库存查询失败']],
+    ['fails', envelope('null', 0, '失败'), ['库存查询失败', '失败']],
+  ])('the code lookup that %s closes the loading overlays and keeps the stock list failure', async (_n, reply, shown) => {
+    net.reply = () => envelope('null', 0, '库存查询失败');
+    await erp_stock_list({ page: 1, keyword: '', quality: '', hasImg: '-1', hasStockNum: '' });
+    showLoading();
+    net.reply = () => reply;
+    await erp_code_goods([]);
+    expect([toasts(), toastLayerState().loading]).toEqual([shown, 0]);
   });
 
   it.each([
