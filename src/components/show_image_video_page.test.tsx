@@ -10,6 +10,7 @@ import {
 } from './show_image_video_page';
 import { DOUBLE_TAP_MS } from './slide_gesture';
 import { DemoVideoItem as EditorVideoItem } from '../modules/commodity/v/commodity_video_item';
+import { openForTest } from '../test/open_page';
 
 // jsdom has no media playback: a playing flag per element, with the events a browser sends.
 const playing = new WeakSet<HTMLMediaElement>();
@@ -37,11 +38,10 @@ function videoReady(video: HTMLVideoElement, width = 640, height = 360) {
 }
 
 function open(list: string[], source: string): Promise<void> {
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>thumbnails</div>));
   let p!: Promise<void>;
-  act(() => {
-    p = showImageVideoPage(list, source);
+  void openForTest(() => (p = showImageVideoPage(list, source)), undefined, {
+    below: [{ name: '', body: 'thumbnails' }],
+    noWait: true,
   });
   return p;
 }
