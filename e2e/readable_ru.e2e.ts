@@ -1,0 +1,12 @@
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser } from './harness';
+import { SCREENS } from './readable_screens';
+import { sweep } from './readable_sweep';
+
+afterAll(closeBrowser);
+
+it('every screen is readable in ru', { timeout: 300_000 }, async () => {
+  const { faults, moved } = await sweep('ru', SCREENS);
+  expect(faults).toEqual([]);
+  expect(moved).toEqual([]);
+});

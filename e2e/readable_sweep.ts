@@ -1,0 +1,123 @@
+// The readability sweep of one language: every screen it can open, at the design's phone size and
+// at a small phone's, measured as drawn (see text_boxes.ts) and checked (readable_checks.ts).
+// Chinese screens are compared with their recorded text boxes: other languages' mends must not
+// move them. `RECORD_TEXT_BOXES=1` writes the recording instead.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { atRest, openApp } from './harness';
+import { readTextBoxes, type ScreenTexts } from './text_boxes';
+import { movedSince, recordOf, screenFaults, type Recorded } from './readable_checks';
+
+export const LANGUAGES = {
+  zh: { index: 0, locale: 'zh-CN' },
+  en: { index: 1, locale: 'en-US' },
+  ru: { index: 2, locale: 'ru-RU' },
+  th: { index: 3, locale: 'th-TH' },
+  pt: { index: 4, locale: 'pt-PT' },
+  ar: { index: 5, locale: 'ar' },
+  vi: { index: 6, locale: 'vi-VN' },
+} as const;
+export type Language = keyof typeof LANGUAGES;
+
+export const SIZES = [
+  { width: 375, height: 812 },
+  { width: 320, height: 640 },
+];
+
+const USERS = { sales: '13800000001', purchase: '13800000003', admin: '13800000002' } as const;
+export type Who = keyof typeof USERS | 'none';
+
+export interface Screen {
+  /** The route (and tab) it shows. */
+  name: string;
+  who: Who;
+  /** Brings it up from the signed-in start page; the sweep then waits for it to be still. */
+  open(page: Page): Promise<void>;
+}
+
+const RECORDING = 'e2e/fixtures/zh_text_boxes.json';
+
+/** Waits until nothing moves: no slide, no loading mask, fonts in, two readings alike. */
+export async function still(page: Page): Promise<ScreenTexts> {
+  await atRest(page);
+  await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  let last = '';
+  let texts: ScreenTexts | null = null;
+  await expect
+    .poll(
+      async () => {
+        texts = await page.evaluate(readTextBoxes, null);
+        const now = JSON.stringify(texts);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { timeout: 15_000, intervals: [50, 100, 100, 200] },
+    )
+    .toBe(true);
+  return texts!;
+}
+
+async function signIn(page: Page, who: Who): Promise<void> {
+  await page.locator('[data-page="SplashPage"]').waitFor();
+  if (who === 'none') return;
+  await page.locator('input[type="tel"]').fill(USERS[who]);
+  await page.locator('input[type="password"]').fill('demo1234');
+  await page.getByRole('checkbox').click();
+  await page.locator('.splash-login .function-button').click();
+  await page
+    .locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]')
+    .first()
+    .waitFor();
+}
+
+export interface SweepResult {
+  faults: string[];
+  moved: string[];
+  screens: number;
+}
+
+/** Opens each screen at each size in `lang`, each size in its own browser context at once. */
+export async function sweep(lang: Language, screens: Screen[]): Promise<SweepResult> {
+  const { index, locale } = LANGUAGES[lang];
+  const faults: string[] = [];
+  const recorded: Record<string, Recorded> = {};
+  let count = 0;
+  const groups = [...new Set(screens.map((s) => s.who))];
+  await Promise.all(
+    SIZES.map(async (size) => {
+      for (const who of groups) {
+        const { page, context, problems } = await openApp({
+          locale,
+          viewport: size,
+          prefs: { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: index },
+        });
+        try {
+          await signIn(page, who);
+          for (const screen of screens.filter((s) => s.who === who)) {
+            await screen.open(page);
+            const texts = await still(page);
+            count += 1;
+            faults.push(...screenFaults(lang, screen.name, texts));
+            recorded[`${screen.name} ${size.width}x${size.height}`] = recordOf(texts);
+          }
+          faults.push(...problems.map((p) => `${lang} ${who} ${size.width}x${size.height}: ${p}`));
+        } finally {
+          await context.close();
+        }
+      }
+    }),
+  );
+  const moved: string[] = [];
+  if (lang === 'zh') {
+    if (process.env.RECORD_TEXT_BOXES) writeFileSync(RECORDING, JSON.stringify(recorded, null, 1) + '\n');
+    else if (existsSync(RECORDING)) {
+      const before = JSON.parse(readFileSync(RECORDING, 'utf8')) as Record<string, Recorded>;
+      for (const [key, rec] of Object.entries(before))
+        moved.push(...(recorded[key] ? movedSince(key, rec, recorded[key]) : [`${key}: not opened`]));
+    } else moved.push(`${RECORDING} is missing`);
+  }
+  return { faults, moved, screens: count };
+}

@@ -1,0 +1,12 @@
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser } from './harness';
+import { SCREENS } from './readable_screens';
+import { sweep } from './readable_sweep';
+
+afterAll(closeBrowser);
+
+it('every screen is readable in zh', { timeout: 300_000 }, async () => {
+  const { faults, moved } = await sweep('zh', SCREENS);
+  expect(faults).toEqual([]);
+  expect(moved).toEqual([]);
+});
