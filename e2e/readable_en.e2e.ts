@@ -7,6 +7,5 @@ afterAll(closeBrowser);
 
 it('every screen is readable in en', { timeout: 300_000 }, async () => {
   const { faults, moved } = await sweep('en', SCREENS);
-  expect(faults).toEqual([]);
-  expect(moved).toEqual([]);
+  expect({ faults, moved }).toEqual({ faults: [], moved: [] });
 });
