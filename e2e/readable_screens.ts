@@ -42,5 +42,9 @@ export const SCREENS: Screen[] = [
   { name: 'VisitListPage', who: 'sales', open: (page) => bar(page, 3) },
   { name: 'MinePage', who: 'sales', open: (page) => bar(page, 4) },
   ...purchaseTabs,
-  { name: 'MinePurchasePage', who: 'purchase', open: (page) => bar(page, 1) },
+  {
+    name: 'MinePurchasePage',
+    who: 'purchase',
+    open: (page) => page.locator('.shell-bar [role="tablist"] > *').last().click(),
+  },
 ];

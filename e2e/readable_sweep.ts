@@ -38,8 +38,20 @@ export interface Screen {
 
 const RECORDING = 'e2e/fixtures/zh_text_boxes.json';
 
-/** Waits until nothing moves: no slide, no loading mask, fonts in, two readings alike. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
+/** Counts the page's requests still open, for `still`. */
+export function trackRequests(page: Page): void {
+  const open = new Set<unknown>();
+  inFlight.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Waits until nothing moves: no request open, no slide, no loading mask, fonts in, two readings alike. */
 export async function still(page: Page): Promise<ScreenTexts> {
+  await expect.poll(() => inFlight.get(page)?.size ?? 0, { timeout: 15_000 }).toBe(0);
   await atRest(page);
   await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -50,7 +62,7 @@ export async function still(page: Page): Promise<ScreenTexts> {
       async () => {
         texts = await page.evaluate(readTextBoxes, null);
         const now = JSON.stringify(texts);
-        const same = now === last;
+        const same = now === last && (inFlight.get(page)?.size ?? 0) === 0;
         last = now;
         return same;
       },
@@ -94,6 +106,7 @@ export async function sweep(lang: Language, screens: Screen[]): Promise<SweepRes
           viewport: size,
           prefs: { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: index },
         });
+        trackRequests(page);
         try {
           await signIn(page, who);
           for (const screen of screens.filter((s) => s.who === who)) {
