@@ -3,7 +3,7 @@
 import type { Box, ScreenTexts, TextBox } from './text_boxes';
 
 export interface Allowance {
-  /** The page (route name) it applies to; '*' for every page. */
+  /** The page (route name, a screen's name begins with it) it applies to; '*' for every page. */
   page: string;
   /** A class on the text's element or one of its ancestors. */
   within: string;
@@ -70,7 +70,10 @@ const TOKEN = /null|undefined|NaN|\[object Object\]/;
 const TOUCH = 1;
 
 function allowed(list: Allowance[], page: string, t: TextBox): Allowance | undefined {
-  return list.find((a) => (a.page === '*' || a.page === page) && t.classes.includes(a.within));
+  return list.find(
+    (a) =>
+      (a.page === '*' || page === a.page || page.startsWith(a.page + ' ')) && t.classes.includes(a.within),
+  );
 }
 
 function overlapOf(a: Box, b: Box): boolean {
@@ -116,8 +119,8 @@ export type Recorded = Record<string, { text: string; lines: Box[] }>;
 export function recordOf(s: ScreenTexts): Recorded {
   const rec: Recorded = {};
   for (const t of s.texts) {
-    let key = t.path;
-    for (let n = 2; key in rec; n++) key = `${t.path} #${n}`;
+    let key = t.place;
+    for (let n = 2; key in rec; n++) key = `${t.place} #${n}`;
     rec[key] = { text: t.text, lines: t.lines };
   }
   return rec;
@@ -148,7 +151,9 @@ export function movedSince(page: string, before: Recorded, now: Recorded): strin
           (sameText && !near(l.w, was.lines[i].w)),
       );
     if (moved)
-      out.push(`${page}: ${JSON.stringify(was.text)} moved from ${JSON.stringify(was.lines)} to ${JSON.stringify(got.lines)}`);
+      out.push(
+        `${page}: ${JSON.stringify(was.text)} moved from ${JSON.stringify(was.lines)} to ${JSON.stringify(got.lines)}`,
+      );
   }
   for (const key of Object.keys(now))
     if (!(key in before)) out.push(`${page}: ${JSON.stringify(now[key].text)} at ${key} is new`);

@@ -39,12 +39,18 @@ export interface Screen {
 const RECORDING = 'e2e/fixtures/zh_text_boxes.json';
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
+const started = new WeakMap<Page, { n: number }>();
 
-/** Counts the page's requests still open, for `still`. */
+/** Counts the page's requests, and those still open, for `still`. */
 export function trackRequests(page: Page): void {
   const open = new Set<unknown>();
+  const count = { n: 0 };
   inFlight.set(page, open);
-  page.on('request', (r) => open.add(r));
+  started.set(page, count);
+  page.on('request', (r) => {
+    count.n += 1;
+    open.add(r);
+  });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
 }
@@ -61,12 +67,13 @@ export async function still(page: Page): Promise<ScreenTexts> {
     .poll(
       async () => {
         texts = await page.evaluate(readTextBoxes, null);
-        const now = JSON.stringify(texts);
+        // a list asks for its rows a moment after it is drawn: still means no new request either
+        const now = `${started.get(page)?.n} ${JSON.stringify(texts)}`;
         const same = now === last && (inFlight.get(page)?.size ?? 0) === 0;
         last = now;
         return same;
       },
-      { timeout: 15_000, intervals: [50, 100, 100, 200] },
+      { timeout: 15_000, interval: 250 },
     )
     .toBe(true);
   return texts!;
@@ -79,10 +86,7 @@ async function signIn(page: Page, who: Who): Promise<void> {
   await page.locator('input[type="password"]').fill('demo1234');
   await page.getByRole('checkbox').click();
   await page.locator('.splash-login .function-button').click();
-  await page
-    .locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]')
-    .first()
-    .waitFor();
+  await page.locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]').first().waitFor();
 }
 
 export interface SweepResult {

@@ -14,6 +14,8 @@ export interface TextBox {
   text: string;
   /** Where it stands: the element chain up to the page, as class names. */
   path: string;
+  /** Where it stands without class names (for the recording: a class added later keeps it). */
+  place: string;
   /** The classes of the element holding the text and of its ancestors (for the allow-list). */
   classes: string[];
   /** Its line boxes as drawn, after clipping. */
@@ -109,12 +111,19 @@ export function readTextBoxes(scopeSelector: string | null): ScreenTexts {
     for (let e: Element | null = holder; e && e !== document.documentElement; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (!isClipping(s)) continue;
+      // the padding box, unrounded (clientWidth and clientHeight are whole pixels)
       const r = e.getBoundingClientRect();
       const clip: Box = {
-        x: r.x + e.clientLeft,
-        y: r.y + e.clientTop,
-        w: s.overflowX === 'visible' ? 1e6 : e.clientWidth,
-        h: s.overflowY === 'visible' ? 1e6 : e.clientHeight,
+        x: r.x + parseFloat(s.borderLeftWidth),
+        y: r.y + parseFloat(s.borderTopWidth),
+        w:
+          s.overflowX === 'visible'
+            ? 1e6
+            : r.width - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth),
+        h:
+          s.overflowY === 'visible'
+            ? 1e6
+            : r.height - parseFloat(s.borderTopWidth) - parseFloat(s.borderBottomWidth),
       };
       if (s.overflowX === 'visible') clip.x = -5e5;
       if (s.overflowY === 'visible') clip.y = -5e5;
@@ -123,13 +132,12 @@ export function readTextBoxes(scopeSelector: string | null): ScreenTexts {
         gone = true;
         break;
       }
-      const before = lines.reduce((a, l) => a + l.w * l.h, 0);
-      const after = kept.reduce((a, l) => a + l.w * l.h, 0);
-      if (!isScroller(s) && !cut && before - after > EPS * Math.max(...lines.map((l) => l.h))) {
-        const lost = lines.find((l) => {
-          const k = intersect(l, clip);
-          return !k || k.w < l.w - EPS || k.h < l.h - EPS;
-        }) ?? lines[0];
+      // a line loses more than a pixel either way: cut
+      const lost = lines.find((l) => {
+        const k = intersect(l, clip);
+        return !k || k.w < l.w - 1 || k.h < l.h - 1;
+      });
+      if (!isScroller(s) && !cut && lost) {
         cut = {
           by: describe(e),
           ellipsis: getComputedStyle(e).textOverflow === 'ellipsis' || hs.textOverflow === 'ellipsis',
@@ -163,14 +171,20 @@ export function readTextBoxes(scopeSelector: string | null): ScreenTexts {
 
     const classes: string[] = [];
     const chain: string[] = [];
+    const bare: string[] = [];
     for (let e: Element | null = holder; e && e !== scope.parentElement; e = e.parentElement) {
       classes.push(...e.classList);
       if (chain.length < 6) chain.push(describe(e));
+      if (bare.length < 8) {
+        const id = e.getAttribute('data-testid') ?? e.getAttribute('data-page');
+        bare.push(e.tagName.toLowerCase() + (id ? `[${id}]` : ''));
+      }
     }
     const align = hs.textAlign;
     out.push({
       text: text.length > 80 ? text.slice(0, 80) + '…' : text,
       path: chain.reverse().join(' > '),
+      place: bare.reverse().join(' > '),
       classes,
       lines: lines.map(round),
       cut,
