@@ -42,6 +42,7 @@ import { FollowUserModel } from './m/follow_user_model';
 import { POIModel, defaultLocation } from './m/poi_model';
 import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
+import { joinWords } from '../../utils/text_util';
 
 export type AccountListPageArgs = Record<string, never>;
 
@@ -398,7 +399,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
 
   /** The map's pill: the city, then the count of customer points. */
   get pillText(): string {
-    return `${this.cityName}${S.current.gong}${this.apcList.length}${S.current.gekehu}`;
+    return `${this.cityName}${joinWords(S.current.gong, this.apcList.length, S.current.gekehu)}`;
   }
 }
 
