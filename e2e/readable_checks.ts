@@ -40,6 +40,11 @@ export const ALLOWED_CUTS: Allowance[] = [
     why: 'the part-name line of the stock-entry, coding and stocking cards: one line with an ellipsis',
   },
   {
+    page: 'PersonManagerPage',
+    within: 'pmp-role',
+    why: 'a staff row is one line: the company and the role fill what the avatar and the name leave',
+  },
+  {
     page: '*',
     within: 'vlb-content-text',
     why: 'a follow-up note shows its first lines on the card; the whole note is on its own page',

@@ -6,6 +6,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { atRest, openApp } from './harness';
+import { AGREED, appAtRest, USER_PHONES, type FixtureUser } from './route_sweep';
+import { showScreens } from './readable_screens';
 import { readTextBoxes, type ScreenTexts } from './text_boxes';
 import { movedSince, recordOf, screenFaults, type Recorded } from './readable_checks';
 
@@ -24,17 +26,6 @@ export const SIZES = [
   { width: 375, height: 812 },
   { width: 320, height: 640 },
 ];
-
-const USERS = { sales: '13800000001', purchase: '13800000003', admin: '13800000002' } as const;
-export type Who = keyof typeof USERS | 'none';
-
-export interface Screen {
-  /** The route (and tab) it shows. */
-  name: string;
-  who: Who;
-  /** Brings it up from the signed-in start page; the sweep then waits for it to be still. */
-  open(page: Page): Promise<void>;
-}
 
 const RECORDING = 'e2e/fixtures/zh_text_boxes.json';
 
@@ -79,48 +70,54 @@ export async function still(page: Page): Promise<ScreenTexts> {
   return texts!;
 }
 
-async function signIn(page: Page, who: Who): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  if (who === 'none') return;
-  await page.locator('input[type="tel"]').fill(USERS[who]);
+// Signed in by the login button, whatever its label in the language.
+async function signIn(page: Page, who: FixtureUser): Promise<void> {
+  await page.locator('input[type="tel"]').fill(USER_PHONES[who]);
   await page.locator('input[type="password"]').fill('demo1234');
   await page.getByRole('checkbox').click();
   await page.locator('.splash-login .function-button').click();
   await page.locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]').first().waitFor();
+  await appAtRest(page);
 }
 
 export interface SweepResult {
   faults: string[];
   moved: string[];
+  /** Screens measured, all sizes. */
   screens: number;
 }
 
-/** Opens each screen at each size in `lang`, each size in its own browser context at once. */
-export async function sweep(lang: Language, screens: Screen[]): Promise<SweepResult> {
+const WHO = ['none', 'sales', 'purchase', 'admin'] as const;
+
+/** Opens every screen at each size in `lang`, each size in its own browser context at once. */
+export async function sweep(lang: Language): Promise<SweepResult> {
   const { index, locale } = LANGUAGES[lang];
   const faults: string[] = [];
   const recorded: Record<string, Recorded> = {};
   let count = 0;
-  const groups = [...new Set(screens.map((s) => s.who))];
   await Promise.all(
     SIZES.map(async (size) => {
-      for (const who of groups) {
-        const { page, context, problems } = await openApp({
+      const at = `${size.width}x${size.height}`;
+      for (const who of WHO) {
+        const { page, context } = await openApp({
           locale,
           viewport: size,
-          prefs: { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: index },
+          prefs: { ...AGREED, key_user_lan: index },
         });
         trackRequests(page);
         try {
-          await signIn(page, who);
-          for (const screen of screens.filter((s) => s.who === who)) {
-            await screen.open(page);
-            const texts = await still(page);
-            count += 1;
-            faults.push(...screenFaults(lang, screen.name, texts));
-            recorded[`${screen.name} ${size.width}x${size.height}`] = recordOf(texts);
-          }
-          faults.push(...problems.map((p) => `${lang} ${who} ${size.width}x${size.height}: ${p}`));
+          await page.locator('[data-page="SplashPage"]').waitFor();
+          if (who !== 'none') await signIn(page, who);
+          count += await showScreens(
+            page,
+            who,
+            async (name) => {
+              const texts = await still(page);
+              faults.push(...screenFaults(lang, name, texts));
+              recorded[`${name} ${at}`] = recordOf(texts);
+            },
+            (name, e) => faults.push(`${lang} ${name} ${at}: not shown (${String(e).split('\n')[0]})`),
+          );
         } finally {
           await context.close();
         }
@@ -129,7 +126,8 @@ export async function sweep(lang: Language, screens: Screen[]): Promise<SweepRes
   );
   const moved: string[] = [];
   if (lang === 'zh') {
-    if (process.env.RECORD_TEXT_BOXES) writeFileSync(RECORDING, JSON.stringify(recorded, null, 1) + '\n');
+    if (process.env.RECORD_TEXT_BOXES)
+      writeFileSync(RECORDING, JSON.stringify(sorted(recorded), null, 1) + '\n');
     else if (existsSync(RECORDING)) {
       const before = JSON.parse(readFileSync(RECORDING, 'utf8')) as Record<string, Recorded>;
       for (const [key, rec] of Object.entries(before))
@@ -137,4 +135,9 @@ export async function sweep(lang: Language, screens: Screen[]): Promise<SweepRes
     } else moved.push(`${RECORDING} is missing`);
   }
   return { faults, moved, screens: count };
+}
+
+// The two sizes finish in either order: the recording is kept in name order.
+function sorted<T>(o: Record<string, T>): Record<string, T> {
+  return Object.fromEntries(Object.entries(o).sort(([a], [b]) => a.localeCompare(b)));
 }

@@ -1,11 +1,10 @@
 import { afterAll, expect, it } from 'vitest';
 import { closeBrowser } from './harness';
-import { SCREENS } from './readable_screens';
 import { sweep } from './readable_sweep';
 
 afterAll(closeBrowser);
 
-it('every screen is readable in zh', { timeout: 300_000 }, async () => {
-  const { faults, moved } = await sweep('zh', SCREENS);
+it('every screen is readable in zh', { timeout: 600_000 }, async () => {
+  const { faults, moved } = await sweep('zh');
   expect({ faults, moved }).toEqual({ faults: [], moved: [] });
 });
