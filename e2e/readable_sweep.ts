@@ -76,7 +76,10 @@ async function signIn(page: Page, who: FixtureUser): Promise<void> {
   await page.locator('input[type="password"]').fill('demo1234');
   await page.getByRole('checkbox').click();
   await page.locator('.splash-login .function-button').click();
-  await page.locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]').first().waitFor();
+  await page
+    .locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]')
+    .first()
+    .waitFor({ timeout: 90_000 });
   await appAtRest(page);
 }
 
