@@ -77,9 +77,9 @@ async function signIn(page: Page, who: FixtureUser): Promise<void> {
   await page.getByRole('checkbox').click();
   await page.locator('.splash-login .function-button').click();
   await page
-    .locator('[data-page="AccountListPage"], [data-page="PurchaseOrderListPage"]')
+    .locator('[data-page="AccountListPage"]:visible, [data-page="PurchaseOrderListPage"]:visible')
     .first()
-    .waitFor({ timeout: 90_000 });
+    .waitFor({ timeout: 60_000 });
   await appAtRest(page);
 }
 
