@@ -70,16 +70,39 @@ export async function still(page: Page): Promise<ScreenTexts> {
   return texts!;
 }
 
-// Signed in by the login button, whatever its label in the language.
+// Signed in by the login button, whatever its label in the language. Many sign-ins at once on a
+// busy machine now and then end without the shell: the login page is then started again.
 async function signIn(page: Page, who: FixtureUser): Promise<void> {
-  await page.locator('input[type="tel"]').fill(USER_PHONES[who]);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.locator('.splash-login .function-button').click();
-  await page
+  const landing = page
     .locator('[data-page="AccountListPage"]:visible, [data-page="PurchaseOrderListPage"]:visible')
-    .first()
-    .waitFor({ timeout: 60_000 });
+    .first();
+  for (let attempt = 1; ; attempt++) {
+    // after a reload the stored session may already open the shell
+    await page
+      .locator(
+        '[data-page="SplashPage"]:visible, [data-page="AccountListPage"]:visible, [data-page="PurchaseOrderListPage"]:visible',
+      )
+      .first()
+      .waitFor();
+    if (await landing.isVisible()) break;
+    await page.locator('input[type="tel"]').fill(USER_PHONES[who]);
+    await page.locator('input[type="password"]').fill('demo1234');
+    const tick = page.getByRole('checkbox');
+    if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click();
+    await page.locator('.splash-login .function-button').click();
+    try {
+      await landing.waitFor({ timeout: 30_000 });
+      break;
+    } catch (e) {
+      const shown = await page
+        .locator('.nav-host')
+        .innerText()
+        .catch(() => '');
+      if (attempt === 3)
+        throw new Error(`${who} not signed in; the screen shows: ${shown.slice(0, 200)}`, { cause: e });
+      await page.reload();
+    }
+  }
   await appAtRest(page);
 }
 
