@@ -35,10 +35,15 @@ export function cameraBrowser(codes: { text: string; seconds: number }[]): () =>
 }
 
 /** A phone page allowed the camera, the privacy prompts agreed; uncaught errors go to `problems`. */
-export async function cameraPage(browser: Browser, locale: string, extraPrefs: Record<string, string> = {}) {
+export async function cameraPage(
+  browser: Browser,
+  locale: string,
+  extraPrefs: Record<string, string> = {},
+  reducedMotion: 'reduce' | 'no-preference' = 'reduce',
+) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    reducedMotion: 'reduce',
+    reducedMotion,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,

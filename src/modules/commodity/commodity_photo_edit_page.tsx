@@ -36,6 +36,7 @@ import {
 } from './m/commomdity_image_model';
 import { getFilePaths, writeTemporary } from './commodity_save';
 import type { CommodityPhotoEditPageArgs } from '../../routes';
+import { localFileSrc } from '../../platform/files';
 
 export type { CommodityPhotoEditPageArgs };
 
@@ -287,7 +288,7 @@ function MediaTile({
     <div className="cpe-tile" data-testid="edit-tile" data-current={current || undefined} onClick={onTap}>
       {video ? (
         still !== '' ? (
-          <img className="cpe-still" src={still} alt="" />
+          <img className="cpe-still" src={localFileSrc(still)} alt="" />
         ) : (
           <img className="cpe-still" src={Rs.path('wutu')} alt="" />
         )

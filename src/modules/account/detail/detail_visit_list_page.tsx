@@ -21,6 +21,7 @@ import {
   type ListTabArgs,
   type RefreshableTab,
 } from './detail_tab_common';
+import { localFileSrc } from '../../../platform/files';
 
 export interface DetailVisitListPageArgs extends ListTabArgs {
   repairShopId: string;
@@ -91,7 +92,7 @@ function MediaCell({ visit, url }: { visit: VisitModel; url: string }) {
     >
       {video ? (
         <>
-          {thumb !== '' && <img className="detail-visit-thumb" src={thumb} alt="" draggable={false} />}
+          {thumb !== '' && <img className="detail-visit-thumb" src={localFileSrc(thumb)} alt="" draggable={false} />}
           <PlayOutline className="detail-visit-play" data-testid="visit-play" />
         </>
       ) : (
