@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, standIn, signInPurchase } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -54,15 +54,6 @@ async function start(opts: { prefs?: Record<string, string>; native?: Record<str
   return session;
 }
 
-async function signIn(page: Page) {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
-
 /** Opens the first part of tab `tab`'s first order on the page of `entry`. */
 async function openFirstPart(page: Page, tab: number, entry: string) {
   const root = page.locator('[data-page="PurchaseOrderListPage"]');
@@ -99,7 +90,7 @@ async function done(problems: string[], context: BrowserContext) {
 describe('coding and acceptance in the browser', () => {
   it('picks one of two printers, takes three views, tags, prints the labels and lands on Coding', async () => {
     const { page, problems, context } = await start({ native: { jumpToAndroidOpenBT: { reply: PRINTERS } } });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const acceptance = await openFirstPart(page, 1, 'WaitingAcceptanceDetailPage');
 
     // two paired printers: the picker; the second is taken
@@ -167,7 +158,7 @@ describe('coding and acceptance in the browser', () => {
       prefs: { key_bluetooth_device_name: 'QR-1' },
       native: { [PRINT]: { error: 'printer offline' } },
     });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const acceptance = await openFirstPart(page, 1, 'WaitingAcceptanceDetailPage');
     await expect.poll(() => acceptance.getByTestId('printer-status').textContent()).toBe('QR-1');
     await acceptance.getByTestId('tagging').click();
@@ -192,7 +183,7 @@ describe('coding and acceptance in the browser', () => {
 
   it('an Inspection part completes and lands on tab 4', async () => {
     const { page, problems, context } = await start();
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const inspection = await openFirstPart(page, 4, 'InventoryAcceptanceDetailPage');
     const count = await inspection.getByTestId('inspection-count').locator('input').inputValue();
     await inspection.getByTestId('completed').click();

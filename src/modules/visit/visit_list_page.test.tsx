@@ -62,7 +62,7 @@ describe('visit list', () => {
       },
     ]);
     expect([s.dataList.length, s.total]).toEqual([10, 25]);
-    expect(s.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
+    expect(s.person.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
   });
 
   it.each([
@@ -79,7 +79,7 @@ describe('visit list', () => {
 
   it('a user who is no administrator cannot change the person', async () => {
     const s = await openState(0);
-    s._onPersonAction();
+    s.person.onChipTap();
     await wait(150);
     expect(AppNavigator.entries).toHaveLength(0);
     expect(listQueries()).toHaveLength(1);
@@ -87,10 +87,10 @@ describe('visit list', () => {
 
   it('the administrator choosing "All" sends "all" and shows its name', async () => {
     const s = await openState(1);
-    s._onPersonChosen(0);
+    s.person.onChosen(0);
     await wait(150);
     expect(listQueries().at(-1)).toMatchObject({ page: '1', select_user_id: 'all' });
-    expect(s.selectUserName).toBe(s.followList[0].real_name);
+    expect(s.person.selectUserName).toBe(s.person.followList[0].real_name);
   });
 
   it('typed text changes nothing until a refresh, which then sends it', async () => {

@@ -52,7 +52,7 @@ describe('task list', () => {
         select_user_id: '10001',
       },
     ]);
-    expect(s.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
+    expect(s.person.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
   });
 
   it.each([
@@ -69,10 +69,10 @@ describe('task list', () => {
 
   it('the administrator choosing "All" sends "all" and shows its name in the chip', async () => {
     const s = await openState(1);
-    s._onPersonChosen(0);
+    s.person.onChosen(0);
     await wait(150);
     expect(queries().at(-1)).toMatchObject({ page: '1', select_user_id: 'all' });
-    expect(s.selectUserName).toBe(s.followList[0].real_name);
+    expect(s.person.selectUserName).toBe(s.person.followList[0].real_name);
   });
 
   it('pulling up with as many tasks as the total asks nothing', async () => {
