@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { atRest, closeBrowser, nativeCalls, openApp, standIn, signInPurchase } from './harness';
+import { paintedCamera } from './fixtures/media';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -19,31 +20,10 @@ const bodies = async (path: string) =>
     .filter((e) => e.path.replace(/^\//, '') === path)
     .map((e) => e.body as Record<string, unknown>);
 
-/** A camera for the page: a painted canvas stream stands in for the phone's back camera. */
-function fakeCamera() {
-  const devices = navigator.mediaDevices;
-  devices.enumerateDevices = async () =>
-    [{ kind: 'videoinput', deviceId: 'cam0', label: 'back camera', groupId: 'g' }] as MediaDeviceInfo[];
-  devices.getUserMedia = async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    let n = 0;
-    const paint = () => {
-      ctx.fillStyle = `hsl(${(n += 7) % 360}, 60%, 60%)`;
-      ctx.fillRect(0, 0, 640, 480);
-    };
-    paint();
-    setInterval(paint, 50);
-    return canvas.captureStream(20);
-  };
-}
-
 /** The app with the camera stand-in and, when given, answers of the native side. */
 async function start(opts: { prefs?: Record<string, string>; native?: Record<string, unknown> } = {}) {
   const session = await openApp({ locale: 'en-US', prefs: { ...agreed, ...opts.prefs } });
-  await session.context.addInitScript(fakeCamera);
+  await session.context.addInitScript(paintedCamera);
   await session.context.addInitScript((script) => {
     (window as unknown as { __nativeChannelScript: unknown }).__nativeChannelScript = script;
   }, opts.native ?? {});

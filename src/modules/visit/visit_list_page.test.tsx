@@ -7,6 +7,7 @@ import { pageAsked, pageBody, queriesTo, storeProfile, stubPagedList, wait } fro
 import { removeAllToasts } from '../../utils/toast';
 import { storeTypedKeyword } from '../../utils/search_keyword';
 import { VisitListPage, _VisitListPageState } from './visit_list_page';
+import { openStateForTest } from '../../test/open_page';
 
 const LIST = 'v1/api/vosk/customer/follow/repair_shop/list';
 
@@ -34,11 +35,7 @@ const profile = (gdAdmin: number) => storeProfile(d, gdAdmin);
 
 async function openState(gdAdmin = 0) {
   profile(gdAdmin);
-  const s = new _VisitListPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await wait(150);
-  return s;
+  return openStateForTest(new _VisitListPageState({}), undefined, 150);
 }
 
 describe('visit list', () => {

@@ -6,6 +6,7 @@ import { asMap, parseJsonText } from '../../../utils/json_record';
 import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { AfterSalesModel } from './m/after_sales_model';
 import { AfterSalesBar, _AfterSalesPageState, buildPriceRows, priceRowTexts } from './after_sales_page';
+import { openStateForTest } from '../../../test/open_page';
 
 const order = (parts: string) =>
   AfterSalesModel.fromJson(asMap(parseJsonText(`{"inquiry_id":"TH1","part_list":[${parts}]}`)));
@@ -60,11 +61,7 @@ describe('after-sales card', () => {
 
 describe('after-sales list', () => {
   async function openState() {
-    const s = new _AfterSalesPageState({});
-    s.attach(() => {});
-    onTestFinished(() => s.detach());
-    await settle(150);
-    return s;
+    return openStateForTest(new _AfterSalesPageState({}), undefined, 150);
   }
 
   it('asks page 1 of the refunds; typing sends nothing, an empty submit asks with an empty search', async () => {

@@ -6,6 +6,7 @@ import { pageBody, queriesTo, storeProfile, stubPagedList, wait } from '../../..
 import { removeAllToasts } from '../../../utils/toast';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListPage, _TaskListPageState } from './task_list_page';
+import { openStateForTest } from '../../../test/open_page';
 
 const LIST = 'v1/api/vosk/repair/follow/work/list';
 
@@ -32,11 +33,7 @@ const profile = (gdAdmin: number) => storeProfile(d, gdAdmin);
 
 async function openState(gdAdmin = 0) {
   profile(gdAdmin);
-  const s = new _TaskListPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await wait(150);
-  return s;
+  return openStateForTest(new _TaskListPageState({}), undefined, 150);
 }
 
 describe('task list', () => {
