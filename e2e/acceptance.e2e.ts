@@ -80,7 +80,7 @@ describe('coding and acceptance in the browser', () => {
     await expect.poll(() => acceptance.getByTestId('printer-status').textContent()).toBe('QR-2');
 
     // three views with the camera: the page comes back by itself after the third
-    await expect.poll(() => acceptance.getByTestId('tagging').textContent()).toBe('Tagging2Sheet');
+    await expect.poll(() => acceptance.getByTestId('tagging').textContent()).toBe('Tagging 2 Sheet');
     await acceptance.getByLabel('three views').first().click();
     const camera = page.locator('.nav-page[data-entry="PurchaseThreePhotoPage"]');
     const shutter = camera.getByLabel('shutter');

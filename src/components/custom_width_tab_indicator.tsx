@@ -1,6 +1,7 @@
 import './custom_width_tab_indicator.css';
 import type { CSSProperties } from 'react';
 import { dw } from '../utils/design_unit';
+import { documentDirection } from '../utils/languages';
 
 export interface BorderSide {
   color: string;
@@ -92,13 +93,15 @@ export class CustomWidthTabIndicator {
   tabsProps(
     labelWidth: number,
     padding = 0,
-  ): { activeLineMode: 'fixed'; className: string; style: CSSProperties } {
+  ): { activeLineMode: 'fixed'; className: string; style: CSSProperties; direction: 'ltr' | 'rtl' } {
     const inner = labelWidth - 2 * padding;
     const bar = this.barRect({ left: 0, top: 0, width: inner, height: 0 });
     const shift = bar.left + bar.width / 2 - inner / 2;
     return {
       activeLineMode: 'fixed',
       className: 'custom-width-tab-indicator',
+      // the toolkit's tabs draw left to right unless told, whatever the page's direction
+      direction: documentDirection(),
       style: {
         '--fixed-active-line-width': dw(bar.width),
         '--active-line-height': dw(this.borderSide.width),

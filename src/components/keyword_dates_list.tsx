@@ -6,6 +6,7 @@ import { HandleDataWrap, type RefreshController } from './handle_data_wrap';
 import { TimePickerComponent, TimePickerUtil, formatDay, kTimePickerClassify } from './time_picker_component';
 import { S } from '../generated/l10n';
 import { storeTypedKeyword, type KeywordHolder } from '../utils/search_keyword';
+import { wordGap } from '../utils/text_util';
 
 /** What the body needs of its page's state. */
 export interface KeywordDatesHost extends KeywordHolder {
@@ -69,7 +70,9 @@ export function KeywordDatesList({
       />
       <div className={`${cls}-count`} data-testid={countTestId}>
         <span>{S.current.dnagqiansuaixuantiaojiangong}</span>
+        {wordGap()}
         <b>{s.total}</b>
+        {wordGap()}
         <span>{S.current.tiaoshuju}</span>
       </div>
       <div className={`${cls}-list`}>

@@ -1,5 +1,6 @@
 // The full-screen code scanner: the camera, a top bar with back, the title and one action on the
 // right, and the moving scan line over the middle. Pages add their own overlays.
+import './scanner_screen.css';
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { DESIGN_WIDTH } from '../appConfig/app_config';
@@ -59,6 +60,7 @@ export function ScannerScreen({
     >
       <QrScannerView onReady={onReady} onError={(e) => debugLog('scanner camera not opened', e)} />
       <div
+        className="scanner-bar"
         style={{
           position: 'absolute',
           top: 'env(safe-area-inset-top, 0px)',

@@ -1,3 +1,4 @@
+import './time_picker_component.css';
 import { useRef, useState, type CSSProperties } from 'react';
 import dayjs from 'dayjs';
 import { DatePickerView, useConfig } from 'antd-mobile';
@@ -242,6 +243,7 @@ export function TimePickerFilter({ classify, onSelected }: TimePickerFilterProps
       <img src={Rs.path('time_picker')} alt="" style={{ width: dw(12), flex: 'none' }} />
       <span style={{ width: dw(7), flex: 'none' }} />
       <span
+        className="time-picker-chip-text"
         style={{
           color: TEXT_COLOR,
           fontSize: dw(12),

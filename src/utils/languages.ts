@@ -65,3 +65,8 @@ export async function preloadMessageTables(): Promise<void> {
   const libraries = _deferredLibraries();
   await Promise.all(TABLE_LANGUAGE_CODES.map((code) => libraries.get(code)?.()));
 }
+
+/** The direction the current language is drawn in (the app sets it on the document). */
+export function documentDirection(): 'rtl' | 'ltr' {
+  return document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
+}

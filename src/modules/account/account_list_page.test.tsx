@@ -348,7 +348,7 @@ describe('list and map mode', () => {
     act(() => NotificationManager.instance.postNotification());
     const map = () => screen.getByTestId('fake-map');
     expect(map().dataset).toMatchObject({ mapType: 'satellite', labels: 'false', zoom: '12', markers: '0' });
-    expect(screen.getByTestId('map-pill').textContent).toBe(`${S.current.gong}0${S.current.gekehu}`);
+    expect(screen.getByTestId('map-pill').textContent).toBe(`${S.current.gong} 0 ${S.current.gekehu}`);
     fireEvent.click(screen.getByTestId('map-type-button'));
     fireEvent.click(screen.getByRole('switch'));
     expect(map().dataset).toMatchObject({ mapType: 'standard', labels: 'true' });
@@ -418,7 +418,7 @@ describe('camera and city', () => {
     expect([page.cityName, page.needLoad]).toEqual(['苏州市', false]);
     expect(listQueries()).toHaveLength(1);
     act(() => page.setState());
-    expect(screen.getByTestId('map-pill').textContent).toBe(`苏州市${S.current.gong}0${S.current.gekehu}`);
+    expect(screen.getByTestId('map-pill').textContent).toBe(`苏州市${S.current.gong} 0 ${S.current.gekehu}`);
   });
 
   it.each([

@@ -37,6 +37,7 @@ import type { AccountModel } from './m/account_model';
 import { POIModel, defaultLocation } from './m/poi_model';
 import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
+import { joinWords } from '../../utils/text_util';
 import { PersonFilter, personFilterChip } from './v/person_filter';
 
 export type AccountListPageArgs = Record<string, never>;
@@ -349,7 +350,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
 
   /** The map's pill: the city, then the count of customer points. */
   get pillText(): string {
-    return `${this.cityName}${S.current.gong}${this.apcList.length}${S.current.gekehu}`;
+    return `${this.cityName}${joinWords(S.current.gong, this.apcList.length, S.current.gekehu)}`;
   }
 }
 

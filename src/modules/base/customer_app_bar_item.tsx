@@ -1,3 +1,4 @@
+import './customer_app_bar_item.css';
 import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
 import { AppColors } from '../../appConfig/app_config';
@@ -95,6 +96,7 @@ export function BarItemContent({
     <>
       <img src={icon} alt="" style={{ width: dw(24), height: dw(24) }} />
       <span
+        className="bar-item-title"
         style={{
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',

@@ -9,6 +9,8 @@ import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { StandInBiometrics, setBiometrics, type BiometricKind } from '../../platform/biometrics';
 import { FakeAppExit, setAppExit } from '../../platform/app_exit';
 import { eventBus, JPushLoginEvent } from '../../main_bus';
+import { S } from '../../generated/l10n';
+import { preloadMessageTables } from '../../utils/languages';
 import { openPageForTest } from '../../test/open_page';
 
 type Prefs = Record<string, string | number>;
@@ -235,6 +237,23 @@ describe('hidden server switch', () => {
     await openLogin(host === undefined ? CONSENTED : { ...CONSENTED, isFormalHost: host });
     expect(screen.queryByText('测试服') !== null).toBe(label);
     expect(screen.getByTestId('version-line')).toHaveTextContent('Current version：v1.0.0');
+  });
+
+  it.each([
+    ['ru', 'RU', 'Текущая версия：v1.0.0'],
+    ['ar', 'IR', 'الإصدار الحالي：v1.0.0'],
+  ])('the version line follows a language applied after the first drawing (%s)', async (lang, country, line) => {
+    await preloadMessageTables();
+    await openLogin();
+    expect(screen.getByTestId('version-line')).toHaveTextContent('Current version：v1.0.0');
+    S.load({ languageCode: lang, countryCode: country });
+    try {
+      // any redraw of the page draws the line anew
+      fireEvent.click(screen.getByRole('checkbox'));
+      expect(screen.getByTestId('version-line')).toHaveTextContent(line);
+    } finally {
+      S.load({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 });
 

@@ -57,7 +57,8 @@ export class _SplashPageState extends State<SplashPageArgs> {
   local_phone = '';
   /** "key_user_password" as read when the page opened. */
   local_password = '';
-  versionText = '';
+  /** The app's version, once read. */
+  version = '';
   isFormal = true;
   isOpenFastLogin = false;
   canCheckBiometrics = false;
@@ -152,7 +153,12 @@ export class _SplashPageState extends State<SplashPageArgs> {
     const fast = await getValueByKey(PrefKeys.isOpenFastLogin);
     this.setState(() => (this.isOpenFastLogin = fast === '1'));
     const { version } = await appInfo().read();
-    this.setState(() => (this.versionText = `${S.current.dangqianbanben}：v${version}`));
+    this.setState(() => (this.version = version));
+  }
+
+  /** Composed when drawn, so it follows the language applied after the page first drew. */
+  get versionText(): string {
+    return this.version === '' ? '' : `${S.current.dangqianbanben}：v${this.version}`;
   }
 
   async _judge_agree(): Promise<void> {

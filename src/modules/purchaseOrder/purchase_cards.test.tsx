@@ -187,18 +187,18 @@ describe('Receiving and Shipment cards', () => {
     expect(card.getByText('Shipment')).toBeInTheDocument();
   });
 
-  it('two taken qualities: tiles, the summary "Total2Item" and the names under them', () => {
+  it('two taken qualities: tiles, the summary "Total 2 Item" and the names under them', () => {
     const o = order([line('A', 'a', [q('q1', true)]), line('B', 'b', [q('q2', true)])]);
     const card = show(<WaitingReceiptBar index={0} order={o} />);
     expect(photos(card)).toEqual(['a', 'b']);
-    expect(card.getByTestId('summary')).toHaveTextContent('ReceivingTotal2Item');
+    expect(card.getByTestId('summary')).toHaveTextContent('ReceivingTotal 2 Item');
     expect(card.getByTestId('part-names')).toHaveTextContent(/^A-q1、B-q2$/);
   });
 
   it('nothing taken: the multi layout with count 0 and an empty names line', () => {
     const card = show(<WaitingReceiptBar index={0} order={five} />);
     expect(photos(card)).toEqual(['http://p/0.png', DEFAULT, 'http://p/2.png']);
-    expect(card.getByTestId('summary')).toHaveTextContent('Total0Item');
+    expect(card.getByTestId('summary')).toHaveTextContent('Total 0 Item');
     expect(card.getByTestId('part-names')).toHaveTextContent(/^$/);
   });
 

@@ -369,8 +369,8 @@ describe('Stocking list and its order filter', () => {
     });
     expect(screen.getAllByTestId('order-chip').map((c) => c.textContent)).toEqual([
       'All',
-      'Order1',
-      'Order2',
+      'Order 1',
+      'Order 2',
     ]);
     await act(async () => {
       fireEvent.click(screen.getAllByTestId('order-chip')[2]);

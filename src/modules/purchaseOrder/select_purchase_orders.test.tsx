@@ -40,10 +40,10 @@ beforeEach(() => {
 
 describe('order filter chips', () => {
   it.each<[string, (string | undefined)[], string[], string[]]>([
-    ['nothing applied', ['A', 'B'], [], ['All', 'Order1', 'Order2']],
-    ['All with ids: only All', ['A', 'B'], [ALL, 'A'], ['All*', 'Order1', 'Order2']],
-    ['ids, one no longer loaded', ['A', 'B', 'C'], ['C', 'Z'], ['All', 'Order1', 'Order2', 'Order3*']],
-    ['an order without a number gets no chip', ['A', undefined, 'C'], [], ['All', 'Order1', 'Order3']],
+    ['nothing applied', ['A', 'B'], [], ['All', 'Order 1', 'Order 2']],
+    ['All with ids: only All', ['A', 'B'], [ALL, 'A'], ['All*', 'Order 1', 'Order 2']],
+    ['ids, one no longer loaded', ['A', 'B', 'C'], ['C', 'Z'], ['All', 'Order 1', 'Order 2', 'Order 3*']],
+    ['an order without a number gets no chip', ['A', undefined, 'C'], [], ['All', 'Order 1', 'Order 3']],
   ])('%s', (_what, ids, selected, expected) => {
     expect(sheet(ids, selected).chips()).toEqual(expected);
   });
@@ -53,11 +53,11 @@ describe('order filter taps', () => {
   it('at most three selected, All counted: a fourth is refused with the count; a deselect frees a place', () => {
     const { s, route, results, chips } = sheet(['A', 'B', 'C', 'D']);
     for (const i of [1, 2, 3, 4]) s.tapChip(i, route);
-    expect(chips()).toEqual(['All', 'Order1*', 'Order2*', 'Order3*', 'Order4']);
+    expect(chips()).toEqual(['All', 'Order 1*', 'Order 2*', 'Order 3*', 'Order 4']);
     expect(toasts()).toEqual(['最多选3个']);
     s.tapChip(2, route);
     s.tapChip(4, route);
-    expect(chips()).toEqual(['All', 'Order1*', 'Order2', 'Order3*', 'Order4*']);
+    expect(chips()).toEqual(['All', 'Order 1*', 'Order 2', 'Order 3*', 'Order 4*']);
     expect(results).toEqual([]);
   });
 
@@ -66,7 +66,7 @@ describe('order filter taps', () => {
     s.tapChip(1, route);
     s.tapChip(2, route);
     s.tapChip(3, route);
-    expect(chips()).toEqual(['All*', 'Order1*', 'Order2*', 'Order3']);
+    expect(chips()).toEqual(['All*', 'Order 1*', 'Order 2*', 'Order 3']);
     expect(toasts()).toEqual(['最多选3个']);
   });
 
@@ -83,7 +83,7 @@ describe('order filter taps', () => {
   it('All tapped while selected only deselects it; the sheet stays', () => {
     const { s, route, results, closes, chips } = sheet(['A'], [ALL]);
     s.tapChip(0, route);
-    expect([results, closes(), chips()]).toEqual([[], 0, ['All', 'Order1']]);
+    expect([results, closes(), chips()]).toEqual([[], 0, ['All', 'Order 1']]);
   });
 
   it.each<[string, string[], number[], string[]]>([

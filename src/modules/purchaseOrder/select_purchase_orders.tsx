@@ -8,6 +8,7 @@ import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator'
 import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { OrderSelectModel } from './m/order_select_model';
+import { joinWords } from '../../utils/text_util';
 export type { SelectPurchaseOrdesPageArgs };
 
 /** At most this many chips are selected, the All chip counted. */
@@ -22,7 +23,7 @@ export function buildChips(
   args.orders.forEach((o, i) => {
     // an order without a number could never be chosen by it
     if (o.order_id === undefined) return;
-    chips.push(new OrderSelectModel(o.order_id, `${S.current.dingdanhan}${i + 1}`));
+    chips.push(new OrderSelectModel(o.order_id, joinWords(S.current.dingdanhan, i + 1)));
   });
   if (args.selectedIds.includes(allText)) chips[0].isSelect = true;
   else for (const c of chips) c.isSelect = args.selectedIds.includes(c.orderId);

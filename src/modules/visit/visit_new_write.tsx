@@ -44,6 +44,7 @@ import {
   geocodeQuery,
   hasNoContent,
 } from './visit_save';
+import { joinWords } from '../../utils/text_util';
 import { localFileSrc } from '../../platform/files';
 
 export type VisitNewWritePageArgs = PageArgs['VisitNewWritePage'];
@@ -447,7 +448,7 @@ function VisitNewWriteView({ state: s }: { state: _VisitNewWritePageState }) {
             text={s.remark}
             onChanged={(v) => s.onRemarkChanged(v)}
           />
-          <div className="vnw-count">{`${t.gong}2000${t.zi}`}</div>
+          <div className="vnw-count">{joinWords(t.gong, 2000, t.zi)}</div>
         </div>
       }
       bottomView={

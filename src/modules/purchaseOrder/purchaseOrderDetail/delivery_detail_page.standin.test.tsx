@@ -331,7 +331,7 @@ describe('Ship page on screen', () => {
   it('shows the kept lines with their marks, counts and package link', async () => {
     await open(FIRST);
     expect(rows()).toHaveLength(2);
-    expect(screen.getByTestId('package-link').textContent).toBe(`${S.current.baoguo}2`);
+    expect(screen.getByTestId('package-link').textContent).toBe(`${S.current.baoguo} 2`);
     expect(screen.getAllByTestId('part-urgent').map((e) => e.textContent)).toEqual([
       `${S.current.jijiandaifa} 1`,
       `${S.current.jijian} 3`,

@@ -142,7 +142,7 @@ describe('acceptance page: counts and labels', () => {
     ['ordered 1, no unit_info', 6, {}, 1, ''],
   ])('%s: part %i', async (_, k, change, labels, unitField) => {
     await open(await part(k, change));
-    expect(tagging().textContent).toBe(`${S.current.dama}${labels}${S.current.zhang}`);
+    expect(tagging().textContent).toBe(`${S.current.dama} ${labels} ${S.current.zhang}`);
     expect(page.unitText).toBe(unitField);
   });
 
@@ -239,7 +239,7 @@ describe('acceptance page: counts and labels', () => {
     await open(await part(0));
     await action();
     expect([field('acceptance-count').value, page.printNum, toasts()]).toEqual([shown, labels, said]);
-    expect(tagging().textContent).toBe(`${S.current.dama}${labels}${S.current.zhang}`);
+    expect(tagging().textContent).toBe(`${S.current.dama} ${labels} ${S.current.zhang}`);
     expect(screen.queryByTestId('after-sales') !== null).toBe(page.count - page.num >= 1);
   });
 

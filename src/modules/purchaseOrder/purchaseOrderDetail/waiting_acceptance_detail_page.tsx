@@ -46,6 +46,7 @@ import {
 import { PhotoGrid } from './v/photo_grid';
 import { StepTopBar } from './v/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
+import { joinWords } from '../../../utils/text_util';
 
 /** After an acceptance or an urgent stock-in: the Coding tab of the purchase home. */
 export const AFTER_ACCEPTANCE_TAB = 1;
@@ -53,7 +54,7 @@ export const UNIT_BELOW_ONE_MINUS = '数量不能小于1个';
 export const UNIT_BELOW_ONE = '数量不要小于1个';
 export const URGENT_STOCK_IN = '急件入库';
 export const STANDARD_TITLE = '验收标准';
-export const aboveCount = (count: number): string => `${S.current.shulaingbuyaodayu}${count}个`;
+export const aboveCount = (count: number): string => `${joinWords(S.current.shulaingbuyaodayu, count)}个`;
 /** Tagging or urgent stock-in on a part whose ordered amount could not be read. */
 export const ORDER_AMOUNT_MISSING = '订货数量读取失败，无法验收';
 
@@ -664,7 +665,7 @@ export function AcceptanceView({ state: s }: { state: Page }) {
           style={{ background: ready ? READY_GREEN : NOT_READY_GREY }}
           onClick={() => s.tagging()}
         >
-          {`${S.current.dama}${s.printNum}${S.current.zhang}`}
+          {joinWords(S.current.dama, s.printNum, S.current.zhang)}
         </button>
       </div>
       <div className="examine-scroll">

@@ -127,8 +127,8 @@ describe('receiving page', () => {
     ]);
     expect(screen.getByTestId('receipt-amount').textContent).toBe('88');
     expect(screen.getAllByTestId('receipt-earlier').map((c) => c.firstChild?.textContent)).toEqual([
-      `${S.current.baoguo}1`,
-      `${S.current.baoguo}2`,
+      `${S.current.baoguo} 1`,
+      `${S.current.baoguo} 2`,
     ]);
     expect(screen.getByText('前刹车片、机油滤清器')).toBeTruthy();
     expect(screen.getByText(S.current.jijiandaifa)).toBeTruthy();

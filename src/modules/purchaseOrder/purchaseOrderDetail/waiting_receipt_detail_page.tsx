@@ -34,6 +34,7 @@ import { AddLogisticsCostAlter } from './v/add_logistics_cost_alter';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import { SeparatorWidget } from './v/separator_widget';
 import { StepTopBar } from './v/step_top_bar';
+import { joinWords } from '../../../utils/text_util';
 
 /** The list tab and shell page opened after a receipt or an urgent delivery: Coding, the home. */
 export const AFTER_RECEIPT_TAB = 1;
@@ -422,7 +423,7 @@ function ReceiptView({ state: s }: { state: _WaitingReceiptDetailPageState }) {
             </Card>
             {s.receipts.map((r, i) => (
               <Card key={i} testId="receipt-earlier">
-                <div className="receipt-card-title">{`${S.current.baoguo}${i + 1}`}</div>
+                <div className="receipt-card-title">{joinWords(S.current.baoguo, i + 1)}</div>
                 {_orderInfoSubView(S.current.shouhuoshijian, r.receive_time ?? '')}
                 {_orderInfoSubView(
                   S.current.baohanshnagpin,

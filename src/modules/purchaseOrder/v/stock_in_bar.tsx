@@ -7,6 +7,7 @@ import { decimalText } from '../../../utils/kind_readers';
 import { PartList, QualityPrice, type StockInList } from '../m/stock_in_data';
 import { defaultPartPicture, nullText } from './part_picture';
 import { PurchaseOrderHeader, orderState } from './purchase_order_header';
+import { joinWords } from '../../../utils/text_util';
 
 /** At most this many part pictures on a card. */
 export const MAX_PICTURES = 3;
@@ -62,9 +63,9 @@ export function warrantyLine(q: QualityPrice): string {
   return q.warranty === undefined || q.warranty === '' ? q.opid : `${q.opid}/${q.warranty}`;
 }
 
-/** The summary of the multi-part layout: "Total", the count and "Item", run together. */
+/** The summary of the multi-part layout: "Total", the count and "Item". */
 export function totalItemsText(count: number): string {
-  return `${S.current.gong}${count}${S.current.jian}`;
+  return joinWords(S.current.gong, count, S.current.jian);
 }
 
 export interface StockInBarConfig {

@@ -21,6 +21,7 @@ import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { Dictation } from '../v/dictation';
 import { MAX_PHOTOS, PhotoGrid } from '../v/photo_grid';
 import { LossRemarkBean } from './m/loss_remark_bean';
+import { joinWords } from '../../../utils/text_util';
 
 export const CONDITIONS = ['可使用', '不可使用'] as const;
 export const CONDITION_HINT = '请选择使用情况';
@@ -99,7 +100,7 @@ export class _LossPageState extends State<LossPageArgs> {
     if (!Number.isSafeInteger(n)) return;
     this.num = n === 0 ? 0 : n;
     if (n < 1) showToast('数量不要小于1个');
-    else if (n > this.maxCount) showToast(`${S.current.shulaingbuyaodayu}${this.maxCount}个`);
+    else if (n > this.maxCount) showToast(`${joinWords(S.current.shulaingbuyaodayu, this.maxCount)}个`);
     this.setState();
   }
 

@@ -20,6 +20,7 @@ import { WaitingStorageList } from '../../purchaseOrder/m/waiting_storage_data';
 import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { openScanToShelfForRestock } from '../scan_to_shelf';
 import { PartDetailsModel, type QualityPrice } from './m/part_details_model';
+import { joinWords } from '../../../utils/text_util';
 
 /** Performance mark set when the loaded details are drawn (the bench reads it). */
 export const DETAILS_DRAWN_MARK = 'part-details-drawn';
@@ -140,7 +141,7 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
 
   /** "Total n Item" of the card. */
   countText(): string {
-    return `${S.current.gong}${this.qualityPrices.length}${S.current.jian}`;
+    return joinWords(S.current.gong, this.qualityPrices.length, S.current.jian);
   }
 
   /** The 4S price line, shown in Chinese only. */

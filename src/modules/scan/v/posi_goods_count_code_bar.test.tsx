@@ -81,12 +81,12 @@ const type = (el: HTMLElement, text: string) =>
   act(async () => fireEvent.change(el, { target: { value: text } }));
 
 describe('counting row', () => {
-  it('typing the book quantity back hides the panel; a gain of 3 reads the note without blanks', async () => {
+  it('typing the book quantity back hides the panel; a gain of 3 reads the note with the count set apart by spaces (English)', async () => {
     mount(kind('1', 5, 5));
     expect(screen.queryByTestId('count-panel')).toBeNull();
     await type(field(), '8');
     expect(screen.getByTestId('gain-note-text').textContent).toBe(
-      `${S.current.querenpanyinghouxitongzidongdayin}3${S.current.geshangpinmaxinmatiezai}`,
+      `${S.current.querenpanyinghouxitongzidongdayin} 3 ${S.current.geshangpinmaxinmatiezai}`,
     );
     expect(screen.getByTestId('diff-line').textContent).toBe('盘盈数量:3套');
     expect(screen.queryByTestId('in-stock')).toBeNull();

@@ -11,6 +11,7 @@ import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import type { CountRowState } from '../m/shelf_count';
 import { PhotoGrid } from './photo_grid';
 import { PosiGoodsCodeBar, StepKey } from './posi_goods_code_bar';
+import { joinWords } from '../../../utils/text_util';
 
 export const LOSS_LABEL = '盘亏数量:';
 export const GAIN_LABEL = '盘盈数量:';
@@ -89,7 +90,7 @@ function Panel({ row }: { row: CountRowState }) {
       </div>
       {row.showGainNote && (
         <div data-testid="gain-note" style={{ marginTop: dw(8), fontSize: dw(12), color: '#666' }}>
-          <div data-testid="gain-note-text">{`${S.current.querenpanyinghouxitongzidongdayin}${row.diffNum}${S.current.geshangpinmaxinmatiezai}`}</div>
+          <div data-testid="gain-note-text">{joinWords(S.current.querenpanyinghouxitongzidongdayin, row.diffNum, S.current.geshangpinmaxinmatiezai)}</div>
           <div style={{ textAlign: 'right', marginTop: dw(4) }}>
             <ScanLink onTap={() => checkInStock(row)} />
           </div>

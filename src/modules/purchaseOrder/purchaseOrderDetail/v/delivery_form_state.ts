@@ -24,6 +24,7 @@ import { showSupplierPicker } from './delivery_select_logistics_page';
 import { MAX_GRID_PHOTOS } from './photo_grid';
 import { select_upload_photo } from './select_upload_photo';
 import { VoiceRemark } from './voice_remark';
+import { joinWords } from '../../../../utils/text_util';
 
 /** The 22 values of a report, in the order the page takes them. */
 export type DeliveryReport = [
@@ -68,7 +69,7 @@ export interface DeliveryDetailListProps {
 export const COUNT_FULL = '#096BED';
 export const COUNT_SHORT = '#F5222D';
 
-export const aboveMax = (max: number): string => `${S.current.shulaingbuyaodayu}${max}个`;
+export const aboveMax = (max: number): string => `${joinWords(S.current.shulaingbuyaodayu, max)}个`;
 
 /** The supplier types: 1 logistics company, 2 wooden-crate supplier, 3 rider, 4 own staff. */
 export type SupplierType = 1 | 2 | 3 | 4;

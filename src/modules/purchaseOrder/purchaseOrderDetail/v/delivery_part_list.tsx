@@ -9,6 +9,7 @@ import { showAlert } from '../../../../utils/toast';
 import type { InquiryAllStock } from '../../m/delivery_detail_data';
 import { defaultPartPicture } from '../../v/part_picture';
 import type { _DeliveryDetailListState } from './delivery_form_state';
+import { joinWords } from '../../../../utils/text_util';
 
 /** The quantity field: the stored quantity again at each drawing, the typed text in between. */
 function CountField({ s, part }: { s: _DeliveryDetailListState; part: InquiryAllStock }) {
@@ -155,7 +156,7 @@ export function _partListView({ s }: { s: _DeliveryDetailListState }) {
             data-testid="package-link"
             onClick={() => s.openParcels()}
           >
-            {`${S.current.baoguo}${n}`}
+            {joinWords(S.current.baoguo, n)}
             <ArrowIcon />
           </button>
         )}

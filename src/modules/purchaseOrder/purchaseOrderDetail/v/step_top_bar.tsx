@@ -1,3 +1,4 @@
+import './step_top_bar.css';
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { AppNavigator } from '../../../../utils/navigator';

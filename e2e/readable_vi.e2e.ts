@@ -1,0 +1,10 @@
+import { afterAll, expect, it } from 'vitest';
+import { closeBrowser } from './harness';
+import { sweep } from './readable_sweep';
+
+afterAll(closeBrowser);
+
+it('every screen is readable in vi', { timeout: 600_000 }, async () => {
+  const { faults, moved } = await sweep('vi');
+  expect({ faults, moved }).toEqual({ faults: [], moved: [] });
+});
