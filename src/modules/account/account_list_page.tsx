@@ -42,6 +42,9 @@ import { FollowUserModel } from './m/follow_user_model';
 import { POIModel, defaultLocation } from './m/poi_model';
 import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
+import { rowKeyAt } from '../../components/base/row_states';
+
+const rowKey = (a: AccountModel) => a.repair_shop_id;
 
 export type AccountListPageArgs = Record<string, never>;
 
@@ -407,6 +410,7 @@ function ListMode({ state: s }: { state: _AccountListPageState }) {
   return (
     <HandleDataWrap
       itemCount={rows.length}
+      itemKey={(i) => rowKeyAt(rows, i, rowKey)}
       itemBuilder={(i) => (
         <AccountListSimpleBar
           model={rows[i]}

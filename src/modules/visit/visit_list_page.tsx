@@ -25,6 +25,9 @@ import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
 import { UserInfo } from '../login/m/user_info';
 import { FollowUserModel } from '../account/m/follow_user_model';
 import type { VisitModel } from './m/visit_model';
+import { rowKeyAt } from '../../components/base/row_states';
+
+const rowKey = (v: VisitModel) => v.id;
 
 export type VisitListPageArgs = Record<string, never>;
 
@@ -196,6 +199,7 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
             cls="vlp"
             countTestId="visit-count"
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => <VisitListBar model={rows[i]} />}
           />
         </div>

@@ -21,6 +21,9 @@ import {
   type ListTabArgs,
   type RefreshableTab,
 } from './detail_tab_common';
+import { identityKey, rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (v: VisitModel) => v.id;
 
 export interface DetailVisitListPageArgs extends ListTabArgs {
   repairShopId: string;
@@ -113,8 +116,8 @@ function VisitCard({ visit }: { visit: VisitModel }) {
         {visit.follow_content !== '' && <div className="detail-visit-text">{visit.follow_content}</div>}
         {voices.length > 0 && (
           <div className="detail-visit-voices">
-            {voices.map((v, i) => (
-              <VisitListVoiceBar key={i} model={v} />
+            {voices.map((v) => (
+              <VisitListVoiceBar key={identityKey(v)} model={v} />
             ))}
           </div>
         )}
@@ -154,6 +157,7 @@ export const DetailVisitListPage = definePage(
       <HandleDataWrap
         color="#FFFFFF"
         itemCount={s.dataList.length}
+        itemKey={(i) => rowKeyAt(s.dataList, i, rowKey)}
         itemBuilder={(i) => <VisitCard visit={s.dataList[i]} />}
         onRefresh={() => void s._onRefresh()}
         onLoading={() => void s._onLoad()}

@@ -25,6 +25,9 @@ import { FollowUserModel } from '../../account/m/follow_user_model';
 import type { OrderModel } from '../../order/m/order_model';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (o: OrderModel) => o.inquiry_id;
 
 export type TaskListPageArgs = Record<string, never>;
 
@@ -182,6 +185,7 @@ function TaskListView({ state: s }: { state: _TaskListPageState }) {
             cls="olp"
             countTestId="task-count"
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => <TaskListBar model={rows[i]} />}
           />
         </div>

@@ -32,6 +32,7 @@ import { showSupplierPicker } from './delivery_select_logistics_page';
 import { MAX_GRID_PHOTOS, PhotoGrid } from './photo_grid';
 import { select_upload_photo } from './select_upload_photo';
 import { VoiceRemark } from './voice_remark';
+import { identityKey } from '../../../../components/base/row_states';
 
 /** The 22 values of a report, in the order the page takes them. */
 export type DeliveryReport = [
@@ -626,7 +627,7 @@ function _partListView({ s }: { s: _DeliveryDetailListState }) {
         )}
       </div>
       {s.parts.map((p, i) => (
-        <_partListBar key={i} s={s} index={i} part={p} />
+        <_partListBar key={identityKey(p)} s={s} index={i} part={p} />
       ))}
     </div>
   );
