@@ -256,7 +256,9 @@ export function AccountListSimpleBar(props: AccountListSimpleBarProps) {
                   <img className="als-person-icon" src={Rs.path('业务员')} alt="" draggable={false} />
                 )}
                 {entries.map((entry, i) =>
-                  entry.user_id !== '' ? <Avatar key={identityKey(entry)} entry={entry} left={18 + 20 * i} /> : null,
+                  entry.user_id !== '' ? (
+                    <Avatar key={identityKey(entry)} entry={entry} left={18 + 20 * i} />
+                  ) : null,
                 )}
               </div>
             </div>

@@ -461,15 +461,12 @@ export function HandleDataWrap({
         ) : (
           <div style={{ minHeight: viewport ?? 0 }}>
             {viewport !== null &&
-              Array.from({ length: itemCount }, (_, i) => <Fragment key={itemKey(i)}>{itemBuilder(i)}</Fragment>)}
+              Array.from({ length: itemCount }, (_, i) => (
+                <Fragment key={itemKey(i)}>{itemBuilder(i)}</Fragment>
+              ))}
           </div>
         )}
-        <div
-          data-testid="load-footer"
-          data-status={footer}
-          style={{ height: footerHeight }}
-          onClick={retry}
-        >
+        <div data-testid="load-footer" data-status={footer} style={{ height: footerHeight }} onClick={retry}>
           {footerView}
         </div>
       </div>

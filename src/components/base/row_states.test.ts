@@ -9,11 +9,25 @@ const byId = (r: Rec) => r.id;
 
 describe('row keys', () => {
   it.each([
-    [['a', 'b', 'c'], ['a', 'b', 'c']],
-    [['a', 'a', 'b', 'a'], ['a', 'a\u00001', 'b', 'a\u00002']],
-    [['', ''], ['', '\u00001']],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    [
+      ['a', 'a', 'b', 'a'],
+      ['a', 'a\u00001', 'b', 'a\u00002'],
+    ],
+    [
+      ['', ''],
+      ['', '\u00001'],
+    ],
   ])('%j are keyed %j', (ids, keys) => {
-    expect(uniqueKeys(ids.map((id) => rec(id)), byId)).toEqual(keys);
+    expect(
+      uniqueKeys(
+        ids.map((id) => rec(id)),
+        byId,
+      ),
+    ).toEqual(keys);
   });
 
   it('a list changed in place is keyed again', () => {

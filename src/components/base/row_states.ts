@@ -5,7 +5,10 @@
 
 export type RowKeyOf<T> = (record: T) => string | number;
 
-const memo = new WeakMap<RowKeyOf<never>, WeakMap<readonly object[], { seen: readonly object[]; keys: string[] }>>();
+const memo = new WeakMap<
+  RowKeyOf<never>,
+  WeakMap<readonly object[], { seen: readonly object[]; keys: string[] }>
+>();
 
 /** One key per record, in order: the record's own key, with its occurrence when it repeats. */
 export function uniqueKeys<T>(records: readonly T[], keyOf: RowKeyOf<T>): string[] {

@@ -44,7 +44,10 @@ const stockLabels = () => [S.current.quanbukucun, S.current.youkucun, S.current.
  * a matching record with pictures; every match gives the item its goods id, code and images. The
  * last match in the reply's order wins.
  */
-export function mergeCodeRecords(items: readonly CommomdityModel[], records: readonly CommomdityModel[]): void {
+export function mergeCodeRecords(
+  items: readonly CommomdityModel[],
+  records: readonly CommomdityModel[],
+): void {
   for (const item of items) {
     const matches = records.filter((r) => r.code === item.goods_code);
     if (item.examine_images.length === 0 && records.length > 0) {
@@ -59,7 +62,10 @@ export function mergeCodeRecords(items: readonly CommomdityModel[], records: rea
 }
 
 /** The shown media of each item: the default picture when it has none; stills of its videos. */
-export async function fillItemMedia(items: readonly CommomdityModel[], defaultPicture: string): Promise<void> {
+export async function fillItemMedia(
+  items: readonly CommomdityModel[],
+  defaultPicture: string,
+): Promise<void> {
   const stills = commodityStills();
   for (const item of items) {
     if (item.examine_images.length === 0) item.examine_images.push(defaultPicture);

@@ -6,7 +6,14 @@ import { installDoubles, settle } from '../../../test/doubles';
 import { asMap, parseJsonText } from '../../../utils/json_record';
 import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { AfterSalesModel } from './m/after_sales_model';
-import { AfterSalesBar, AfterSalesPage, _AfterSalesPageState, afterSalesCard, buildPriceRows, priceRowTexts } from './after_sales_page';
+import {
+  AfterSalesBar,
+  AfterSalesPage,
+  _AfterSalesPageState,
+  afterSalesCard,
+  buildPriceRows,
+  priceRowTexts,
+} from './after_sales_page';
 
 const order = (parts: string) =>
   AfterSalesModel.fromJson(asMap(parseJsonText(`{"inquiry_id":"TH1","part_list":[${parts}]}`)));
@@ -105,7 +112,8 @@ describe('after-sales list', () => {
 function pullDown(list: Element) {
   const far = Math.ceil(RefreshConfig.headerHeight / RefreshConfig.dragSpeedRatio) + 10;
   fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 100 }] });
-  for (let i = 1; i <= 4; i++) fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
+  for (let i = 1; i <= 4; i++)
+    fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
   fireEvent.touchEnd(list, { touches: [] });
 }
 
@@ -114,7 +122,8 @@ describe('after-sales cards after a reload', () => {
     `{"oe":"OE-${name}","img_one":"${img}","price_4s":10,"part_name":"${name}","quality_price":[${qualities
       .map((q) => `{"quality_name":"${q}"}`)
       .join(',')}]}`;
-  const orderJson = (id: string, parts: string[]) => `{"inquiry_id":"${id}","part_list":[${parts.join(',')}]}`;
+  const orderJson = (id: string, parts: string[]) =>
+    `{"inquiry_id":"${id}","part_list":[${parts.join(',')}]}`;
   const drawn = () =>
     screen.getAllByTestId('after-sales-card').map((card) => ({
       head: card.querySelector('.as-head span')?.textContent,
@@ -129,7 +138,9 @@ describe('after-sales cards after a reload', () => {
     pages = [{ total: 1, list: [orderJson('TH1', [part('刹车片', 'a.png', ['原厂', '品牌'])])] }];
     const view = render(<AfterSalesPage />);
     await act(() => settle(150));
-    expect(drawn()).toEqual([{ head: '订单号： TH1', rows: ['刹车片-原厂', '刹车片-品牌'], pictures: ['a.png', 'a.png'] }]);
+    expect(drawn()).toEqual([
+      { head: '订单号： TH1', rows: ['刹车片-原厂', '刹车片-品牌'], pictures: ['a.png', 'a.png'] },
+    ]);
     pages = [{ total: 1, list: [orderJson(secondId, [part('雨刮片', 'b.png', ['拆车'])])] }];
     await act(async () => {
       pullDown(view.getByTestId('handle-data-wrap'));

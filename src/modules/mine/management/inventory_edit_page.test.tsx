@@ -236,7 +236,8 @@ const field = (shelfBlock: HTMLElement) =>
 function pullDown(list: Element) {
   const far = Math.ceil(RefreshConfig.headerHeight / RefreshConfig.dragSpeedRatio) + 10;
   fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 100 }] });
-  for (let i = 1; i <= 4; i++) fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
+  for (let i = 1; i <= 4; i++)
+    fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
   fireEvent.touchEnd(list, { touches: [] });
 }
 
