@@ -34,3 +34,4 @@ if (import.meta.env.MODE !== 'production') void import('./dev/voice_note_probe')
 if (import.meta.env.MODE !== 'production') void import('./dev/account_edit_opener');
 if (import.meta.env.MODE !== 'production') void import('./dev/map_viewer_opener');
 if (import.meta.env.MODE !== 'production') void import('./dev/watermark_opener');
+if (import.meta.env.MODE !== 'production') void import('./dev/page_opener');
