@@ -8,6 +8,7 @@ import { AppNavigator, useRoute, type RouteHandle } from '../../utils/navigator'
 import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { OrderSelectModel } from './m/order_select_model';
+import { identityKey } from '../../components/base/row_states';
 export type { SelectPurchaseOrdesPageArgs };
 
 /** At most this many chips are selected, the All chip counted. */
@@ -115,7 +116,7 @@ function SelectPurchaseOrdesView({ state }: { state: _SelectPurchaseOrdesPageSta
       <div className="select-orders-grid">
         {state.chips.map((c, i) => (
           <div
-            key={c.orderId + i}
+            key={identityKey(c)}
             className={c.isSelect ? 'select-orders-chip selected' : 'select-orders-chip'}
             role="button"
             aria-pressed={c.isSelect}
