@@ -48,6 +48,14 @@ const CASES: ListCase[] = [
     then: 'v1/api/stock_stash/goods/posi',
   },
   { name: 'PersonManagerPage', args: {}, path: 'v1/api/vosk/tenant/user/query/staffInfoBatch' },
+  { name: 'PurchaseOrderListPage', args: { tab: 0 }, path: 'v1/api/vosk/stock/in/list' },
+];
+
+const SALES_CASES: ListCase[] = [
+  { name: 'TaskListPage', args: {}, path: 'v1/api/vosk/repair/follow/work/list' },
+  { name: 'VisitListPage', args: {}, path: 'v1/api/vosk/customer/follow/repair_shop/list' },
+  { name: 'MineOrderPage', args: { tab: 0 }, path: 'v1/api/vosk/vok_inquiry/list' },
+  { name: 'AccountListPage', args: {}, path: 'v1/api/vosk/customer/query/repair_shop/list' },
 ];
 
 /** The same reply with its longest list of records reversed and its first record's texts marked. */
@@ -66,25 +74,35 @@ function otherData(reply: unknown): string {
   return JSON.stringify(root);
 }
 
-/** What each drawn row of the top page's list shows: its text, its fields and its pictures. */
-function drawnRows(page: Page, name: string): Promise<string[]> {
-  return page
+/** The list on show in the top page (a page with tabs holds one per tab). */
+const shownList = (name: string) =>
+  page
     .locator(`.nav-page[data-entry*="${name}"]`)
     .last()
     .getByTestId('handle-data-wrap')
-    .first()
-    .evaluate((list) =>
-      [...list.querySelectorAll<HTMLElement>('[data-index]')]
-        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
-        .map((row) =>
-          [
-            row.dataset.index,
-            row.innerText,
-            ...[...row.querySelectorAll('input')].map((i) => i.value),
-            ...[...row.querySelectorAll('[data-url]')].map((e) => e.getAttribute('data-url')),
-          ].join('|'),
-        ),
-    );
+    .filter({ visible: true })
+    .first();
+
+/** Pulls the shown list down from near its top. */
+async function pullDown(name: string): Promise<void> {
+  const box = (await shownList(name).boundingBox())!;
+  await touchDrag(cdp, box.y + 10, box.y + 410);
+}
+
+/** What each drawn row of the top page's list shows: its text, its fields and its pictures. */
+function drawnRows(name: string): Promise<string[]> {
+  return shownList(name).evaluate((list) =>
+    [...list.querySelectorAll<HTMLElement>('[data-index]')]
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+      .map((row) =>
+        [
+          row.dataset.index,
+          row.innerText,
+          ...[...row.querySelectorAll('input')].map((i) => i.value),
+          ...[...row.querySelectorAll('[data-url]')].map((e) => e.getAttribute('data-url')),
+        ].join('|'),
+      ),
+  );
 }
 
 let page: Page;
@@ -96,7 +114,7 @@ const inFlight = new Set<unknown>();
 async function restingRows(name: string): Promise<string[]> {
   await expect.poll(() => inFlight.size).toBe(0);
   await atRest(page);
-  return drawnRows(page, name);
+  return drawnRows(name);
 }
 
 const answered = (path: string) => page.waitForResponse((r) => r.url().includes(path));
@@ -117,65 +135,77 @@ async function openList(c: ListCase): Promise<unknown> {
 async function settled(name: string): Promise<void> {
   await atRest(page);
   await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
-  const list = page
-    .locator(`.nav-page[data-entry*="${name}"]`)
-    .last()
-    .getByTestId('handle-data-wrap')
-    .first();
+  const list = shownList(name);
   await expect
     .poll(() => list.getByTestId('refresh-header').first().getAttribute('data-status'))
     .toBe('idle');
   await expect.poll(async () => Number(await list.getAttribute('data-rows'))).toBeGreaterThan(1);
 }
 
-beforeAll(async () => {
-  await standIn.reset();
+/** A fresh app signed in as a seeded user, at its shell. */
+async function signIn(phone: string, shell: string): Promise<void> {
+  await context?.close();
+  inFlight.clear();
   ({ page, context } = await openApp({
     locale: 'zh-CN',
     prefs: { key_user_agree: 'agree', key_cookie_set: 'agree' },
   }));
   await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
+  await page.locator('input[type="tel"]').fill(phone);
   await page.locator('input[type="password"]').fill('demo1234');
   await page.getByRole('checkbox').click();
   await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+  await page.locator(`.nav-page[data-entry*="${shell}"]`).waitFor();
   await page.waitForFunction(() =>
     (localStorage.getItem('CapacitorStorage.key_user_info') ?? '').includes('current_merchant_id'),
   );
   cdp = await context.newCDPSession(page);
-  page.on('request', (r) => inFlight.add(r));
+  // the app's own requests (pictures and tiles may stay pending)
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/api/')) inFlight.add(r);
+  });
   page.on('requestfinished', (r) => inFlight.delete(r));
   page.on('requestfailed', (r) => inFlight.delete(r));
-});
+}
+
+beforeAll(() => standIn.reset());
+
+async function reloadedLikeFresh(c: ListCase): Promise<void> {
+  const seeded = await openList(c);
+  const other = otherData(seeded);
+
+  // What a fresh page draws for the other data.
+  await standIn.script({ path: c.path, body: other });
+  await openList(c);
+  const fresh = await restingRows(c.name);
+  await page.evaluate(() => (window as Hooks).__popPage!());
+  await atRest(page);
+
+  // The page opened on the seeded data, pulled down onto the other data.
+  await standIn.script({ path: c.path, body: other });
+  const reloaded = answered(c.path);
+  const then = c.then ? answered(c.then) : null;
+  await pullDown(c.name);
+  await reloaded;
+  await then;
+  await settled(c.name);
+  expect(await restingRows(c.name)).toEqual(fresh);
+  await page.evaluate(() => (window as Hooks).__popPage!());
+  await atRest(page);
+}
 
 describe('paged lists reloaded with other data', () => {
-  it.each(CASES)('$name: every drawn row shows its own record', async (c) => {
-    const seeded = await openList(c);
-    const other = otherData(seeded);
+  beforeAll(() => signIn('13800000003', 'AppPurchaseMainPage'));
+  it.each(CASES)('$name: every drawn row shows its own record', (c) => reloadedLikeFresh(c));
+});
 
-    // What a fresh page draws for the other data.
-    await standIn.script({ path: c.path, body: other });
-    await openList(c);
-    const fresh = await restingRows(c.name);
-    await page.evaluate(() => (window as Hooks).__popPage!());
-    await atRest(page);
-
-    // The page opened on the seeded data, pulled down onto the other data.
-    await standIn.script({ path: c.path, body: other });
-    const reloaded = answered(c.path);
-    const then = c.then ? answered(c.then) : null;
-    await touchDrag(cdp, 200, 600);
-    await reloaded;
-    await then;
-    await settled(c.name);
-    expect(await restingRows(c.name)).toEqual(fresh);
-    await page.evaluate(() => (window as Hooks).__popPage!());
-    await atRest(page);
-  });
+describe('sales lists reloaded with other data', () => {
+  beforeAll(() => signIn('13800000001', 'AppMainEntrancePage'));
+  it.each(SALES_CASES)('$name $args: every drawn row shows its own record', (c) => reloadedLikeFresh(c));
 });
 
 describe('stock-take entry after dropping unsent counts', () => {
+  beforeAll(() => signIn('13800000003', 'AppPurchaseMainPage'));
   it('the rows count from the fresh lines: the field, a further plus and Confirm agree', async () => {
     const entryCase = CASES.find((c) => c.name === 'InventoryEditPage')!;
     const seeded = (await openList(entryCase)) as {
@@ -192,7 +222,7 @@ describe('stock-take entry after dropping unsent counts', () => {
     // the server's count changed meanwhile
     seeded.data.list[0].list[0].num = loaded - 2;
     await standIn.script({ path: entryCase.path, body: JSON.stringify(seeded) });
-    await touchDrag(cdp, 200, 600);
+    await pullDown(entryCase.name);
     const reloaded = answered(entryCase.path);
     await page.getByText('有未提交的盘点数据，确定放弃吗？').waitFor();
     await page.locator('.nav-dialog').getByText('确定', { exact: true }).click();
