@@ -1,5 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RefreshConfig } from '../../../appConfig/app_config';
+import { act, render, screen } from '@testing-library/react';
 import { installStubNetwork, queryPairs, type StubNetwork } from '../../../api/net/testing_adapter';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
@@ -14,6 +13,7 @@ import {
   buildPriceRows,
   priceRowTexts,
 } from './after_sales_page';
+import { pullListDown } from '../../../test/paged_lists';
 
 const order = (parts: string) =>
   AfterSalesModel.fromJson(asMap(parseJsonText(`{"inquiry_id":"TH1","part_list":[${parts}]}`)));
@@ -108,15 +108,6 @@ describe('after-sales list', () => {
   });
 });
 
-/** A finger pulling the list down far enough to refresh. */
-function pullDown(list: Element) {
-  const far = Math.ceil(RefreshConfig.headerHeight / RefreshConfig.dragSpeedRatio) + 10;
-  fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 100 }] });
-  for (let i = 1; i <= 4; i++)
-    fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
-  fireEvent.touchEnd(list, { touches: [] });
-}
-
 describe('after-sales cards after a reload', () => {
   const part = (name: string, img: string, qualities: string[]) =>
     `{"oe":"OE-${name}","img_one":"${img}","price_4s":10,"part_name":"${name}","quality_price":[${qualities
@@ -143,7 +134,7 @@ describe('after-sales cards after a reload', () => {
     ]);
     pages = [{ total: 1, list: [orderJson(secondId, [part('雨刮片', 'b.png', ['拆车'])])] }];
     await act(async () => {
-      pullDown(view.getByTestId('handle-data-wrap'));
+      pullListDown(view.getByTestId('handle-data-wrap'));
       await settle(150);
     });
     expect(drawn()).toEqual([{ head: `订单号： ${secondId}`, rows: ['雨刮片-拆车'], pictures: ['b.png'] }]);

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useEffect, useReducer, useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { RefreshConfig } from '../../../appConfig/app_config';
 import { installStubNetwork, type SentRequest } from '../../../api/net/testing_adapter';
 import { installDoubles, settle } from '../../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
@@ -12,6 +11,7 @@ import { InventoryEditModel } from './m/goods_total_model';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/inventory_edit_page';
 import { PosiGoodsCountBar, _PosiGoodsCountState } from './v/posi_goods_count_bar';
 import { DROP_COUNTS_QUESTION, _InventoryEditPageState } from './inventory_edit_page';
+import { pullListDown } from '../../../test/paged_lists';
 
 let sent: SentRequest[];
 let submitReply: string;
@@ -232,15 +232,6 @@ function events(): number[] {
 const field = (shelfBlock: HTMLElement) =>
   (within(shelfBlock).getByTestId('count-field') as HTMLInputElement).value;
 
-/** A finger pulling the list down far enough to refresh. */
-function pullDown(list: Element) {
-  const far = Math.ceil(RefreshConfig.headerHeight / RefreshConfig.dragSpeedRatio) + 10;
-  fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 100 }] });
-  for (let i = 1; i <= 4; i++)
-    fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
-  fireEvent.touchEnd(list, { touches: [] });
-}
-
 describe('entry page', () => {
   it('Confirm sends "count_id" and the loaded shelves in order, twenty keys a line, then announces and closes', async () => {
     const seen = events();
@@ -324,7 +315,7 @@ describe('entry page', () => {
     expect(field(page()[0])).toBe('8');
     loadedNum = 6;
     await act(async () => {
-      pullDown(screen.getAllByTestId('handle-data-wrap').at(-1)!);
+      pullListDown(screen.getAllByTestId('handle-data-wrap').at(-1)!);
       await settle(100);
     });
     await tap(answerButton('Confirm'));
