@@ -125,6 +125,18 @@ describe('coding and acceptance in the browser', () => {
         acceptance.getByTestId('three-view').evaluateAll((v) => v.map((e) => e.getAttribute('data-filled'))),
       )
       .toEqual(['true', 'true', 'true']);
+    // a tap on a photo reaches the tile, not its clear mark; only the small mark clears
+    const hits = await acceptance.getByTestId('three-view').evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const at = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit?.closest('button')?.getAttribute('aria-label') ?? null;
+        };
+        return [at(tile), at(tile.querySelector('.examine-view-clear')!)];
+      }),
+    );
+    expect(hits).toEqual(Array.from({ length: 3 }, () => ['three views', 'clear view']));
 
     await acceptance.getByTestId('tagging').click();
     await page.locator('.print-confirm-button').click();

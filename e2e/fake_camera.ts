@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { writeQrClip } from '../scripts/qr_clip.mjs';
-import { appUrl, encodePref } from './harness';
+import { appUrl, encodePref, signInPurchase } from './harness';
 
 /** Launches the browser before the file's tests and closes it after; call at the top of the file. */
 export function cameraBrowser(codes: { text: string; seconds: number }[]): () => Browser {
@@ -35,10 +35,15 @@ export function cameraBrowser(codes: { text: string; seconds: number }[]): () =>
 }
 
 /** A phone page allowed the camera, the privacy prompts agreed; uncaught errors go to `problems`. */
-export async function cameraPage(browser: Browser, locale: string, extraPrefs: Record<string, string> = {}) {
+export async function cameraPage(
+  browser: Browser,
+  locale: string,
+  extraPrefs: Record<string, string> = {},
+  reducedMotion: 'reduce' | 'no-preference' = 'reduce',
+) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
-    reducedMotion: 'reduce',
+    reducedMotion,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
@@ -65,13 +70,8 @@ export async function logInAsPurchaser(page: Page, loginLabel: string): Promise<
 }
 
 /** From the login page of an open app, the purchasing user into the purchase home. */
-export async function signInPurchaser(page: Page, loginLabel: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText(loginLabel, { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+export function signInPurchaser(page: Page, loginLabel: string): Promise<void> {
+  return signInPurchase(page, '13800000003', loginLabel);
 }
 
 export interface FakeDevicePhone {

@@ -182,14 +182,27 @@ export async function loggedQueries(path: string): Promise<Record<string, string
   return (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path).map((e) => e.query);
 }
 
-/** Logs a seeded sales user in with the demo password, up to the customer list. */
-export async function signInSales(page: Page, phone: string): Promise<void> {
+/** From the login page, a seeded user with the demo password, until `landing` shows. */
+async function signInWith(page: Page, phone: string, loginLabel: string, landing: string): Promise<void> {
   await page.locator('[data-page="SplashPage"]').waitFor();
   await page.locator('input[type="tel"]').fill(phone);
   await page.locator('input[type="password"]').fill('demo1234');
   await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
+  await page.getByText(loginLabel, { exact: true }).last().click();
+  await page.locator(landing).waitFor();
+}
+
+/** Logs a seeded sales user in with the demo password, up to the customer list. */
+export function signInSales(page: Page, phone: string): Promise<void> {
+  return signInWith(page, phone, '登录', '[data-page="AccountListPage"]');
+}
+
+/**
+ * Logs a seeded user with the purchase system in with the demo password, up to the purchase home:
+ * 13800000003, or 13800000002 (both systems) when no system choice is stored.
+ */
+export function signInPurchase(page: Page, phone: string, loginLabel = '登录'): Promise<void> {
+  return signInWith(page, phone, loginLabel, '.nav-page[data-entry*="AppPurchaseMainPage"]');
 }
 
 /** One finger from `fromY` to `toY` down the middle of the screen, in small steps. */

@@ -92,4 +92,65 @@ describe('time watermark', () => {
       expect(blue.bottom - blue.top).toBeLessThanOrEqual(19);
     },
   );
+
+  const open = (page: Page, imagePath: string) =>
+    page.evaluate(
+      (args) =>
+        (window as unknown as { __openWaterMark: (a: unknown) => Promise<string | undefined> }).__openWaterMark(
+          args,
+        ),
+      { imagePath, time: '2024-05-01 08:09:10' },
+    );
+  const confirmOf = (page: Page) => page.locator('[data-page="WaterMarkPage"] .function-button');
+  const toastTexts = (page: Page) => page.getByTestId('text-toast').allTextContents();
+
+  it('Confirm before the photo is drawn saves nothing; once it is drawn it saves', async () => {
+    const { page, problems, context } = await openApp();
+    await page.locator('[data-page="SplashPage"]').waitFor();
+    const jpeg = Buffer.from((await photo(page, 300, 200)).split(',')[1], 'base64');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/e2e-slow/photo.jpg', async (route) => {
+      await held;
+      await route.fulfill({ body: jpeg, contentType: 'image/jpeg' });
+    });
+    let result: string | undefined | null = null;
+    const closed = open(page, new URL('/e2e-slow/photo.jpg', page.url()).href).then((r) => (result = r));
+    await confirmOf(page).click();
+    release();
+    await page.locator('[data-testid="watermark-canvas"]').waitFor();
+    expect([result, await toastTexts(page)]).toEqual([null, []]);
+    await confirmOf(page).click();
+    await closed;
+    expect(result).toMatch(/^blob:/);
+    expect(problems).toEqual([]);
+    await context.close();
+  });
+
+  it('a photo that cannot be shown says so and Confirm stays without effect', async () => {
+    const { page, context } = await openApp();
+    await page.locator('[data-page="SplashPage"]').waitFor();
+    // the page stays open until the context closes, which ends this evaluation
+    void open(page, 'data:image/jpeg;base64,AAAA').catch(() => undefined);
+    await expect.poll(() => toastTexts(page)).toEqual(['图片加载失败']);
+    await confirmOf(page).click();
+    await expect.poll(() => page.locator('[data-page="WaterMarkPage"]').count()).toBe(1);
+    await context.close();
+  });
+
+  it('a capture that cannot be saved says so and the page stays', async () => {
+    const { page, context } = await openApp();
+    await page.locator('[data-page="SplashPage"]').waitFor();
+    void open(page, await photo(page, 300, 200)).catch(() => undefined);
+    await page.locator('[data-testid="watermark-canvas"]').waitFor();
+    await page.evaluate(() => {
+      HTMLCanvasElement.prototype.toBlob = function (callback: BlobCallback) {
+        callback(null);
+      };
+    });
+    await confirmOf(page).click();
+    await expect.poll(() => toastTexts(page)).toEqual(['图片保存失败']);
+    expect(await page.locator('[data-page="WaterMarkPage"]').count()).toBe(1);
+    await context.close();
+  });
 });

@@ -7,13 +7,12 @@ import { atRest, closeBrowser, openApp, standIn, touchDrag } from './harness';
 afterAll(closeBrowser);
 
 type Hooks = {
-  __openPageByName?: (name: string, args: unknown) => void;
-  __popPage?: () => boolean;
+  __pageOpener?: { open(name: string): Promise<void>; closeTop(): boolean };
 };
 
+/** A page of the development opener, opened with its fixture arguments. */
 interface ListCase {
   name: string;
-  args: unknown;
   /** The list request, as the stand-in logs its path. */
   path: string;
   /** Requests the rows send after a page has come (their answers are drawn into the rows). */
@@ -21,44 +20,31 @@ interface ListCase {
 }
 
 const CASES: ListCase[] = [
-  { name: 'AfterSalesPage', args: {}, path: 'v1/api/vosk/stock/in/list' },
-  { name: 'InventoryPage', args: {}, path: 'v1/api/vosk/stock/count/list' },
-  {
-    name: 'InventoryEditPage',
-    args: { count_id: 'SC2412', month: '2024-12' },
-    path: 'v1/api/vosk/stock/count/goods',
-  },
-  {
-    name: 'InventoryDetailsPage',
-    args: { count_id: 'SC2412', month: '2024-12' },
-    path: 'v1/api/vosk/stock/count/goods',
-  },
-  {
-    name: 'InventoryDefeatVictoryPage',
-    args: { count_id: 'SC2411' },
-    path: 'v1/api/vosk/stock/count/history',
-  },
-  { name: 'MessagePage', args: {}, path: 'v1/api/msg/user/list' },
-  { name: 'HostoryPage', args: {}, path: 'v1/api/stock_stash/goods/controls/history/all' },
-  { name: 'CollectionListPage', args: {}, path: 'v1/api/vosk/statement/pay/list' },
+  { name: 'AfterSalesPage', path: 'v1/api/vosk/stock/in/list' },
+  { name: 'InventoryPage', path: 'v1/api/vosk/stock/count/list' },
+  { name: 'InventoryEditPage', path: 'v1/api/vosk/stock/count/goods' },
+  { name: 'InventoryDetailsPage', path: 'v1/api/vosk/stock/count/goods' },
+  { name: 'InventoryDefeatVictoryPage', path: 'v1/api/vosk/stock/count/history' },
+  { name: 'MessagePage', path: 'v1/api/msg/user/list' },
+  { name: 'HostoryPage', path: 'v1/api/stock_stash/goods/controls/history/all' },
+  { name: 'CollectionListPage', path: 'v1/api/vosk/statement/pay/list' },
   {
     name: 'CommomdityListPage',
-    args: {},
     path: 'v1/api/vosk/erp/stock_list',
     then: 'v1/api/stock_stash/goods/posi',
   },
-  { name: 'PersonManagerPage', args: {}, path: 'v1/api/vosk/tenant/user/query/staffInfoBatch' },
-  { name: 'PurchaseOrderListPage', args: { tab: 0 }, path: 'v1/api/vosk/stock/in/list' },
+  { name: 'PersonManagerPage', path: 'v1/api/vosk/tenant/user/query/staffInfoBatch' },
+  { name: 'PurchaseOrderListPage', path: 'v1/api/vosk/stock/in/list' },
 ];
 
 const SALES_CASES: ListCase[] = [
-  { name: 'TaskListPage', args: {}, path: 'v1/api/vosk/repair/follow/work/list' },
-  { name: 'VisitListPage', args: {}, path: 'v1/api/vosk/customer/follow/repair_shop/list' },
-  { name: 'MineOrderPage', args: { tab: 0 }, path: 'v1/api/vosk/vok_inquiry/list' },
-  { name: 'AccountListPage', args: {}, path: 'v1/api/vosk/customer/query/repair_shop/list' },
+  { name: 'TaskListPage', path: 'v1/api/vosk/repair/follow/work/list' },
+  { name: 'VisitListPage', path: 'v1/api/vosk/customer/follow/repair_shop/list' },
+  { name: 'MineOrderPage', path: 'v1/api/vosk/vok_inquiry/list' },
+  { name: 'AccountListPage', path: 'v1/api/vosk/customer/query/repair_shop/list' },
 ];
 
-/** The same reply with its longest list of records reversed and its first record's texts marked. */
+/** The same reply with its longest list of records reversed: each position gets another record. */
 function otherData(reply: unknown): string {
   const root = reply as { data: Record<string, unknown> };
   let list: unknown[] = [];
@@ -122,10 +108,7 @@ const answered = (path: string) => page.waitForResponse((r) => r.url().includes(
 async function openList(c: ListCase): Promise<unknown> {
   const reply = answered(c.path);
   const then = c.then ? answered(c.then) : null;
-  await page.evaluate(({ name, args }) => (window as Hooks).__openPageByName!(name, args), {
-    name: c.name,
-    args: c.args,
-  });
+  await page.evaluate((name) => (window as Hooks).__pageOpener!.open(name), c.name);
   const body: unknown = await (await reply).json();
   await then;
   await settled(c.name);
@@ -178,7 +161,7 @@ async function reloadedLikeFresh(c: ListCase): Promise<void> {
   await standIn.script({ path: c.path, body: other });
   await openList(c);
   const fresh = await restingRows(c.name);
-  await page.evaluate(() => (window as Hooks).__popPage!());
+  await page.evaluate(() => (window as Hooks).__pageOpener!.closeTop());
   await atRest(page);
 
   // The page opened on the seeded data, pulled down onto the other data.
@@ -190,7 +173,7 @@ async function reloadedLikeFresh(c: ListCase): Promise<void> {
   await then;
   await settled(c.name);
   expect(await restingRows(c.name)).toEqual(fresh);
-  await page.evaluate(() => (window as Hooks).__popPage!());
+  await page.evaluate(() => (window as Hooks).__pageOpener!.closeTop());
   await atRest(page);
 }
 
@@ -201,7 +184,7 @@ describe('paged lists reloaded with other data', () => {
 
 describe('sales lists reloaded with other data', () => {
   beforeAll(() => signIn('13800000001', 'AppMainEntrancePage'));
-  it.each(SALES_CASES)('$name $args: every drawn row shows its own record', (c) => reloadedLikeFresh(c));
+  it.each(SALES_CASES)('$name: every drawn row shows its own record', (c) => reloadedLikeFresh(c));
 });
 
 describe('stock-take entry after dropping unsent counts', () => {

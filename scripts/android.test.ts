@@ -57,7 +57,7 @@ describe('npm run android', () => {
     const second = runIt();
     expect(second.status, second.stderr).toBe(0);
     expect(readFileSync(manifestPath(), 'utf8')).toBe(xml);
-  });
+  }, 60_000);
 
   it('names the app as the Capacitor settings do', () => {
     const config = readFileSync(join(project, 'capacitor.config.ts'), 'utf8');

@@ -114,6 +114,32 @@ describe('opening and editing accounts', () => {
     const log = await standIn.getLog();
     expect(log.filter((e) => e.path.endsWith(DETAIL)).every((e) => e.emptyHash)).toBe(true);
   });
+
+  it("leaves every customer's demo staff and orders where they were when an account is opened", async () => {
+    const of = async (id: string) => {
+      const staff = await call('GET', 'v1/api/user/client', undefined, {
+        repair_shop_id: id,
+        page: '1',
+        size: '20',
+      });
+      const orders = await call('GET', 'v1/api/vosk/vok_inquiry/list', undefined, {
+        repair_shop_id: id,
+        page: '1',
+        size: '50',
+      });
+      return {
+        staff: (staff.data.data as { uid: string }[]).map((r) => r.uid),
+        orders: (orders.data.vok_inquiry_list as { inquiry_id: string }[]).map((o) => o.inquiry_id),
+      };
+    };
+    const ids = ['RS10001', 'RS10002', 'RS10028'];
+    const before = await Promise.all(ids.map(of));
+    expect(before[0].staff).toHaveLength(12);
+    expect((await call('POST', DETAIL, account())).code).toBe(1);
+    const [row] = await firstRows(1);
+    expect(await Promise.all(ids.map(of))).toEqual(before);
+    expect(await of(String(row.repair_shop_id))).toEqual({ staff: [], orders: [] });
+  });
 });
 
 async function upload(name: string): Promise<string> {

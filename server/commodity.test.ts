@@ -31,7 +31,11 @@ async function post(path: string, fields: Record<string, unknown>) {
     .sort()
     .map((k) => fields[k])
     .join('');
-  const hash = texts ? createHash('md5').update(joined + SALT, 'utf8').digest('hex') : '';
+  const hash = texts
+    ? createHash('md5')
+        .update(joined + SALT, 'utf8')
+        .digest('hex')
+    : '';
   const r = await fetch(`${standIn.releaseUrl}${path}`, {
     method: 'POST',
     headers: headers(),
@@ -84,11 +88,21 @@ describe('catalogue stand-in', () => {
   });
 
   it('an update is what the code lookup and the detail give next', async () => {
-    expect(await post('v1/api/vosk/transfer2/goods/update', { code: 'GC0002', goods_id: 5002, images: 'a.png,b.mp4' })).toMatchObject({ code: 1 });
+    expect(
+      await post('v1/api/vosk/transfer2/goods/update', {
+        code: 'GC0002',
+        goods_id: 5002,
+        images: 'a.png,b.mp4',
+      }),
+    ).toMatchObject({ code: 1 });
     const codes = await post('v1/api/vosk/code_goods', { goods_codes: ['GC0002'], ret_list: 1 });
-    expect((codes.data as { list: unknown[] }).list).toEqual([{ code: 'GC0002', goods_id: 5002, images: 'a.png,b.mp4' }]);
+    expect((codes.data as { list: unknown[] }).list).toEqual([
+      { code: 'GC0002', goods_id: 5002, images: 'a.png,b.mp4' },
+    ]);
     const detail = JSON.parse((await get('v1/api/vosk/transfer2/goods/detail', { goods_id: '5002' })).text);
     expect(detail.data.images).toEqual(['a.png', 'b.mp4']);
-    expect((await post('v1/api/vosk/transfer2/goods/update', { code: 'X', goods_id: 1, images: '' })).code).toBe(0);
+    expect(
+      (await post('v1/api/vosk/transfer2/goods/update', { code: 'X', goods_id: 1, images: '' })).code,
+    ).toBe(0);
   });
 });

@@ -64,7 +64,12 @@ describe('order counters and lists', () => {
     expect(pages.map((p) => p.reply.data.vok_inquiry_list.length)).toEqual([10, 10, 3]);
     expect(pages[0].reply.data.total).toBe(23);
     const text = pages.map((p) => p.text).join('');
-    for (const fragment of ['"total_money":199', '"total_money":"199"', '"pay_amount":0.5', '"pay_amount":12.0'])
+    for (const fragment of [
+      '"total_money":199',
+      '"total_money":"199"',
+      '"pay_amount":0.5',
+      '"pay_amount":12.0',
+    ])
       expect(text).toContain(fragment);
   });
 

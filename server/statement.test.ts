@@ -96,6 +96,17 @@ describe('payment statements', () => {
     expect((await get('v1/api/vosk/statement/text', { statement_id: 'nope' })).reply.code).toBe(0);
   });
 
+  it('writes each share text with the amount as the list writes it', async () => {
+    const rows = (await page('1')).reply.data.data.slice(0, 4);
+    const texts = await Promise.all(
+      rows.map(async (r) => {
+        const t = await get<{ text: string }>('v1/api/vosk/statement/text', { statement_id: r.statement_id });
+        return /¥(\S+?)，/.exec(t.reply.data.text)?.[1];
+      }),
+    );
+    expect(texts).toEqual(['1200.5', '1200.50', '1200', '120.0']);
+  });
+
   it('cancels once: status 4 in the list, a second cancel refused with a message', async () => {
     const open = (await page('1')).reply.data.data.find((r) => r.status === 0)!;
     expect(await cancel(open.statement_id)).toMatchObject({ code: 1, msg: '成功' });

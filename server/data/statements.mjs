@@ -1,4 +1,4 @@
-import { raw } from '../lib/json_text.mjs';
+import { RawNumber, raw } from '../lib/json_text.mjs';
 
 // Demo payment statements (collection orders) of the seeded companies' customers; local use only.
 // The rows exercise the app's reading: amounts written 1200.5, "1200.50", 1200 and 120.0, a
@@ -91,7 +91,7 @@ export function seedStatements(merchantId, customers) {
       text:
         i === 4
           ? ''
-          : `【催收单】${name}您好，您本期应付货款¥${String(amount)}，请于本月底前付款。详情：https://pay.example/s/${1001 + i}`,
+          : `【催收单】${name}您好，您本期应付货款¥${amount instanceof RawNumber ? amount.text : String(amount)}，请于本月底前付款。详情：https://pay.example/s/${1001 + i}`,
       phone: String(c.phone ?? ''),
       lines: lines(i, shopId, name),
     };

@@ -1,5 +1,5 @@
 import { seededClientsOf } from '../data/clients.mjs';
-import { allCustomers, isMap, peopleOf, positiveInt, tagsOf } from './customer.mjs';
+import { allCustomers, isMap, peopleOf, positiveInt, seededCustomers, tagsOf } from './customer.mjs';
 import { fail, ok, textField } from './reply.mjs';
 
 const PAGE_SIZE_LIMIT = 100;
@@ -120,7 +120,7 @@ export const accountDetailRoutes = {
         const size = positiveInt(ctx.query.size, 10);
         if (page === null || size === null || size > PAGE_SIZE_LIMIT) return fail('参数错误');
         const id = ctx.query.repair_shop_id ?? '';
-        const customers = allCustomers(ctx.store, ctx.user.current_merchant_id, ctx.rootUrl);
+        const customers = seededCustomers(ctx.store, ctx.user.current_merchant_id, ctx.rootUrl);
         const all = [
           ...(ctx.store.addedClients.get(id) ?? []),
           ...seededClientsOf(customers, id, ctx.rootUrl),

@@ -39,10 +39,28 @@ export function peopleOf(store, merchantId) {
  * @param {string} rootUrl
  */
 export function allCustomers(store, merchantId, rootUrl) {
-  const rows = [
+  return withEdits(store, [
     ...(store.createdCustomers.get(merchantId) ?? []),
     ...customersOf(merchantId, rootUrl, peopleOf(store, merchantId)),
-  ];
+  ]);
+}
+
+/**
+ * The demo customers alone, saved changes applied. Seeded staff and orders follow a customer's place
+ * in this list, which opening an account leaves alone.
+ * @param {import('../data/seed.mjs').Store} store
+ * @param {string} merchantId
+ * @param {string} rootUrl
+ */
+export function seededCustomers(store, merchantId, rootUrl) {
+  return withEdits(store, customersOf(merchantId, rootUrl, peopleOf(store, merchantId)));
+}
+
+/**
+ * @param {import('../data/seed.mjs').Store} store
+ * @param {Record<string, unknown>[]} rows
+ */
+function withEdits(store, rows) {
   return rows.map((r) => {
     const edit = store.customerEdits.get(String(r.repair_shop_id));
     return edit ? { ...r, ...edit } : r;

@@ -1,5 +1,5 @@
 import { ordersOf } from '../data/orders.mjs';
-import { allCustomers, positiveInt } from './customer.mjs';
+import { positiveInt, seededCustomers } from './customer.mjs';
 import { fail, ok } from './reply.mjs';
 
 const PAGE_SIZE_LIMIT = 100;
@@ -87,7 +87,7 @@ export function allOrders(store, merchantId, rootUrl) {
     .filter((o) => o.merchant_id === merchantId)
     .sort((a, b) => String(b.inquiry_id).localeCompare(String(a.inquiry_id)))
     .map(listRow);
-  return [...created, ...ordersOf(allCustomers(store, merchantId, rootUrl))];
+  return [...created, ...ordersOf(seededCustomers(store, merchantId, rootUrl))];
 }
 
 /** @param {unknown} v */

@@ -1,6 +1,6 @@
 import { installStubNetwork, queryPairs, type StubNetwork } from './net/testing_adapter';
 import { installDoubles, type Doubles } from '../test/doubles';
-import { toastLayerState, removeAllToasts } from '../utils/toast';
+import { toastLayerState, removeAllToasts, showLoading } from '../utils/toast';
 import { __forgetCommodityStillsForTests } from '../modules/commodity/m/commomdity_model';
 import {
   commomdity_goods_detail,
@@ -13,7 +13,9 @@ import {
 
 let d: Doubles;
 let net: StubNetwork;
-const envelope = (data: string, code = 1, msg = 'ok') => ({ body: `{"code":${code},"msg":"${msg}","data":${data}}` });
+const envelope = (data: string, code = 1, msg = 'ok') => ({
+  body: `{"code":${code},"msg":"${msg}","data":${data}}`,
+});
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 
 beforeEach(() => {
@@ -27,10 +29,23 @@ const body = (i = 0) => JSON.parse(String(net.sent[i].body)) as Record<string, u
 
 describe('catalogue requests', () => {
   it('asks one page of the stock list with the filters; the goods codes in row order', async () => {
-    net.reply = () => envelope('{"total":31,"stocks":[{"goods_code":"B","sale_price":120.0},{"goods_code":"A"},{}]}');
-    const r = await erp_stock_list({ page: 2, keyword: 'oe', quality: '原厂', hasImg: '1', hasStockNum: '0' });
+    net.reply = () =>
+      envelope('{"total":31,"stocks":[{"goods_code":"B","sale_price":120.0},{"goods_code":"A"},{}]}');
+    const r = await erp_stock_list({
+      page: 2,
+      keyword: 'oe',
+      quality: '原厂',
+      hasImg: '1',
+      hasStockNum: '0',
+    });
     expect(Object.fromEntries(queryPairs(net.sent[0].query))).toEqual({
-      page: '2', size: '10', keyword: 'oe', quality: '原厂', has_img: '1', has_stock_num: '0', goods_way: '0',
+      page: '2',
+      size: '10',
+      keyword: 'oe',
+      quality: '原厂',
+      has_img: '1',
+      has_stock_num: '0',
+      goods_way: '0',
     });
     expect(r.list2).toEqual(['B', 'A', '']);
     expect(r.total).toBe(31);
@@ -39,8 +54,12 @@ describe('catalogue requests', () => {
 
   it('a failed stock list gives nothing and shows the server text', async () => {
     net.reply = () => envelope('null', 0, '库存查询失败');
-    expect(await erp_stock_list({ page: 1, keyword: '', quality: '', hasImg: '-1', hasStockNum: '' })).toEqual({
-      list: [], list2: [], total: 0,
+    expect(
+      await erp_stock_list({ page: 1, keyword: '', quality: '', hasImg: '-1', hasStockNum: '' }),
+    ).toEqual({
+      list: [],
+      list2: [],
+      total: 0,
     });
     expect(toasts()).toEqual(['库存查询失败']);
   });
@@ -48,7 +67,9 @@ describe('catalogue requests', () => {
   it('fills the picture fields of the code records, a still per video', async () => {
     d.thumbnails.paths['http://x/v.mp4'] = '/tmp/v%201.png';
     net.reply = () =>
-      envelope('{"list":[{"code":"A","goods_id":7,"images":"http://x/p.png,http://x/v.mp4"},{"code":"B","goods_id":8,"images":""}]}');
+      envelope(
+        '{"list":[{"code":"A","goods_id":7,"images":"http://x/p.png,http://x/v.mp4"},{"code":"B","goods_id":8,"images":""}]}',
+      );
     const { list } = await erp_code_goods(['A', 'B']);
     expect(body()).toMatchObject({ goods_codes: ['A', 'B'], ret_list: 1 });
     expect(list[0]).toMatchObject({
@@ -67,6 +88,18 @@ describe('catalogue requests', () => {
     net.reply = () => reply;
     expect((await erp_code_goods(['A'])).list).toEqual([]);
     expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['answers', envelope('{"list":[]}'), ['库存查询失败']],
+    ['fails', envelope('null', 0, '失败'), ['库存查询失败', '失败']],
+  ])('the code lookup that %s closes the loading overlays and keeps the stock list failure', async (_n, reply, shown) => {
+    net.reply = () => envelope('null', 0, '库存查询失败');
+    await erp_stock_list({ page: 1, keyword: '', quality: '', hasImg: '-1', hasStockNum: '' });
+    showLoading();
+    net.reply = () => reply;
+    await erp_code_goods([]);
+    expect([toasts(), toastLayerState().loading]).toEqual([shown, 0]);
   });
 
   it.each([

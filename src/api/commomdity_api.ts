@@ -10,7 +10,7 @@ import {
 import { RecordError, asMap, type JsonMap } from '../utils/json_record';
 import { kindAny, kindInt, textForm } from '../utils/kind_readers';
 import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { closeLoading, removeAllToasts, showLoading, showToast } from '../utils/toast';
 
 export interface StockListPage {
   list: CommomdityModel[];
@@ -86,7 +86,8 @@ const CODE_GOODS = 'v1/api/vosk/code_goods';
  */
 export async function erp_code_goods(goodsCodes: readonly string[]): Promise<{ list: CommomdityModel[] }> {
   const rep = await NetClient.getInstance().postJosn(CODE_GOODS, { goods_codes: [...goodsCodes], ret_list: 1 });
-  removeAllToasts();
+  // Only the overlays: the stock list's failure, shown just before, stays on screen.
+  closeLoading();
   if (!rep.result) {
     showToast(rep.msg);
     return { list: [] };
@@ -105,7 +106,7 @@ export async function erp_code_goods(goodsCodes: readonly string[]): Promise<{ l
     r.imagesMap = {};
     await stills.fillMap(r.imageVideoList, r.imagesMap);
   }
-  removeAllToasts();
+  closeLoading();
   return { list };
 }
 

@@ -3,7 +3,15 @@ import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
 import { NetClient, type FieldMap } from './net/net_manager';
 import type { RepsResult } from './net/rep_result';
 import type { ListPage } from './account_api';
-import { RecordError, asMap, readInt, readList, readRecordList, type JsonMap } from '../utils/json_record';
+import {
+  RecordError,
+  asMap,
+  readInt,
+  readList,
+  readListLeavingOut,
+  readRecordList,
+  type JsonMap,
+} from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
 import { InventoryModel } from '../modules/mine/management/m/inventory_model';
@@ -34,12 +42,20 @@ function dataMap(data: unknown): JsonMap {
   return data === undefined || data === null ? {} : asMap(data);
 }
 
-/** One page of a list reply; a reply that cannot be read counts as a failed one. */
-function readPage<T>(rep: RepsResult, item: (m: JsonMap) => T, what: string): ListPage<T> {
+/**
+ * One page of a list reply; a reply that cannot be read counts as a failed one. With `leaveOut`
+ * a record that cannot be read is left out (and logged) instead, and the others show.
+ */
+function readPage<T>(rep: RepsResult, item: (m: JsonMap) => T, what: string, leaveOut = false): ListPage<T> {
   if (!rep.result) return { list: [], total: 0 };
   try {
     const data = dataMap(rep.data);
-    return { list: readList(data, 'list', (v) => item(asMap(v))), total: readInt(data, 'total') };
+    const list = leaveOut
+      ? readListLeavingOut(data, 'list', item, (i, e) =>
+          kkPrint(`${what}: entry ${i} left out: ${e.message}`),
+        )
+      : readList(data, 'list', (v) => item(asMap(v)));
+    return { list, total: readInt(data, 'total') };
   } catch (e) {
     kkPrint(`${what} not readable: ${e instanceof Error ? e.message : String(e)}`);
     return { list: [], total: 0 };
@@ -56,25 +72,13 @@ export async function inventory_list(page: number): Promise<ListPage<InventoryMo
     param: { page, size: 10 },
   });
   removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data = dataMap(rep.data);
-    const list: InventoryModel[] = [];
-    readList(data, 'list', (v) => v).forEach((v, i) => {
-      try {
-        list.push(InventoryModel.fromJson(asMap(v)));
-      } catch (e) {
-        kkPrint(`stock-take ${i} of page ${page} left out: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    });
-    return { list, total: readInt(data, 'total') };
-  } catch (e) {
-    kkPrint(`stock-take list not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+  return readPage(rep, (m) => InventoryModel.fromJson(m), `stock-take list page ${page}`, true);
 }
 
-/** One page (10) of a stock-take's gain and loss records; an empty list and 0 on failure. */
+/**
+ * One page (10) of a stock-take's gain and loss records; an empty list and 0 on failure. A record
+ * that cannot be read is left out and logged.
+ */
 export async function inventory_point_list(
   page: number,
   countId: string,
@@ -84,7 +88,8 @@ export async function inventory_point_list(
     param: { count_id: countId, page, size: 10 },
   });
   removeAllToasts();
-  return readPage(rep, (m) => InventoryDefeatVictoryModel.fromJson(m), 'gain and loss records');
+  // One odd record must not hide the history; the shelves below keep failing whole (Confirm sends them).
+  return readPage(rep, (m) => InventoryDefeatVictoryModel.fromJson(m), 'gain and loss records', true);
 }
 
 /** One gain or loss record; the empty record on failure or without data. */
@@ -191,10 +196,14 @@ export async function goods_loss_info(loss_id: string): Promise<LossInfoModel> {
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', { param: { loss_id } });
   removeAllToasts();
-  if (!rep.result || rep.data === null || typeof rep.data !== 'object' || Array.isArray(rep.data)) {
+  if (!rep.result || rep.data === undefined || rep.data === null) return new LossInfoModel();
+  try {
+    return LossInfoModel.fromJson(asMap(rep.data));
+  } catch (e) {
+    if (!(e instanceof RecordError)) throw e;
+    kkPrint(`loss report not readable: ${e.message}`);
     return new LossInfoModel();
   }
-  return LossInfoModel.fromJson(asMap(rep.data));
 }
 
 /** The auditor's judgement of a loss report; the server's message is shown either way. */

@@ -58,17 +58,24 @@ describe('signUp', () => {
   });
 
   it.each([
-    ['without a token', '{"id":"8"}', ['8', 'old']],
-    ['with a null id', '{"id":null,"token":"tk"}', ['7', 'tk']],
-    ['without data', undefined, ['7', 'old']],
-  ])('an accepted login %s stores only what it holds and succeeds', async (_, data, stored) => {
+    ['without data', ''],
+    ['with null data', ',"data":null'],
+    ['without a token', ',"data":{"id":"8"}'],
+    ['with a null token', ',"data":{"id":"8","token":null}'],
+    ['without an id', ',"data":{"token":"tk"}'],
+    ['with a null id', ',"data":{"id":null,"token":"tk"}'],
+  ])('an accepted login %s is no login: what was stored stays, no event, "请求失败"', async (_, data) => {
     await saveKeyAndValue('key_user_uid', '7');
     await saveKeyAndValue('key_user_token', 'old');
-    net.reply = () => ({ body: `{"code":1,"msg":"ok"${data === undefined ? '' : `,"data":${data}`}}` });
-    expect(await signUp('13800000002', 'x')).toBe(true);
-    expect([await getValueByKey('key_user_uid'), await getValueByKey('key_user_token')]).toEqual(stored);
+    net.reply = () => ({ body: `{"code":1,"msg":"ok"${data}}` });
+    expect(await signUp('13800000002', 'x')).toBe(false);
+    expect([await getValueByKey('key_user_uid'), await getValueByKey('key_user_token')]).toEqual([
+      '7',
+      'old',
+    ]);
     await settle();
-    expect(events).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(toasts()).toEqual(['请求失败']);
   });
 });
 

@@ -98,29 +98,22 @@ export async function signUp(username: string, password: string): Promise<boolea
     showToast(rep.msg);
     return false;
   }
-  let uid: string | undefined;
-  let token: string | undefined;
+  let uid: string;
+  let token: string;
   try {
-    const data = asMap(rep.data ?? {});
-    uid = sessionText(data, 'id');
-    token = sessionText(data, 'token');
+    const data = asMap(rep.data ?? null);
+    uid = readRequired(data, 'id', asText);
+    token = readRequired(data, 'token', asText);
   } catch (e) {
-    // An accepted login whose session cannot be read is no login.
+    // An accepted login without a readable session (also one without id or token) is no login.
     kkPrint(`login reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
     showToast('请求失败');
     return false;
   }
-  // An absent member stores nothing, as for any absent preference value; what was stored stays.
-  if (uid !== undefined) await saveKeyAndValue(PrefKeys.key_user_uid, uid);
-  if (token !== undefined) await saveKeyAndValue(PrefKeys.key_user_token, token);
+  await saveKeyAndValue(PrefKeys.key_user_uid, uid);
+  await saveKeyAndValue(PrefKeys.key_user_token, token);
   eventBus.fire(new JPushLoginEvent());
   return true;
-}
-
-/** A session member of the login reply: undefined when absent or null; throws when not text. */
-function sessionText(data: Record<string, unknown>, key: string): string | undefined {
-  const v = Object.hasOwn(data, key) ? data[key] : undefined;
-  return v === undefined || v === null ? undefined : readRequired(data, key, asText);
 }
 
 /** The instant-messaging account of the signed-in user: the reply envelope as it came. */

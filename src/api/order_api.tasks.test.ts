@@ -67,9 +67,17 @@ describe('follow_work_list', () => {
 
   it.each([
     ['a refusal', '{"code":0,"msg":"no"}'],
-    ['a task of another kind', '{"code":1,"data":{"vok_inquiry_list":[{"part_sku":"2"}],"total":1}}'],
+    ['a list that is not one', '{"code":1,"data":{"vok_inquiry_list":7,"total":1}}'],
   ])('%s gives no tasks and total 0', async (_, body) => {
     net.reply = () => ({ body });
     expect(await follow_work_list(q)).toEqual({ list: [], total: 0 });
+  });
+
+  it('leaves out a task of another kind and keeps the others and the total', async () => {
+    net.reply = () => ({
+      body: '{"code":1,"data":{"vok_inquiry_list":[{"part_sku":"2"},{"inquiry_id":"Q2"},null],"total":21}}',
+    });
+    const page = await follow_work_list(q);
+    expect([page.total, page.list.map((o) => o.inquiry_id)]).toEqual([21, ['Q2']]);
   });
 });

@@ -78,14 +78,21 @@ describe('user_order_list', () => {
 
   it.each([
     ['a refusal', '{"code":0,"msg":"no"}'],
-    [
-      'an order of the wrong kind',
-      '{"code":1,"data":{"vok_inquiry_list":[{"inquiry_status":"6"}],"total":1}}',
-    ],
     ['a list that is not one', '{"code":1,"data":{"vok_inquiry_list":{},"total":1}}'],
   ])('gives no orders and total 0 for %s, without a toast', async (_, body) => {
     net.reply = () => ({ body });
     expect(await user_order_list(query)).toEqual({ list: [], total: 0 });
     expect(toastLayerState().toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a member of the wrong kind', '{"inquiry_status":"6"}'],
+    ['an element that is no record', '7'],
+  ])('leaves out %s and keeps the other orders and the total', async (_, odd) => {
+    net.reply = () => ({
+      body: `{"code":1,"data":{"vok_inquiry_list":[{"inquiry_id":"Q1"},${odd},{"inquiry_id":"Q3"}],"total":12}}`,
+    });
+    const page = await user_order_list(query);
+    expect([page.total, page.list.map((o) => o.inquiry_id)]).toEqual([12, ['Q1', 'Q3']]);
   });
 });

@@ -3,7 +3,7 @@ import { NetClient } from './net/net_manager';
 import { OrderModel } from '../modules/order/m/order_model';
 import { OrderCountModel } from '../modules/mine/m/order_count_model';
 import { StockUserInfoModel } from '../modules/mine/m/stock_user_info_model';
-import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
+import { asMap, readInt, readListLeavingOut, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading } from '../utils/toast';
 import type { ListPage } from './account_api';
@@ -27,8 +27,8 @@ export interface OrderListQuery {
 }
 
 /**
- * One page (10) of orders. A failed request, or a reply one of whose orders cannot be read,
- * gives no orders and total 0.
+ * One page (10) of orders. A failed request or an unreadable reply gives no orders and total 0; an
+ * order that cannot be read is left out (and logged), the others show.
  */
 export async function user_order_list(q: OrderListQuery): Promise<ListPage<OrderModel>> {
   showLoading();
@@ -47,23 +47,19 @@ export async function user_order_list(q: OrderListQuery): Promise<ListPage<Order
   });
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asMap(rep.data);
-    return {
-      list: readList(data, 'vok_inquiry_list', (v) => OrderModel.fromJson(asMap(v))),
-      total: readInt(data, 'total'),
-    };
-  } catch (e) {
-    kkPrint(`order list not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+  return readOrderPage(rep.data, 'order list');
 }
 
 function readOrderPage(data: unknown, what: string): ListPage<OrderModel> {
   try {
     const m: JsonMap = data === undefined || data === null ? {} : asMap(data);
     return {
-      list: readList(m, 'vok_inquiry_list', (v) => OrderModel.fromJson(asMap(v))),
+      list: readListLeavingOut(
+        m,
+        'vok_inquiry_list',
+        (o) => OrderModel.fromJson(o),
+        (i, e) => kkPrint(`${what}: entry ${i} left out: ${e.message}`),
+      ),
       total: readInt(m, 'total'),
     };
   } catch (e) {
@@ -97,8 +93,8 @@ export interface FollowWorkQuery {
 }
 
 /**
- * One page (10) of follow-up tasks. A failed request, or a reply one of whose tasks cannot be
- * read, gives no tasks and total 0.
+ * One page (10) of follow-up tasks. A failed request or an unreadable reply gives no tasks and
+ * total 0; a task that cannot be read is left out (and logged), the others show.
  */
 export async function follow_work_list(q: FollowWorkQuery): Promise<ListPage<OrderModel>> {
   showLoading();

@@ -78,12 +78,22 @@ describe('user_visit_list', () => {
 
   it.each([
     ['a refusal', { body: '{"code":0,"msg":"no"}' }],
-    ['a visit of another kind', reply('{"imgs":["https://h/a.mp4"]},{"id":"7"}')],
     ['a list that is no list', { body: '{"code":1,"data":{"repair_shop_follow_list":{},"total":3}}' }],
   ])('%s gives no visits, total 0, no thumbnails and no overlay', async (_, body) => {
     net.reply = () => body;
     expect(await user_visit_list(query)).toEqual({ list: [], total: 0 });
     expect(d.thumbnails.asked).toEqual([]);
+    expect(toastLayerState().loading).toBe(0);
+  });
+
+  it.each([
+    ['a member of another kind', '{"follow_id":7}'],
+    ['an element that is no record', '"x"'],
+  ])('leaves out %s, keeps the other visits and the total', async (_, odd) => {
+    net.reply = () => reply(`{"follow_id":"1"},${odd},{"follow_id":"3","imgs":["https://h/a.mp4"]}`, 23);
+    const page = await user_visit_list(query);
+    expect([page.total, page.list.map((v) => v.follow_id)]).toEqual([23, ['1', '3']]);
+    expect(d.thumbnails.asked).toHaveLength(1);
     expect(toastLayerState().loading).toBe(0);
   });
 });

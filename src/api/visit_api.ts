@@ -1,7 +1,7 @@
 // Visit requests.
 import { NetClient } from './net/net_manager';
 import { VisitModel, isVideoAddress } from '../modules/visit/m/visit_model';
-import { asMap, readInt, readList, type JsonMap } from '../utils/json_record';
+import { asMap, readInt, readListLeavingOut, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { closeLoading, showLoading } from '../utils/toast';
 import { videoThumbnails } from '../platform/video_thumbnail';
@@ -52,8 +52,8 @@ async function makeThumbnails(visits: readonly VisitModel[]): Promise<void> {
 
 /**
  * One page (10) of visits. The loading overlay stays until the video thumbnails are made; then the
- * loading overlays alone are closed (toasts stay). A failed request, or a reply one of whose visits
- * cannot be read, gives no visits and total 0.
+ * loading overlays alone are closed (toasts stay). A failed request or an unreadable reply gives no
+ * visits and total 0; a visit that cannot be read is left out (and logged), the others show.
  */
 export async function user_visit_list(q: VisitListQuery): Promise<ListPage<VisitModel>> {
   showLoading();
@@ -74,7 +74,12 @@ export async function user_visit_list(q: VisitListQuery): Promise<ListPage<Visit
     let total: number;
     try {
       const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asMap(rep.data);
-      list = readList(data, 'repair_shop_follow_list', (v) => VisitModel.fromJson(asMap(v)));
+      list = readListLeavingOut(
+        data,
+        'repair_shop_follow_list',
+        (m) => VisitModel.fromJson(m),
+        (i, e) => kkPrint(`visit ${i} of page ${q.page} left out: ${e.message}`, 'visit'),
+      );
       total = readInt(data, 'total');
     } catch (e) {
       kkPrint(`visit list not readable: ${e instanceof Error ? e.message : String(e)}`, 'visit');

@@ -1,11 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserAudioRecorder, browserMimeType, fileNameOf, VOICE_RECORDING } from './audio_recorder';
+import {
+  BrowserAudioRecorder,
+  browserMimeType,
+  CapacitorAudioRecorder,
+  fileNameOf,
+  VOICE_RECORDING,
+} from './audio_recorder';
 import { MemoryFiles, setAppFiles } from './files';
+
+const plugin = vi.hoisted(() => ({
+  startRecording: vi.fn(async (_: unknown) => {}),
+  stopRecording: vi.fn(async () => ({ uri: 'file:///cache/rec.m4a' })),
+}));
+const copied = vi.hoisted(() => vi.fn(async (_: unknown) => ({})));
+vi.mock('@capgo/capacitor-audio-recorder', () => ({ CapacitorAudioRecorder: plugin }));
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<object>()),
+  Filesystem: { copy: copied },
+}));
+
+/** A promise and the function that settles it. */
+function deferred<T = void>() {
+  let settle!: (v: T) => void;
+  let fail!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    settle = res;
+    fail = rej;
+  });
+  return { promise, settle, fail };
+}
 
 describe('the browser recorder', () => {
   let files: MemoryFiles;
   let made: { options: MediaRecorderOptions; stream: MediaStream }[];
   let stopped: string[];
+  const track = { stop: () => stopped.push('track') };
 
   beforeEach(() => {
     files = new MemoryFiles();
@@ -32,7 +61,6 @@ describe('the browser recorder', () => {
       }
     }
     vi.stubGlobal('MediaRecorder', FakeMediaRecorder);
-    const track = { stop: () => stopped.push('track') };
     vi.stubGlobal('navigator', {
       mediaDevices: { getUserMedia: vi.fn(async () => ({ getTracks: () => [track] })) },
     });
@@ -58,11 +86,50 @@ describe('the browser recorder', () => {
     expect(await r.stop()).toBeNull();
   });
 
+  it('a stop while the microphone is still opening waits for the start, then stops it', async () => {
+    const opening = deferred<unknown>();
+    vi.mocked(navigator.mediaDevices.getUserMedia).mockImplementationOnce(
+      () => opening.promise as Promise<MediaStream>,
+    );
+    const r = new BrowserAudioRecorder();
+    const started = r.start('memory://temporary/8temp_file.mp4', VOICE_RECORDING);
+    const path = r.stop();
+    opening.settle({ getTracks: () => [track] });
+    await started;
+    expect(await path).toBe('memory://temporary/8temp_file.mp4');
+    expect(stopped).toEqual(['track']);
+  });
+
+  it('a stop after a start that failed answers null', async () => {
+    vi.mocked(navigator.mediaDevices.getUserMedia).mockRejectedValueOnce(new Error('denied'));
+    const r = new BrowserAudioRecorder();
+    const started = r.start('memory://temporary/9temp_file.mp4', VOICE_RECORDING);
+    expect(await r.stop()).toBeNull();
+    await expect(started).rejects.toThrow('denied');
+  });
+
   it.each([
     [['audio/mp4', 'audio/webm'], 'audio/mp4'],
     [['audio/webm'], 'audio/webm'],
   ])('offered %j: records %s', (offered, expected) => {
     expect(browserMimeType((t) => offered.includes(t))).toBe(expected);
+  });
+});
+
+describe('the Android recorder', () => {
+  it('a stop while the start is pending waits for it, then stops and copies the file', async () => {
+    const opening = deferred();
+    plugin.startRecording.mockImplementationOnce(() => opening.promise);
+    const r = new CapacitorAudioRecorder();
+    const started = r.start('file:///tmp/5temp_file.mp4', VOICE_RECORDING);
+    const path = r.stop();
+    await Promise.resolve();
+    expect(plugin.stopRecording).not.toHaveBeenCalled();
+    opening.settle();
+    await started;
+    expect(await path).toBe('file:///tmp/5temp_file.mp4');
+    expect(plugin.stopRecording).toHaveBeenCalledTimes(1);
+    expect(copied).toHaveBeenCalledWith({ from: 'file:///cache/rec.m4a', to: 'file:///tmp/5temp_file.mp4' });
   });
 });
 

@@ -31,9 +31,39 @@ export interface AudioRecorder {
   start(path: string, options: RecordOptions): Promise<void>;
   /**
    * Stops the recording; completes with the path it can be read (and uploaded) from, or null when
-   * no recording was running. Rejects when the file could not be written.
+   * no recording was running. A stop that comes while a start is still opening the microphone
+   * waits for that start and then stops it. Rejects when the file could not be written.
    */
   stop(): Promise<string | null>;
+}
+
+/**
+ * The ordering every recorder keeps: the start is not waited for by its callers, so a stop (a
+ * save, a leave, a closed screen) can come while the microphone is still opening. Such a stop
+ * waits for the start, else the recorder would start afterwards and never be stopped.
+ */
+abstract class StartThenStop implements AudioRecorder {
+  private starting: Promise<void> | null = null;
+
+  abstract open(): Promise<void>;
+  protected abstract begin(path: string, options: RecordOptions): Promise<void>;
+  protected abstract end(): Promise<string | null>;
+
+  start(path: string, options: RecordOptions): Promise<void> {
+    const started = this.begin(path, options);
+    this.starting = started;
+    const settled = () => {
+      if (this.starting === started) this.starting = null;
+    };
+    started.then(settled, settled);
+    return started;
+  }
+
+  async stop(): Promise<string | null> {
+    const pending = this.starting;
+    if (pending) await pending.catch(() => undefined);
+    return this.end();
+  }
 }
 
 /** The last part of a path: the file's name. */
@@ -43,20 +73,20 @@ export function fileNameOf(path: string): string {
 
 // ---- Android ----
 
-export class CapacitorAudioRecorder implements AudioRecorder {
+export class CapacitorAudioRecorder extends StartThenStop {
   private path: string | null = null;
 
   async open(): Promise<void> {
     await import('@capgo/capacitor-audio-recorder');
   }
 
-  async start(path: string, options: RecordOptions): Promise<void> {
+  protected async begin(path: string, options: RecordOptions): Promise<void> {
     const { CapacitorAudioRecorder: plugin } = await import('@capgo/capacitor-audio-recorder');
     await plugin.startRecording({ bitRate: options.bitRate, sampleRate: options.sampleRate });
     this.path = path;
   }
 
-  async stop(): Promise<string | null> {
+  protected async end(): Promise<string | null> {
     const path = this.path;
     if (path === null) return null;
     this.path = null;
@@ -76,7 +106,7 @@ export function browserMimeType(isTypeSupported: (type: string) => boolean): str
   return isTypeSupported('audio/mp4') ? 'audio/mp4' : 'audio/webm';
 }
 
-export class BrowserAudioRecorder implements AudioRecorder {
+export class BrowserAudioRecorder extends StartThenStop {
   private running: { recorder: MediaRecorder; stream: MediaStream; path: string; chunks: Blob[] } | null =
     null;
 
@@ -84,7 +114,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
     if (typeof MediaRecorder === 'undefined') throw new Error('no MediaRecorder in this browser');
   }
 
-  async start(path: string, options: RecordOptions): Promise<void> {
+  protected async begin(path: string, options: RecordOptions): Promise<void> {
     if (this.running) throw new Error('a recording is already running');
     const stream = await navigator.mediaDevices.getUserMedia({
       audio: { channelCount: options.numChannels, sampleRate: { ideal: options.sampleRate } },
@@ -99,7 +129,7 @@ export class BrowserAudioRecorder implements AudioRecorder {
     this.running = { recorder, stream, path, chunks };
   }
 
-  async stop(): Promise<string | null> {
+  protected async end(): Promise<string | null> {
     const run = this.running;
     if (!run) return null;
     this.running = null;
@@ -117,16 +147,22 @@ export class BrowserAudioRecorder implements AudioRecorder {
 
 // ---- Test double ----
 
-/** Records every call in `log` (shareable with other doubles to check the order across them). */
-export class FakeAudioRecorder implements AudioRecorder {
+/**
+ * Records every call in `log` (shareable with other doubles to check the order across them).
+ * With `holdStarts` a start stays pending, as while the microphone opens, until `releaseStarts()`.
+ */
+export class FakeAudioRecorder extends StartThenStop {
   readonly log: string[];
   readonly starts: { path: string; options: RecordOptions }[] = [];
   opened = false;
   recording: string | null = null;
   /** Makes the next starts reject. */
   failStart = false;
+  holdStarts = false;
+  private held: (() => void)[] = [];
 
   constructor(log: string[] = []) {
+    super();
     this.log = log;
   }
 
@@ -135,14 +171,20 @@ export class FakeAudioRecorder implements AudioRecorder {
     this.opened = true;
   }
 
-  async start(path: string, options: RecordOptions): Promise<void> {
+  /** Lets the held starts complete. */
+  releaseStarts(): void {
+    for (const go of this.held.splice(0)) go();
+  }
+
+  protected async begin(path: string, options: RecordOptions): Promise<void> {
     this.log.push(`recorder start ${path}`);
     this.starts.push({ path, options });
+    if (this.holdStarts) await new Promise<void>((r) => this.held.push(r));
     if (this.failStart) throw new Error('microphone busy');
     this.recording = path;
   }
 
-  async stop(): Promise<string | null> {
+  protected async end(): Promise<string | null> {
     this.log.push('recorder stop');
     const path = this.recording;
     this.recording = null;

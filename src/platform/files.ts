@@ -16,6 +16,15 @@ export interface AppFiles {
   read(path: string): Promise<Blob>;
 }
 
+/**
+ * The address under which the WebView shows or fetches a local file. The Android WebView refuses
+ * file:// (and bare / paths): Capacitor serves them under its own scheme. In a browser, and for
+ * addresses that are not local (http, blob:, data:), the path itself.
+ */
+export function localFileSrc(path: string): string {
+  return Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+}
+
 /** A plain file name: no directory parts, so nothing lands outside the app's directories. */
 export function checkFileName(name: string): string {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
@@ -67,7 +76,7 @@ export class CapacitorFiles implements AppFiles {
   }
 
   async read(path: string): Promise<Blob> {
-    const res = await fetch(Capacitor.convertFileSrc(path));
+    const res = await fetch(localFileSrc(path));
     if (!res.ok) throw new Error(`file not readable (${res.status})`);
     return res.blob();
   }

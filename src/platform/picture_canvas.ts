@@ -1,7 +1,9 @@
 // Picture work on a canvas: cutting a rectangle out of a network picture (JPEG), and composing a
 // picture with boxes of text, dotted labels and small pictures drawn over it (PNG), at a scale.
 // The pictures are read from their addresses (the picture server answers with CORS headers), so the
-// canvas stays readable. Tests: a recording double.
+// canvas stays readable; local files (a picked watermark) through the WebView's own address.
+// Tests: a recording double.
+import { localFileSrc } from './files';
 
 export interface CutRect {
   x: number;
@@ -47,7 +49,7 @@ export interface PictureCanvas {
 export const BOX_BACKGROUND = 'rgba(0,0,0,0.196)';
 
 async function bitmapOf(address: string): Promise<ImageBitmap> {
-  const res = await fetch(address, { mode: 'cors' });
+  const res = await fetch(localFileSrc(address), { mode: 'cors' });
   if (!res.ok) throw new Error(`picture not readable (${res.status})`);
   return createImageBitmap(await res.blob());
 }

@@ -104,6 +104,37 @@ describe('dictation', () => {
     expect(d.recorders[0].log.slice(-1)).toEqual(['recorder stop']);
   });
 
+  it.each([
+    [
+      'the stop tap',
+      () =>
+        act(async () => {
+          void sheet._toggleRecord();
+          await settle();
+        }),
+    ],
+    [
+      'closing the sheet',
+      () =>
+        act(async () => {
+          screen.getByTestId('sheet-close').click();
+          await settle();
+        }),
+    ],
+  ])('%s while the recorder is still starting stops it once it has started', async (_, stop) => {
+    const rec = d.recorders[0];
+    rec.holdStarts = true;
+    await act(() => sheet._toggleRecord());
+    expect(d.native.callsTo('jumpToAndroidAudio')).toHaveLength(1);
+    await stop();
+    await act(async () => {
+      rec.releaseStarts();
+      await settle();
+    });
+    expect(rec.recording).toBeNull();
+    expect(rec.log.at(-1)).toBe('recorder stop');
+  });
+
   it('closing the sheet mid-recording stops recognition and the recorder', async () => {
     await act(() => sheet._toggleRecord());
     expect(d.recorders[0].recording).not.toBeNull();

@@ -1,4 +1,6 @@
 // Installs the platform test doubles; each test file calls installDoubles() in beforeEach.
+import { vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { MemoryProtectedStore, setProtectedStore } from '../platform/protected_store';
 import { FakePlatformLanguage, setPlatformLanguage } from '../platform/language';
@@ -118,6 +120,22 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
   fakeMaps.length = 0;
   AppNavigator.resetForTests();
   return d;
+}
+
+/** Where Capacitor's Android WebView serves the app and, under "/_capacitor_file_", local files. */
+export const ANDROID_WEBVIEW_ROOT = 'https://localhost';
+
+/**
+ * The Android side of Capacitor for one test: native, and local paths (file://, or absolute) only
+ * reachable under the WebView's own address, as its bridge converts them; anything else unchanged.
+ */
+export function androidWebView(): void {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((path: string) => {
+    if (path.startsWith('/')) return `${ANDROID_WEBVIEW_ROOT}/_capacitor_file_${path}`;
+    if (path.startsWith('file://')) return `${ANDROID_WEBVIEW_ROOT}${path.replace('file://', '/_capacitor_file_')}`;
+    return path;
+  });
 }
 
 /** Lets queued promises and microtasks run. */

@@ -273,3 +273,25 @@ export function readObject<T, D = undefined>(
 export function readRecordList<T>(value: unknown, fromJson: (m: JsonMap) => T): T[] {
   return asList(value).map((x, i) => at(`[${i}]`, () => fromJson(asMap(x))));
 }
+
+/**
+ * A list member of records where one that cannot be read is left out and handed to `leftOut`
+ * (its index and the error), so the others still show. The member itself must be a list.
+ */
+export function readListLeavingOut<T>(
+  m: JsonMap,
+  key: string,
+  fromJson: (m: JsonMap) => T,
+  leftOut: (index: number, e: RecordError) => void,
+): T[] {
+  const out: T[] = [];
+  readList(m, key, (v) => v).forEach((x, i) => {
+    try {
+      out.push(fromJson(asMap(x)));
+    } catch (e) {
+      if (!(e instanceof RecordError)) throw e;
+      leftOut(i, e);
+    }
+  });
+  return out;
+}

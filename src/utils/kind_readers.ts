@@ -170,6 +170,12 @@ export function kindTextList(m: JsonMap, key: string): string[] | undefined {
   });
 }
 
+/** A list of texts when the member is a list; an element that is not text is left out. */
+export function kindTextListLeavingOut(m: JsonMap, key: string): string[] | undefined {
+  const v = member(m, key);
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : undefined;
+}
+
 // ---- writers ----
 
 /** An absent scalar is written as null. */
@@ -251,6 +257,8 @@ export const K = {
     ),
   listAsIs: present(kindListAsIs, (v: unknown[]) => [...v]),
   texts: present(kindTextList, (v: string[]) => [...v]),
+  /** Like `texts`, but an element that is not text is left out instead of failing the read. */
+  textsLeavingOut: present(kindTextListLeavingOut, (v: string[]) => [...v]),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

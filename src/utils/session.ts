@@ -3,7 +3,13 @@
 import { TokenUidModel } from '../bean/user';
 import { nativeChannel } from '../platform/native_channel';
 import { debugLog } from './kk_print';
-import { getValueByKey, peekValue, removeValueByKey, saveKeyAndValue, type PrefValue } from './perfrences_helper';
+import {
+  getValueByKey,
+  peekValue,
+  removeValueByKey,
+  saveKeyAndValue,
+  type PrefValue,
+} from './perfrences_helper';
 import { PrefKeys } from './pref_keys';
 
 /** "key_user_bcxt": the system in use. */
@@ -45,7 +51,8 @@ export async function storedInt(key: string): Promise<number> {
  */
 export function homeSystem(cgxt: number, ywxt: number, bcxt: number): SystemId {
   const both = cgxt === 1 && ywxt === 1;
-  if (!both || (bcxt !== SYSTEM_PURCHASE && bcxt !== SYSTEM_SALES)) return cgxt === 1 ? SYSTEM_PURCHASE : SYSTEM_SALES;
+  if (!both || (bcxt !== SYSTEM_PURCHASE && bcxt !== SYSTEM_SALES))
+    return cgxt === 1 ? SYSTEM_PURCHASE : SYSTEM_SALES;
   return bcxt;
 }
 

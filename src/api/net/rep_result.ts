@@ -12,6 +12,13 @@ export interface RepsResultInit {
 /** Keys whose values never go to the log (tokens in the login reply, passwords, signatures). */
 const SECRET_KEY = /token|passw|pwd|hash|salt|secret|signature|^sign$/i;
 
+/** Envelopes the client made itself because the server gave no reply. */
+const noReplies = new WeakSet<RepsResult>();
+function unanswered(rep: RepsResult): RepsResult {
+  noReplies.add(rep);
+  return rep;
+}
+
 export class RepsResult {
   /** The reply's "data": lossless JSON values (numbers are LosslessNumbers); see the failures. */
   data?: unknown;
@@ -19,7 +26,6 @@ export class RepsResult {
   result: boolean;
   code?: number;
   msg?: string;
-
   constructor(init: RepsResultInit) {
     this.data = init.data;
     this.result = init.result;
@@ -29,12 +35,17 @@ export class RepsResult {
 
   /** No network connection: nothing was sent. */
   static offline(): RepsResult {
-    return new RepsResult({ data: 'data', result: false, code: 0, msg: '请连接网络' });
+    return unanswered(new RepsResult({ data: 'data', result: false, code: 0, msg: '请连接网络' }));
   }
 
   /** Any other failure of the client (transport, HTTP status, preparing the request). */
   static failed(): RepsResult {
-    return new RepsResult({ data: {}, result: false, code: 0, msg: '请求失败' });
+    return unanswered(new RepsResult({ data: {}, result: false, code: 0, msg: '请求失败' }));
+  }
+
+  /** The server gave no reply at all (offline, time limit, transport or HTTP failure). */
+  get noReply(): boolean {
+    return noReplies.has(this);
   }
 
   toString(): string {

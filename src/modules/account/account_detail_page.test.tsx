@@ -6,6 +6,9 @@ import { __setPageLoaderForTests, type AnyPage, type PageName } from '../../rout
 import { ROUTE_TABLE } from '../../route_table';
 import { AppNavigator, NavigatorHost, useRoute } from '../../utils/navigator';
 import { PrefKeys } from '../../utils/pref_keys';
+import { saveKeyAndValue } from '../../utils/perfrences_helper';
+import { defaultLocation } from './m/poi_model';
+import { decimalText } from '../../utils/json_record';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { S } from '../../generated/l10n';
 import { eventBusGenJinRen, GenJinRenEvent } from '../task/v/task_list_bus';
@@ -145,6 +148,23 @@ describe('loading', () => {
     expect(screen.getByTestId('detail-body-empty')).toBeInTheDocument();
     expect(screen.queryByTestId('detail-footer')).toBeNull();
     expect(screen.queryByTestId('detail-tabs')).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"location":'],
+    ['not a map', '[1]'],
+    ['a location of the wrong kind', '{"location":7}'],
+  ])('a stored fix that is %s loads the account at the default point', async (_, stored) => {
+    await saveKeyAndValue(PrefKeys.POIModel, stored);
+    render(<AccountDetailPage repairShopId="RS1" initialTab={0} />);
+    await act(() => settle());
+    expect(screen.getByTestId('detail-footer')).toBeInTheDocument();
+    const detail = sent.find((r) => r.url.endsWith(DETAIL))!;
+    expect(queryPairs(detail.query).slice(0, 2)).toEqual([
+      ['lat', decimalText(defaultLocation.lat)],
+      ['lng', decimalText(defaultLocation.lng)],
+    ]);
+    expect(toastLayerState().loading).toBe(0);
   });
 
   it('opens on the follow-up tab though the state starts on 1, counts it, and the card moves to Basic Information', async () => {

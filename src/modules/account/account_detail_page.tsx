@@ -117,7 +117,8 @@ export class _AccountDetailPageState extends State<AccountDetailPageArgs> {
     const current = () => reload === this._reloads;
     void AMapManage.startLocation().catch((e: unknown) => debugLog('location not started', e));
     try {
-      const fix = await POIModel.fromCache();
+      // An unreadable stored fix must not stop the page: the default point, as the list does.
+      const fix = await POIModel.fromCacheOrNew();
       if (!current()) return;
       this.lat = fix.lat;
       this.lng = fix.lon;

@@ -24,10 +24,5 @@ export function pickPlaceFor(model: AccountModel): Promise<POIModel | undefined>
 /** The stored last fix; a new place at the default point when none (or none readable) is stored. */
 export async function storedPlace(): Promise<POIModel> {
   AMapManage.startLocation().catch((e: unknown) => debugLog('location not started', e));
-  try {
-    return await POIModel.fromCache();
-  } catch (e) {
-    debugLog('stored location not readable', e);
-    return new POIModel();
-  }
+  return POIModel.fromCacheOrNew();
 }

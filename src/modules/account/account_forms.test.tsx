@@ -234,6 +234,14 @@ describe('open-account form', () => {
     expect(AppNavigator.entries).toHaveLength(0);
   });
 
+  it('Submit tapped twice sends the account once', async () => {
+    await show('OpenAccountPage', new AccountModel());
+    await run(() => open._onText('name', '周记'));
+    await run(() => Promise.all([open._submit(), open._submit()]));
+    expect(sentTo(DETAIL, 'POST')).toHaveLength(1);
+    expect(toasts()).toEqual([S.current.kaitongchenggong]);
+  });
+
   it('a place tapped on the map picker replaces the place and the whole address', async () => {
     await show('OpenAccountPage', new AccountModel());
     let picking!: Promise<void>;

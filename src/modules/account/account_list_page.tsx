@@ -223,14 +223,8 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
 
   /** Pull-down (and every search): page 1 at the last stored fix, with fresh call counts. */
   async _onRefresh(): Promise<void> {
-    let place: POIModel;
-    try {
-      place = await POIModel.fromCache();
-    } catch (e) {
-      // An unreadable stored fix must not stop the list: the default point.
-      debugLog('stored location not readable', e);
-      place = new POIModel();
-    }
+    // An unreadable stored fix must not stop the list: the default point.
+    const place = await POIModel.fromCacheOrNew();
     this.lat = place.lat;
     this.lng = place.lon;
     if (place.location !== '') this.myPoint = mapPoint(place.lat, place.lon);
@@ -308,15 +302,11 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
 
   /** The user's own point on the map: the last stored fix. */
   async _showMyPoint(): Promise<void> {
-    try {
-      const place = await POIModel.fromCache();
-      if (place.location === '') return;
-      this.setState(() => {
-        this.myPoint = mapPoint(place.lat, place.lon);
-      });
-    } catch (e) {
-      debugLog('stored location not readable', e);
-    }
+    const place = await POIModel.fromCacheOrNew();
+    if (place.location === '') return;
+    this.setState(() => {
+      this.myPoint = mapPoint(place.lat, place.lon);
+    });
   }
 
   get isMapMode(): boolean {

@@ -81,7 +81,8 @@ describe('opening the picker', () => {
     [
       'an address without coordinates is searched and the map moves to the first place at zoom 16',
       { city: '上海市', address: '人民大道', lat: 0, lon: 0 },
-      ['text 上海市|人民大道'],
+      // The opening sets no skip flag, so the move's rest is geocoded like any other.
+      ['text 上海市|人民大道', 'regeo 121.400000,31.200000'],
       { lat: 31.2, lon: 121.4, zoom: 16 },
     ],
     [
@@ -100,10 +101,22 @@ describe('opening the picker', () => {
       expect(map().moves.map((m) => m.camera)).toEqual([
         { target: { latitude: moved.lat, longitude: moved.lon }, zoom: moved.zoom, bearing: 0, tilt: 0 },
       ]);
-      // The move to the place found keeps the places found.
-      expect(names()).toEqual(['汽配城A', '汽配城B']);
+      expect(names()).toEqual(['附近']);
     } else expect(map().moves).toEqual([]);
     expect(toastLayerState().loading).toBe(0);
+  });
+
+  it('an address that finds nothing leaves the first rest to be geocoded', async () => {
+    answer = (c) => ({ text: c.path.endsWith('regeo') ? regeoText('停下') : '{"status":"1","count":"0"}' });
+    await openPicker({ city: '上海市', address: '无此地', lat: 0, lon: 0 });
+    expect(names()).toEqual([]);
+    expect(picker.skipRegeo).toBe(false);
+    await act(async () => {
+      map().idle({ target: { latitude: 31.3, longitude: 121.5 }, zoom: 15 });
+      await settle();
+    });
+    expect(kinds()).toEqual(['text 上海市|无此地', 'regeo 121.500000,31.300000']);
+    expect(names()).toEqual(['停下']);
   });
 
   it('lists geocoded places at the map centre, and a tapped place closes the page with it', async () => {

@@ -17,7 +17,7 @@ import { debugLog } from '../../utils/kk_print';
 import { mapPoint } from '../../utils/map_point';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { removeAllToasts, showLoading, showToast } from '../../utils/toast';
-import { AMapManage } from './amap_manage';
+import { followOwnLocation } from './own_location';
 import type { POIModel } from './m/poi_model';
 import { identityKey } from '../../components/base/row_states';
 
@@ -47,6 +47,8 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
   mapController: MapController | null = null;
   /** Absent until the opening step sets it; the map is drawn only then. */
   cameraPosition: CameraPosition | null = null;
+  /** The device's own point on the map; none until a fix is known. */
+  myPoint: MapPoint | null = null;
   poiList: POIModel[] = [];
   /** The next rest of the map is not reverse geocoded. */
   skipRegeo = false;
@@ -76,15 +78,15 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
   }
 
   async _updateOrgDetail(): Promise<void> {
-    AMapManage.startLocation().catch((e: unknown) => debugLog('location not started', e));
+    void followOwnLocation((p) => this.setState(() => (this.myPoint = p)));
     this.setState(() => {
       this.cameraPosition = { target: mapPoint(this.lat, this.lon), zoom: OPENING_ZOOM, bearing: 0, tilt: 0 };
     });
-    if (this.address !== '' && this.lat === 0 && this.lon === 0) {
-      // As with the search button: the move to the first place found keeps the places found.
-      this.skipRegeo = true;
+    // Unlike the search button, the opening leaves the skip flag alone: when its search finds
+    // nothing, the user's first drag must still be geocoded.
+    if (this.address !== '' && this.lat === 0 && this.lon === 0)
       await this.amap_place_text(this.city, this.address);
-    } else await this.amap_geocode_regeo(this.lon, this.lat);
+    else await this.amap_geocode_regeo(this.lon, this.lat);
   }
 
   /** The places around a point, all at that point. */
@@ -294,6 +296,7 @@ function GaodeMapView({ state: s }: { state: _GaodeMapPageState }) {
                   mapType={s.isSatellite ? 'satellite' : 'standard'}
                   labelsEnabled
                   scaleEnabled={false}
+                  myLocation={s.myPoint}
                   minZoom={3}
                   maxZoom={20}
                   scrollGesturesEnabled

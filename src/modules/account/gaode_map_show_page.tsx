@@ -14,7 +14,7 @@ import { debugLog, kkPrint } from '../../utils/kk_print';
 import { mapPoint } from '../../utils/map_point';
 import { storeStateValue } from '../../utils/store_state_value';
 import { removeAllToasts, showLoading, showToast } from '../../utils/toast';
-import { AMapManage } from './amap_manage';
+import { followOwnLocation } from './own_location';
 import type { POIModel } from './m/poi_model';
 
 export const NOTHING_FOUND = '未查询到信息';
@@ -25,6 +25,8 @@ export class _GaodeMapShowPageState extends State<GaodeMapShowPageArgs> {
   mapController: MapController | null = null;
   /** Absent until the opening step sets it; the map is drawn only then. */
   cameraPosition: CameraPosition | null = null;
+  /** The device's own point on the map; none until a fix is known. */
+  myPoint: MapPoint | null = null;
   poiList: POIModel[] = [];
   isSatellite = false;
   city = '';
@@ -50,7 +52,7 @@ export class _GaodeMapShowPageState extends State<GaodeMapShowPageArgs> {
   }
 
   async _updateOrgDetail(): Promise<void> {
-    AMapManage.startLocation().catch((e: unknown) => debugLog('location not started', e));
+    void followOwnLocation((p) => this.setState(() => (this.myPoint = p)));
     this.setState(() => {
       this.cameraPosition = { target: mapPoint(this.lat, this.lon), zoom: OPENING_ZOOM, bearing: 0, tilt: 0 };
     });
@@ -136,6 +138,7 @@ function GaodeMapShowView({ state: s }: { state: _GaodeMapShowPageState }) {
                   mapType={s.isSatellite ? 'satellite' : 'standard'}
                   labelsEnabled
                   scaleEnabled={false}
+                  myLocation={s.myPoint}
                   minZoom={3}
                   maxZoom={20}
                   scrollGesturesEnabled

@@ -120,6 +120,28 @@ describe('commodity camera', () => {
     expect(d.cameraCapture.last!.zoomCalls.at(-1)).toBe(1);
   });
 
+  it('opens the camera at the zoom kept from the last opening', async () => {
+    const first = await camera();
+    first.s.onZoomSlider(3);
+    first.s.detach();
+    const again = await camera();
+    expect(d.cameraCapture.last).not.toBe(d.cameraCapture.controllers[0]);
+    expect([again.s.zoom, d.cameraCapture.last!.zoomCalls]).toEqual([3, [3]]);
+    again.s.onZoomSlider(1);
+  });
+
+  it("a photo whose upload ends while the item's video stills are made stays in the list", async () => {
+    detail = '{"images":["http://s/a.png","http://s/v.mp4"]}';
+    d.thumbnails.hold = true;
+    const { s, model } = await camera({ images: 'x' });
+    expect(d.thumbnails.asked).toHaveLength(1);
+    await s._uploadFiles(picked(1));
+    d.thumbnails.release();
+    await settle();
+    expect(s.videoImgs).toEqual(['http://s/a.png', 'http://s/v.mp4', 'http://s/up1.png']);
+    expect(s.videoImgs).toBe(model.imageVideoList);
+  });
+
   it('next: refused while empty; else the editor on the same list; after a save the camera closes too', async () => {
     const { s } = await camera();
     await s._submit_visit();

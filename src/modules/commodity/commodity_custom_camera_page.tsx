@@ -22,7 +22,7 @@ import { S } from '../../generated/l10n';
 import { commomdity_goods_detail } from '../../api/commomdity_api';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
-import { HIGH_VIDEO_SETTINGS, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
+import { HIGH_VIDEO_SETTINGS, MIN_ZOOM, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
 import { videoCompressor } from '../../platform/video_compress';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY } from '../../platform/camera_picker';
 import { openPage } from '../../routes';
@@ -34,6 +34,7 @@ import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { CommomdityModel, commodityStills, isCommodityVideo } from './m/commomdity_model';
 import type { CommodityCustomCameraPageArgs } from '../../routes';
+import { localFileSrc } from '../../platform/files';
 
 export type { CommodityCustomCameraPageArgs };
 
@@ -84,11 +85,13 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
     if (this.model.images === '') return;
     const list = await commomdity_goods_detail(this.model.goods_id);
     if (list.length === 0 || !this.mounted) return;
-    // What was taken while the list was on its way stays.
-    const taken = this.videoImgs.filter((a) => !list.includes(a));
     this.model.imageVideoList = [...list];
     this.model.imageUrl = list[0];
     await commodityStills().fillMap(list, this.model.imagesMap);
+    if (!this.mounted) return;
+    // What was taken while the list and its stills were on their way stays: read only now, as
+    // an upload may have ended during the stills.
+    const taken = this.videoImgs.filter((a) => !list.includes(a));
     for (const a of taken) {
       this.model.imageVideoList.push(a);
       if (this.videoPhotoMap[a] !== undefined) this.model.imagesMap[a] = this.videoPhotoMap[a];
@@ -97,6 +100,14 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
       this.videoImgs = this.model.imageVideoList;
       this.videoPhotoMap = this.model.imagesMap;
     });
+  }
+
+  /** This camera opens at the zoom kept from last time, not only showing it. */
+  override keepCameraInitialized(): void {
+    super.keepCameraInitialized();
+    const c = this.controller;
+    if (this.mounted && c?.isInitialized && this.zoom !== MIN_ZOOM)
+      void c.setZoomLevel(this.zoom).catch((e) => debugLog('zoom not set', e));
   }
 
   protected heldCount(): number {
@@ -298,7 +309,7 @@ function MediaStrip({ s }: { s: _CommodityCustomCameraPageState }) {
         return (
           <div key={`${i}:${url}`} className="ccc-tile" data-testid="strip-tile" data-url={url}>
             {video ? (
-              <img className="ccc-still" src={still !== '' ? still : Rs.path('wutu')} alt="" />
+              <img className="ccc-still" src={still !== '' ? localFileSrc(still) : Rs.path('wutu')} alt="" />
             ) : (
               <NetworkPhoto url={url} />
             )}

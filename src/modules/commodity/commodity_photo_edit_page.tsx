@@ -37,6 +37,7 @@ import {
 import { getFilePaths, writeTemporary } from './commodity_save';
 import type { CommodityPhotoEditPageArgs } from '../../routes';
 import { identityKey } from '../../components/base/row_states';
+import { localFileSrc } from '../../platform/files';
 
 export type { CommodityPhotoEditPageArgs };
 
@@ -286,7 +287,7 @@ function MediaTile({
     <div className="cpe-tile" data-testid="edit-tile" data-current={current || undefined} onClick={onTap}>
       {video ? (
         still !== '' ? (
-          <img className="cpe-still" src={still} alt="" />
+          <img className="cpe-still" src={localFileSrc(still)} alt="" />
         ) : (
           <img className="cpe-still" src={Rs.path('wutu')} alt="" />
         )

@@ -152,6 +152,44 @@ describe('shelf page', () => {
   });
 });
 
+describe('dictation on the shelf page', () => {
+  /** Opens the shelf, counts the first row up and starts its dictation. */
+  async function dictateFirst() {
+    await openShelf();
+    await act(async () => fireEvent.click(within(rows()[0]).getByTestId('count-plus')));
+    await act(async () => {
+      fireEvent.click(within(rows()[0]).getByTestId('count-mic'));
+      await settle();
+    });
+    expect(d.recorders.some((r) => r.recording !== null)).toBe(true);
+    expect(d.native.callsTo('jumpToAndroidCloseAudio')).toHaveLength(0);
+  }
+
+  it('stops when the page closes', async () => {
+    serve(shelf([BRAKE, FILTER]));
+    await dictateFirst();
+    await act(async () => {
+      AppNavigator.close(AppNavigator.top!.id);
+      await settle();
+    });
+    expect(d.recorders.every((r) => r.recording === null)).toBe(true);
+    expect(d.native.callsTo('jumpToAndroidCloseAudio')).toHaveLength(1);
+  });
+
+  it("stops when a reload no longer lists the row's kind, and the other row stays", async () => {
+    serve(shelf([BRAKE, FILTER]), shelf([FILTER]));
+    await dictateFirst();
+    await act(async () => {
+      fireEvent.click(within(rows()[1]).getByTestId('count-plus'));
+      fireEvent.click(within(rows()[1]).getByText('Verify'));
+      await settle();
+    });
+    expect(rows().map((r) => within(r).getByTestId('count-title').textContent)).toEqual(['机油滤芯 - 品牌']);
+    expect(d.recorders.every((r) => r.recording === null)).toBe(true);
+    expect(d.native.callsTo('jumpToAndroidCloseAudio')).toHaveLength(1);
+  });
+});
+
 describe('the shelf page chooses the printer when it opens', () => {
   let events = 0;
   beforeEach(() => {

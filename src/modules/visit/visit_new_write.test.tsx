@@ -9,7 +9,7 @@ import { installStubNetwork, type SentRequest, type StubNetwork } from '../../ap
 import { S } from '../../generated/l10n';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { openPage } from '../../routes';
-import { installDoubles, settle, type Doubles } from '../../test/doubles';
+import { ANDROID_WEBVIEW_ROOT, androidWebView, installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AMapManage } from '../account/amap_manage';
 import { AccountModel } from '../account/m/account_model';
 import { POIModel } from '../account/m/poi_model';
@@ -413,6 +413,36 @@ describe('voice notes', () => {
     else expect(toasts()).toContain(S.current.qingtianxieneirong);
   });
 
+  it.each([
+    ['from a task card, with a remark', { yc_id: '' }, 'x'],
+    ['nothing else entered', {}, ''],
+  ])('a save right after a stop waits for that upload and sends the note (%s)', async (_, over, remark) => {
+    geo = { lat: 31, lon: 121 };
+    await show(customer(over));
+    s.onRemarkChanged(remark);
+    await startNote('刚说完');
+    await run(() => s.onRecordTap());
+    expect(sentTo('upload_file')).toHaveLength(0);
+    await run(() => s.save(), 150);
+    expect(toasts()).not.toContain(S.current.qingtianxieneirong);
+    expect(sentTo(FOLLOW)).toHaveLength(1);
+    expect((bodyOf(sentTo(FOLLOW)[0]).voices as { text: string }[]).map((v) => v.text)).toEqual(['刚说完']);
+  });
+
+  it('back right after a stop counts the coming note and asks before leaving', async () => {
+    const { result } = await show();
+    await startNote('刚说完');
+    await run(() => s.onStopIconTap());
+    await run(() => AppNavigator.back());
+    expect(dialogTitle()).toBe(S.current.niyouzhnegzaibianjidegenjin);
+    await tap(S.current.quxiao);
+    await run(() => {}, 150);
+    expect(s.voiceList.map((n) => n.text)).toEqual(['刚说完']);
+    await run(() => AppNavigator.back());
+    await tap(S.current.queidng);
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('closing the page while recording stops recognition, recorder and clock and uploads nothing', async () => {
     await show();
     await startNote('丢掉');
@@ -451,6 +481,30 @@ describe('voice notes', () => {
     expect(sentTo('upload_file')).toHaveLength(0);
   });
 
+  it.each([
+    ['the stop icon', () => run(() => s.onStopIconTap())],
+    ['a save', () => run(() => void s.save())],
+    [
+      'the leave question',
+      async () => {
+        await run(() => s.onLeave());
+        await tap(S.current.queidng);
+      },
+    ],
+    ['the page closing', () => run(() => void AppNavigator.pushAndRemoveAll(() => <div />, { name: 'x' }))],
+  ])('%s while the recorder is still starting stops it once it has started', async (_, stop) => {
+    await show();
+    const rec = d.recorders[0];
+    rec.holdStarts = true;
+    await run(() => s.onRecordTap());
+    // recognition is asked for right after the start was requested, without waiting for it
+    expect(d.native.callsTo('jumpToAndroidAudio')).toHaveLength(1);
+    await stop();
+    await run(() => rec.releaseStarts(), 150);
+    expect(rec.recording).toBeNull();
+    expect(rec.log.at(-1)).toBe('recorder stop');
+  });
+
   it('the system back while recording asks the same question', async () => {
     await show();
     await startNote('x');
@@ -478,6 +532,19 @@ describe('leaving and deleting', () => {
     }
     await expect(result).resolves.toBeUndefined();
     expect(sentTo(FOLLOW)).toHaveLength(0);
+  });
+
+  it("a video tile shows its still from the device through the WebView's address", async () => {
+    await show();
+    androidWebView();
+    await run(() => {
+      s.videoImgs.push('http://img/v.mp4');
+      s.videoPhotoMap['http://img/v.mp4'] = 'file:///cache/v.jpg';
+      s.setState();
+    });
+    expect(document.querySelector('.vnw-thumb')?.getAttribute('src')).toBe(
+      `${ANDROID_WEBVIEW_ROOT}/_capacitor_file_/cache/v.jpg`,
+    );
   });
 
   it('deleting a photo asks, deleting a note does not', async () => {

@@ -45,6 +45,7 @@ import {
   hasNoContent,
 } from './visit_save';
 import { identityKey } from '../../components/base/row_states';
+import { localFileSrc } from '../../platform/files';
 
 export type VisitNewWritePageArgs = PageArgs['VisitNewWritePage'];
 
@@ -126,7 +127,8 @@ export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implem
   }
 
   uploadEnded(): void {
-    if (!this.waitingSave) return;
+    // A later stop's note is still on its way: the save waits for that one too.
+    if (!this.waitingSave || this.voice.noteComing) return;
     this.waitingSave = false;
     const resume = this.resumeSave;
     this.resumeSave = null;
@@ -220,7 +222,7 @@ export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implem
         setRecordingOff(this);
         void this.voice._stopVoiceAndPop().then(() => this.route?.close());
       });
-    } else if (hasNoContent(this.videoImgs, this.voiceList, this.remark)) {
+    } else if (hasNoContent(this.videoImgs, this.voiceList, this.remark) && !this.voice.noteComing) {
       this.route?.close();
     } else {
       showAlertButton(null, t.niyouzhnegzaibianjidegenjin, t.quxiao, t.queidng, (ok) => {
@@ -237,12 +239,16 @@ export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implem
     if (this.saving) return;
     this.saving = true;
     try {
-      if (this.isRecording) {
-        showToast(S.current.zhengzailuyinzhong);
+      if (this.isRecording || this.voice.noteComing) {
+        // A running recording is stopped here; one stopped just before is still being uploaded.
+        // Either way the save goes on once that note's upload step has ended.
         const uploaded = new Promise<void>((r) => (this.resumeSave = r));
         this.waitingSave = true;
-        setRecordingOff(this);
-        void this.voice._stopVoice();
+        if (this.isRecording) {
+          showToast(S.current.zhengzailuyinzhong);
+          setRecordingOff(this);
+          void this.voice._stopVoice();
+        }
         await uploaded;
         // The note may not have come (a failed upload): with nothing else entered, nothing is sent.
       }
@@ -370,7 +376,7 @@ function MediaTile({ s, url, index }: { s: _VisitNewWritePageState; url: string;
       <div className="vnw-tile-body" onClick={() => void showImageVideoPage(s.videoImgs, url)}>
         {video ? (
           <>
-            {thumb !== undefined && <img src={thumb} alt="" className="vnw-thumb" />}
+            {thumb !== undefined && <img src={localFileSrc(thumb)} alt="" className="vnw-thumb" />}
             <span className="vnw-play" aria-hidden>
               ▶
             </span>

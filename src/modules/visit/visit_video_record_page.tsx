@@ -30,6 +30,7 @@ import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { isVideoAddress } from './m/visit_model';
+import { localFileSrc } from '../../platform/files';
 
 export type VisitVideoRecordPageArgs = PageArgs['VisitVideoRecordPage'];
 
@@ -295,7 +296,7 @@ function MediaStrip({ s }: { s: _VisitVideoRecordPageState }) {
           <div key={`${i}:${url}`} className="vvr-tile" data-testid="strip-tile" data-url={url}>
             {isVideoAddress(url) ? (
               <div className="vvr-video-tile">
-                {thumb !== undefined && <img src={thumb} alt="" />}
+                {thumb !== undefined && <img src={localFileSrc(thumb)} alt="" />}
                 <span aria-hidden>▶</span>
               </div>
             ) : (

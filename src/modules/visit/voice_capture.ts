@@ -208,6 +208,8 @@ export class VoiceNoteCapture {
   /** The text recognised for the note being made. */
   recognised = '';
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** Stops whose upload step has not ended yet. */
+  private stopsPending = 0;
   private clockListeners = new Set<() => void>();
   private released = false;
 
@@ -256,21 +258,35 @@ export class VoiceNoteCapture {
     this.timer = null;
   }
 
+  /**
+   * A stop has begun whose note may still come: the flag is already off, but a save has to wait
+   * for the upload and a leave has to count the note as content.
+   */
+  get noteComing(): boolean {
+    return this.stopsPending > 0;
+  }
+
+  private uploadStepEnded(): void {
+    this.stopsPending = Math.max(0, this.stopsPending - 1);
+    this.screen.uploadEnded();
+  }
+
   /** The stop of a note: recognition ends, the recorder stops, the file goes up. */
   async _stopVoice(): Promise<void> {
+    this.stopsPending += 1;
     const wasRunning = this.capture.running;
     const answer = await this.capture.closeRecognition();
     if (!wasRunning) {
       // Nothing was started (a stop while the start steps had not run): no file of this
       // recording exists, and an earlier note's file must not go up again.
       this.stopTimer();
-      this.screen.uploadEnded();
+      this.uploadStepEnded();
       return;
     }
     this.screen.setState(() => (this.recognised = answer ?? ''));
     const written = await this.capture.stopRecorder();
     const seconds = this.tickCount;
-    if (written === null) this.screen.uploadEnded();
+    if (written === null) this.uploadStepEnded();
     else void this._uploadSound(written, seconds);
     this.stopTimer();
   }
@@ -303,7 +319,7 @@ export class VoiceNoteCapture {
       this.tickCount = 0;
       this.screen.addNote(note);
     }
-    this.screen.uploadEnded();
+    this.uploadStepEnded();
   }
 
   /** Leaving during a recording: recognition and recorder stop, nothing goes up. */

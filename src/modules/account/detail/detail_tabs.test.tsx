@@ -229,6 +229,16 @@ describe('add-staff dialog', () => {
   const posted = () =>
     sent.filter((r) => r.method === 'POST').map((r) => JSON.parse(String(r.body)) as Record<string, unknown>);
 
+  it('Save tapped twice sends the member once', async () => {
+    replies['POST v1/api/user/client'] = () => '{"code":1,"msg":"添加成功"}';
+    const results: boolean[] = [];
+    await openDialog((ok) => results.push(ok));
+    type('add-person-account', '13900001111');
+    fireEvent.click(screen.getByTestId('add-person-save'));
+    await save();
+    expect([posted().length, results]).toEqual([1, [true]]);
+  });
+
   it('refuses an empty account with a toast and sends nothing', async () => {
     await openDialog();
     await save();

@@ -22,6 +22,7 @@ import {
   type RefreshableTab,
 } from './detail_tab_common';
 import { identityKey, rowKeyAt } from '../../../components/base/row_states';
+import { localFileSrc } from '../../../platform/files';
 
 const rowKey = (v: VisitModel) => v.id;
 
@@ -94,7 +95,7 @@ function MediaCell({ visit, url }: { visit: VisitModel; url: string }) {
     >
       {video ? (
         <>
-          {thumb !== '' && <img className="detail-visit-thumb" src={thumb} alt="" draggable={false} />}
+          {thumb !== '' && <img className="detail-visit-thumb" src={localFileSrc(thumb)} alt="" draggable={false} />}
           <PlayOutline className="detail-visit-play" data-testid="visit-play" />
         </>
       ) : (

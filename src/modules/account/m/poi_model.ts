@@ -3,6 +3,7 @@ import { assignDefined } from './record_init';
 import { BuildSettings } from '../../../appConfig/build_settings';
 import { getValueByKey, saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PrefKeys } from '../../../utils/pref_keys';
+import { debugLog } from '../../../utils/kk_print';
 import {
   asMap,
   decimalValue,
@@ -86,6 +87,16 @@ export class POIModel {
     if (stored === undefined) return new POIModel();
     if (typeof stored !== 'string') throw new TypeError(`${PrefKeys.POIModel} does not hold a text`);
     return POIModel.fromJson(asMap(parseJsonText(stored)));
+  }
+
+  /** The stored last fix; a new place at the default point when none, or none readable, is stored. */
+  static async fromCacheOrNew(): Promise<POIModel> {
+    try {
+      return await POIModel.fromCache();
+    } catch (e) {
+      debugLog('stored location not readable', e);
+      return new POIModel();
+    }
   }
 
   /** Stores a place's `toJson` map as the last fix. */

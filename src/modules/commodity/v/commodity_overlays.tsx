@@ -4,6 +4,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { dw } from '../../../utils/design_unit';
 import { dropPlace, type CommomdityImageModel, type OverlayKind } from '../m/commomdity_image_model';
 import { LABEL_DOT_COLOR, OVERLAY_EDGE, OVERLAY_SIZES as Z } from '../commodity_save';
+import { localFileSrc } from '../../../platform/files';
 
 const BOX: CSSProperties = {
   background: 'rgba(0,0,0,0.196)',
@@ -65,7 +66,7 @@ export function CommodityLabelWidget({
 export function CommodityLogoWidget({ path }: { path: string }) {
   return (
     <div data-testid="overlay-logo" style={{ ...BOX, width: dw(Z.logoWidth), height: dw(Z.logoHeight), overflow: 'hidden' }}>
-      <img src={path} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <img src={localFileSrc(path)} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
     </div>
   );
 }

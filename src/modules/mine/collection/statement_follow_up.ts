@@ -19,10 +19,7 @@ export async function statementFollowUp(
       debugLog('cached profile not readable', e);
       return new UserInfo();
     }),
-    POIModel.fromCache().catch((e: unknown) => {
-      debugLog('stored location not readable', e);
-      return new POIModel();
-    }),
+    POIModel.fromCacheOrNew(),
   ]);
   return {
     company,

@@ -102,6 +102,22 @@ describe('loss audit', () => {
     expect([names(), toasts()]).toEqual([['Below'], ['审核成功']]);
   });
 
+  it('a second press while the audit is under way is ignored', async () => {
+    let release: () => void = () => {};
+    const answer = net.reply;
+    net.reply = (req) =>
+      req.url.endsWith(AUDIT) ? new Promise((r) => (release = () => r(answer(req) as never))) : answer(req);
+    await openAudit();
+    await press('瑕疵', ONE_CODE_ALL);
+    expect(audits()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: '报废' }));
+    await settle();
+    expect(screen.queryByTestId('loss-mode-layer')).toBeNull();
+    release();
+    await settle(50);
+    expect([audits().length, names()]).toEqual([1, ['Below']]);
+  });
+
   it('a refused audit stays, with the server message; a dialog closed without choice sends nothing', async () => {
     auditOk = false;
     await openAudit();

@@ -28,6 +28,18 @@ describe('StockpileData', () => {
   });
 });
 
+describe('a picture list with elements that are not text', () => {
+  it('keeps the texts and leaves the others out, in the booking and in the look-up', () => {
+    const pictures = '["p1",7,null,{"u":"x"},"p2"]';
+    const booked = StockpileData.fromJson(
+      json(`{"status":1,"part_data":{"count":1,"examine_images":${pictures}}}`),
+    );
+    expect(booked.part_data?.examine_images).toEqual(['p1', 'p2']);
+    const found = PosiGoodsFindData.fromJson(json(`{"count":3,"examine_images":${pictures}}`));
+    expect([found.count, found.examine_images]).toEqual([3, ['p1', 'p2']]);
+  });
+});
+
 describe('PosiGoodsFindData', () => {
   it('writes its pictures as "examineImages"; a reply without a part name has none', () => {
     const d = PosiGoodsFindData.fromJson(json('{"count":3,"posi":"A-01","examine_images":["p1"]}'));

@@ -1,5 +1,6 @@
 // What scan-to-shelf reads from its replies: a booking (put away, take out, shelf-count check) and
-// a shelf look-up. Each key is taken only when it holds the kind of its table (see kind_readers).
+// a shelf look-up. Each key is taken only when it holds the kind of its table (see kind_readers);
+// a picture that is not text is left out, as a booking already made must still be reported.
 import { K, kindRecord } from '../../../utils/kind_readers';
 import type { JsonMap } from '../../../utils/json_record';
 
@@ -19,7 +20,7 @@ export class StockpilePartData extends kindRecord({
   update_time: K.text,
   rotate_status: K.int,
   status_desc: K.text,
-  examine_images: K.texts,
+  examine_images: K.textsLeavingOut,
   check_count: K.int,
   /** After a booking: the part's units still to scan; after a shelf-count check: the shelf's quantity. */
   count: K.int,
@@ -38,7 +39,7 @@ const posiFields = {
   oe: K.text,
   stockpile_time: K.text,
   count: K.int,
-  examine_images: K.texts,
+  examine_images: K.textsLeavingOut,
   posi: K.text,
 };
 

@@ -149,6 +149,8 @@ describe('address editor', () => {
       ['浙江省', '杭州市', '', ''],
     ],
     ['no stored fix prefills nothing', undefined, ['', '', '', '']],
+    ['an unreadable stored fix counts as none', { pname: 7, cityname: '杭州市' }, ['', '', '', '']],
+    ['a stored fix that is no record counts as none', ['浙江省'], ['', '', '', '']],
   ])('with an empty province, %s', async (_what, fix, region) => {
     const saved = await open({ province: '', city: '上海市', address: '旧地址' }, { fix });
     expect(field(S.current.xiangxidizhi).value).toBe(region[3]);

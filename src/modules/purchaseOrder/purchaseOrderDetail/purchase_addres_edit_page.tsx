@@ -61,13 +61,8 @@ export class _PurchaseAddresEditPageState extends State<PurchaseAddresEditPageAr
   /** Region and address from the last location fix, replacing what the caller gave. */
   async prefillFromLastFix(): Promise<void> {
     AMapManage.startLocation().catch((e: unknown) => debugLog('location did not start', e));
-    let fix: POIModel;
-    try {
-      fix = await POIModel.fromCache();
-    } catch (e) {
-      debugLog('stored location not readable', e);
-      fix = new POIModel();
-    }
+    // An unreadable stored fix counts as none.
+    const fix = await POIModel.fromCacheOrNew();
     this.setState(() => {
       this.province = fixText(fix.pname);
       this.city = fixText(fix.cityname);

@@ -155,6 +155,19 @@ describe('bookings', () => {
     expect(m.stock_stash_goods_check_count).not.toHaveBeenCalled();
   });
 
+  it('a picture list with an element that is not text: the booking is reported and the lists refreshed', async () => {
+    const seen = listenEvents();
+    m.posi_goods_find.mockResolvedValue(rep({ ...SHELF, examine_images: [7, 'p1'] }));
+    const { s } = await onShelf(true);
+    expect(s.scan_step).toBe(2);
+    m.stock_stash_goods_stockpile.mockResolvedValue(
+      rep({ status: 1, part_data: { count: 2, examine_images: ['p1', null, 'p2'] } }),
+    );
+    await read(s, 'GU10');
+    expect(toasts()).toContain('Successfully stocked');
+    expect([s.badgeCount, seen]).toEqual([2, ['2', '3']]);
+  });
+
   it('status 0 without part data: the message, the badge back to the part count, no events', async () => {
     const seen = listenEvents();
     const { s } = await onShelf(true);

@@ -137,6 +137,29 @@ describe('amounts', () => {
   });
 });
 
+describe('an order without its amount', () => {
+  it.each([
+    ['no order_amount', {}],
+    ['a null order_amount', { order_amount: null }],
+    ['no pay_info', undefined],
+  ])('%s shows nothing for the goods, not even "¥"', async (_, pay_info) => {
+    await standIn.control('script', 'POST', {
+      path: 'v1/api/vosk/vok_inquiry/detail',
+      body: JSON.stringify({
+        code: 1,
+        msg: 'ok',
+        data: { vok_inquiry: { inquiry_id: BARE, logistics: [], pay_info } },
+      }),
+    });
+    await open(BARE, false, 0);
+    expect(rowsOf(screen.getByTestId('amount-card'))).toEqual([
+      `${S.current.shangpinzongjia}：`,
+      `${S.current.yunfei}：¥0.0`,
+      `${S.current.hejijine}：¥0.0`,
+    ]);
+  });
+});
+
 describe('parcel cards', () => {
   it('lists each parcel with its lines and only the rows that have a value', async () => {
     await open(FIRST);

@@ -19,6 +19,7 @@ import { StockStashExamineList } from '../m/stock_stash_examine_result';
 import { LABELS_NOT_PRINTED, LEAVE, PRINT_GOODS_CODE, RETRY } from '../label_print/label_printer';
 import {
   AcceptanceView,
+  ORDER_AMOUNT_MISSING,
   UNIT_BELOW_ONE,
   UNIT_BELOW_ONE_MINUS,
   URGENT_STOCK_IN,
@@ -157,18 +158,70 @@ describe('acceptance page: counts and labels', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('an earlier return of 2: num 8, filed, ready, and no second return is sent', async () => {
+  it('an earlier return of 2: num 8, not ready until the return is filed on this page', async () => {
     await open(await part(16, { order_amonut: 10 }));
-    expect([page.num, field('acceptance-count').value, tagging().dataset.ready]).toEqual([8, '8', 'true']);
+    expect([page.num, field('acceptance-count').value, tagging().dataset.ready]).toEqual([8, '8', 'false']);
     expect(screen.getByTestId('after-sales-count').textContent).toBe('2');
-    expect(screen.getByTestId('after-sales-remark').textContent).toBe('外箱破损，退回2个');
-    expect(screen.queryByText(S.current.shouhou)).toBeNull();
+    expect(screen.getByLabelText('remark')).toHaveValue('外箱破损，退回2个');
+    await tap(tagging());
+    expect(screen.queryByText(S.current.queren)).toBeNull();
+    await tap(screen.getByText(S.current.shouhou));
+    expect((await sent(REFUND)).map((b) => [b.refund_count, b.refund_remark])).toEqual([
+      [2, '外箱破损，退回2个'],
+    ]);
+    expect(tagging().dataset.ready).toBe('true');
     await tagAndConfirm();
-    expect(await sent(REFUND)).toEqual([]);
     expect((await sent(EXAMINE)).map((b) => [b.check_count, b.order_count, b.refund_count])).toEqual([
       [8, 10, 2],
     ]);
     expect(shell()).toBe('1/0');
+  });
+
+  it.each([
+    ['set back to the ordered amount', 2],
+    ['left short', 0],
+  ])('a reopened page with an earlier return, %s, is ready only at the full count', async (_, pluses) => {
+    await open(await part(16, { order_amonut: 10 }));
+    for (let i = 0; i < pluses; i++) await plus('acceptance-count');
+    expect(tagging().dataset.ready).toBe(String(page.num === 10));
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['text', '5'],
+  ])('ordered amount %s: Tagging and urgent stock-in send nothing and say so', async (_, amount) => {
+    await open(await part(6, { order_amonut: amount }));
+    expect(screen.getByTestId('acceptance-part').textContent).not.toContain('/0');
+    expect(tagging().dataset.ready).toBe('false');
+    await tap(tagging());
+    expect(screen.queryByText(S.current.queren)).toBeNull();
+    await tap(screen.getByText(URGENT_STOCK_IN));
+    expect(toasts()).toEqual([ORDER_AMOUNT_MISSING, ORDER_AMOUNT_MISSING]);
+    expect([...(await sent(EXAMINE)), ...(await sent(STOCKPILE))]).toEqual([]);
+  });
+
+  it('absent texts of the part show as empty text, not "null"', async () => {
+    await open(
+      await part(0, { part_name: undefined, warranty: undefined, unit: undefined, order_id: undefined }),
+    );
+    await minus('acceptance-count');
+    const all = document.body.textContent ?? '';
+    expect(all).not.toContain('null');
+    expect(screen.getByTestId('acceptance-part').textContent).toContain(`-${page.model.quality_name}`);
+  });
+
+  it.each([
+    ['no answer to the standard (a 502): the check info is not asked for', 502, '', 0],
+    ['a refused standard: the check info still loads', undefined, '{"code":0,"msg":"无","data":null}', 1],
+  ])('%s', async (_, status, body, infos) => {
+    await standIn.control('script', 'POST', {
+      path: 'v1/api/stock_stash/parts/examine/standard',
+      ...(status === undefined ? {} : { status }),
+      body,
+    });
+    await open(await part(0));
+    expect(await sent(CHECK_INFO)).toHaveLength(infos);
   });
 
   it('a unit name of "" shows no unit row', async () => {
@@ -381,16 +434,21 @@ describe('acceptance page: submissions', () => {
     ]);
   });
 
-  it('a count changed after the return is not ready again, and a second return is refused', async () => {
+  it('after a return is filed the count stays at the filed figure; Tagging sends that return', async () => {
     await open(await part(0, { order_amonut: 10 }));
     await minus('acceptance-count');
-    await tap(screen.getByText(S.current.shouhou));
     await minus('acceptance-count');
-    removeAllToasts();
-    await tap(tagging());
     await tap(screen.getByText(S.current.shouhou));
-    expect(toasts()).toEqual(['已提交售后1个']);
-    expect([(await sent(REFUND)).length, (await sent(EXAMINE)).length]).toEqual([1, 0]);
+    await plus('acceptance-count');
+    await plus('acceptance-count');
+    await minus('acceptance-count');
+    await type('acceptance-count', '10');
+    expect([page.num, field('acceptance-count').value, tagging().dataset.ready]).toEqual([8, '8', 'true']);
+    expect(screen.getByTestId('after-sales-count').textContent).toBe('2');
+    expect(screen.queryByText(S.current.shouhou)).toBeNull();
+    await tagAndConfirm();
+    expect((await sent(EXAMINE)).map((b) => [b.check_count, b.refund_count])).toEqual([[8, 2]]);
+    expect((await sent(REFUND)).map((b) => b.refund_count)).toEqual([2]);
   });
 
   it.each([
@@ -425,6 +483,40 @@ describe('acceptance page: submissions', () => {
     ]);
     expect(d.native.callsTo(PRINT_GOODS_CODE)).toHaveLength(1);
     expect(shell()).toBe('1/0');
+  });
+
+  it.each([
+    [
+      'Tagging confirmed twice',
+      EXAMINE,
+      async () => {
+        await tap(tagging());
+        await act(async () => {
+          fireEvent.click(screen.getByText(S.current.queren));
+          fireEvent.click(tagging());
+          await settle();
+        });
+        const again = screen.queryByText(S.current.queren);
+        if (again) await tap(again, 20);
+      },
+    ],
+    [
+      'urgent stock-in tapped twice',
+      STOCKPILE,
+      async () => {
+        await act(async () => {
+          fireEvent.click(screen.getByText(URGENT_STOCK_IN));
+          fireEvent.click(screen.getByText(URGENT_STOCK_IN));
+          await settle(20);
+        });
+      },
+    ],
+  ])('%s sends once', async (_, path, twice) => {
+    await open(await part(6));
+    await twice();
+    await waitFor(() => expect(shell()).toBe('1/0'));
+    expect(await sent(path)).toHaveLength(1);
+    expect(d.native.callsTo(PRINT_GOODS_CODE)).toHaveLength(1);
   });
 
   it('not ready: Tagging and urgent stock-in do nothing at all', async () => {

@@ -33,7 +33,7 @@ import type { StockStashExamineList } from '../m/stock_stash_examine_result';
 import { LabelPrinter, printGoodsUntilDoneOrLeft } from '../label_print/label_printer';
 import { PrinterStatus } from '../label_print/printer_status';
 import { ShowQRCodeToPrinterAlter } from '../label_print/show_qr_code_to_printer_alter';
-import { defaultPartPicture, nullText } from '../v/part_picture';
+import { defaultPartPicture } from '../v/part_picture';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import {
   ExamineFrame,
@@ -54,7 +54,8 @@ export const UNIT_BELOW_ONE = '数量不要小于1个';
 export const URGENT_STOCK_IN = '急件入库';
 export const STANDARD_TITLE = '验收标准';
 export const aboveCount = (count: number): string => `${S.current.shulaingbuyaodayu}${count}个`;
-export const returnOnRecord = (n: number): string => `已提交售后${n}个`;
+/** Tagging or urgent stock-in on a part whose ordered amount could not be read. */
+export const ORDER_AMOUNT_MISSING = '订货数量读取失败，无法验收';
 
 export const COUNT_SHORT = 'rgb(255, 56, 56)';
 export const COUNT_FULL = '#096BED';
@@ -65,7 +66,10 @@ export const URGENT_NOT_READY = 'rgb(204, 204, 204)';
 
 export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDetailPageArgs> {
   model: StockStashExamineList;
+  /** The ordered amount; 0 where it could not be read (see `countKnown`). */
   count: number;
+  /** The part's ordered amount could be read: without it nothing can be accepted. */
+  readonly countKnown: boolean;
   num: number;
   printNum: number;
   standard = new ExamineStandard();
@@ -75,8 +79,8 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   leftImageStr = '';
   refund_images: string[] = [];
   refund_remark = '';
-  /** The after-sales return on record: filed here, or the count check info says was returned. */
-  filedReturn: number | null = null;
+  /** An after-sales return was filed on this page since it opened; the count then stays as filed. */
+  isSubmitShouHou = false;
   /** The unit count has been typed or stepped on this page. */
   unitEdited = false;
   numText: string;
@@ -91,6 +95,7 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   constructor(widget: WaitingAcceptanceDetailPageArgs) {
     super(widget);
     this.model = widget.model;
+    this.countKnown = widget.model.order_amonut !== undefined;
     this.count = widget.model.order_amonut ?? 0;
     this.num = this.count;
     this.printNum = this.count;
@@ -154,13 +159,8 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
     return this.count - this.num;
   }
 
-  /** The return on record covers the units not accepted. */
-  get isSubmitShouHou(): boolean {
-    return this.filedReturn !== null && this.afterSalesCount === this.filedReturn;
-  }
-
   get ready(): boolean {
-    return this.isSubmitShouHou || this.num === this.count;
+    return this.countKnown && (this.isSubmitShouHou || this.num === this.count);
   }
 
   get isUrgent(): boolean {
@@ -182,7 +182,8 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   async _requestData(): Promise<void> {
     const m = this.model;
     const std = await goods_examine_standard(m.oe ?? '', m.quality_name ?? '');
-    if (!this.mounted) return;
+    // No answer at all (time limit, transport): the check info would wait as long again.
+    if (!this.mounted || std.noReply) return;
     if (std.result) {
       const standard = readExamineData('standard', std.data, (x) => ExamineStandard.fromJson(x));
       if (standard) this.setState(() => (this.standard = standard));
@@ -200,7 +201,6 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
         this.numText = String(this.num);
         this.refund_remark = detail.refund_info.refund_remark ?? '';
         this.remarkText = this.refund_remark;
-        this.filedReturn = returned > 0 ? returned : null;
       }
       this.recomputePrintNum();
     });
@@ -208,7 +208,15 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
 
   // ---- acceptance count ----
 
+  /** Once a return is filed here the count is the filed one: the steppers leave it alone. */
+  private countFixed(): boolean {
+    if (!this.isSubmitShouHou) return false;
+    this.setState(() => (this.numText = String(this.num)));
+    return true;
+  }
+
   plusNum(): void {
+    if (this.countFixed()) return;
     const next = this.num + 1;
     if (next > this.count) {
       this.num = this.count;
@@ -219,6 +227,7 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   }
 
   minusNum(): void {
+    if (this.countFixed()) return;
     const next = this.num - 1;
     if (next < 0) {
       this.num = 0;
@@ -237,6 +246,7 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   }
 
   typedNum(text: string): void {
+    if (this.countFixed()) return;
     this.numText = text;
     const n = typedInt(text, 0);
     if (n !== null) this.num = n;
@@ -358,10 +368,6 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   async _to_check_refund(): Promise<void> {
     if (this.refunding || this.isSubmitShouHou) return;
     if (!this.countInRange()) return;
-    if (this.filedReturn !== null) {
-      showToast(returnOnRecord(this.filedReturn));
-      return;
-    }
     const refund = this.afterSalesCount;
     if (refund < 1) return;
     this.refunding = true;
@@ -375,14 +381,22 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
         refund_images: this.refund_images,
         refund_remark: this.refund_remark,
       });
-      if (rep.result) this.setState(() => (this.filedReturn = refund));
+      if (rep.result) this.setState(() => (this.isSubmitShouHou = true));
     } finally {
       this.refunding = false;
     }
   }
 
+  /** Without the ordered amount an acceptance would claim 0 of 0 units: said, nothing sent. */
+  private countMissing(): boolean {
+    if (this.countKnown) return false;
+    showToast(ORDER_AMOUNT_MISSING);
+    return true;
+  }
+
   /** Tagging: when ready, the print confirmation, then the acceptance. */
   tagging(): void {
+    if (this.countMissing()) return;
     if (!this.ready || this.submitting) return;
     if (!this.countInRange() || !this.unitUsable()) return;
     void ShowQRCodeToPrinterAlter(null, (ok) => {
@@ -391,7 +405,7 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
   }
 
   async _waitYanshou(unitCount: number): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || !this.countKnown) return;
     if (!this.printer.checkPrinter()) return;
     this.submitting = true;
     try {
@@ -421,6 +435,7 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
 
   /** Urgent stock-in: when ready, straight to stock, without the confirmation. */
   async _jijian_stockpile(): Promise<void> {
+    if (this.countMissing()) return;
     if (!this.ready || this.submitting) return;
     if (!this.countInRange() || !this.unitUsable()) return;
     if (!this.printer.checkPrinter()) return;
@@ -473,8 +488,8 @@ function PartCard({ s }: { s: Page }) {
           <NetworkPhoto url={picture === '' ? defaultPartPicture() : picture} />
         </div>
         <div className="examine-part-lines">
-          <span className="examine-part-title">{`${nullText(m.part_name)}-${nullText(m.quality_name)}`}</span>
-          <span>{`${nullText(m.oe)}/${nullText(m.warranty)}`}</span>
+          <span className="examine-part-title">{`${m.part_name ?? ''}-${m.quality_name ?? ''}`}</span>
+          <span>{`${m.oe ?? ''}/${m.warranty ?? ''}`}</span>
           <div className="examine-row">
             <Stepper
               testId="acceptance-count"
@@ -484,7 +499,7 @@ function PartCard({ s }: { s: Page }) {
               onPlus={() => s.plusNum()}
               onTyped={(t) => s.typedNum(t)}
             />
-            <span>{`/${s.count} ${S.current.ge}`}</span>
+            <span>{`/${s.countKnown ? s.count : ''} ${S.current.ge}`}</span>
           </div>
           {s.unitName !== '' && (
             <div className="examine-row" data-testid="acceptance-unit-row">
@@ -559,7 +574,7 @@ function AfterSalesCard({ s }: { s: Page }) {
       <div className="examine-card-title">
         {`${S.current.shouhoushuliang}：`}
         <span data-testid="after-sales-count">{s.afterSalesCount}</span>
-        {nullText(s.model.unit)}
+        {s.model.unit ?? ''}
       </div>
       <div>{S.current.tupian}</div>
       <PhotoGrid
@@ -608,7 +623,7 @@ function OrderCard({ s }: { s: Page }) {
             {badge.text}
           </span>
         )}
-        <span>{nullText(m.order_id)}</span>
+        <span>{m.order_id ?? ''}</span>
       </div>
       {_orderInfoSubView(`${S.current.chuangjianshijian}：`, m.create_time ?? '')}
       {_orderInfoSubView(`${S.current.beizhu}：`, m.remark_text ?? '')}

@@ -181,6 +181,59 @@ describe('verification', () => {
     expect([toasts(), row.bookNum, reloads]).toEqual([['vosk/stock/count refused'], 6, 1]);
   });
 
+  it.each([
+    ['the reload answers first', true],
+    ['the reload answers last', false],
+  ])(
+    'a refused count after a taken adjustment (%s): photos and remark stay, the next Verify sends the count alone',
+    async (_, reloadFirst) => {
+      const row = new CountRowState(kind('1', 5, ids(5)), host);
+      const fresh = () => kind('1', 6, ids(6));
+      let countCode = 0;
+      net.reply = (req) => {
+        if (path(req) === 'vosk/stock/count' && reloadFirst && countCode === 0) row.takeRecord(fresh());
+        const code = path(req) === 'vosk/stock/count' ? countCode : 1;
+        return { body: JSON.stringify({ code, msg: code === 1 ? 'ok' : '盘点失败', data: null }) };
+      };
+      row.typeCount('6');
+      row.setRemark('多了');
+      row.addPhoto('p.jpg');
+      await row.verify();
+      if (!reloadFirst) row.takeRecord(fresh());
+      expect(toasts()).toEqual(['盘点失败']);
+      expect([row.record.imgs, row.record.remark, row.remarkText, row.showPanel]).toEqual([
+        ['p.jpg'],
+        '多了',
+        '多了',
+        true,
+      ]);
+
+      countCode = 1;
+      removeAllToasts();
+      await row.verify();
+      expect(net.sent.map(path)).toEqual([
+        'stock_stash/part/in/stockpile',
+        'vosk/stock/count',
+        'vosk/stock/count',
+      ]);
+      const [first, again] = net.sent
+        .filter((r) => path(r) === 'vosk/stock/count')
+        .map((r): JsonMap => ({ ...body(r), time: '', hash: '' }));
+      expect(again).toEqual(first);
+      expect([stringifyJson(again.num), stringifyJson(again.diff_num), again.imgs, again.remark]).toEqual([
+        '6',
+        '1',
+        ['p.jpg'],
+        '多了',
+      ]);
+      expect([toasts(), reloads, row.showPanel]).toEqual([['成功'], 1, false]);
+
+      await row.verify();
+      expect(net.sent.map(path).slice(3)).toEqual(['vosk/stock/count']);
+      expect(stringifyJson(body(net.sent[3]).diff_num)).toBe('0');
+    },
+  );
+
   it('a bulk unit whose stock is not whole stops Verify with its id; nothing is sent', async () => {
     serve();
     const row = new CountRowState(

@@ -136,6 +136,11 @@ export class CountRowState {
   units: UnitRowState[] = [];
   /** Counted work not yet settled with the server: kept across reloads of the shelf. */
   dirty = false;
+  /**
+   * The count still owed after its adjustment was taken but the count itself was refused: the next
+   * Verify sends it alone, with these figures, never the adjustment again.
+   */
+  owedCount: { num: number; diffNum: number } | null = null;
   verifying = false;
   readonly dictation: RowDictation | null;
   private disposed = false;
@@ -188,8 +193,9 @@ export class CountRowState {
     );
   }
 
+  /** Open while the count differs from the books, and while a count is owed (its photos and remark show). */
   get showPanel(): boolean {
-    return this.bookNum !== this.record.num;
+    return this.bookNum !== this.record.num || this.owedCount !== null;
   }
 
   get diffNum(): number {
@@ -311,18 +317,25 @@ export class CountRowState {
     this.host.reload();
   }
 
+  /** The count's reply: once taken, no count is owed any more. */
+  countAnswered(taken: boolean): void {
+    if (taken && this.owedCount) this.host.setState(() => (this.owedCount = null));
+  }
+
   /**
    * The reload hands over this kind's fresh record. Unsettled work (count, photos, remark, unit
    * marks and edited stock) goes into it, against the fresh book quantity; otherwise the row
-   * takes the server's values.
+   * takes the server's values, apart from the photos and remark of a count still owed.
    */
   takeRecord(fresh: InventoryEditModel): void {
     const old = this.record;
+    if (this.dirty || this.owedCount !== null) {
+      fresh.imgs = [...old.imgs];
+      fresh.remark = old.remark;
+    }
     if (this.dirty) {
       fresh.num = this.count;
       fresh.diffNum = this.count - fresh.bookNum;
-      fresh.imgs = [...old.imgs];
-      fresh.remark = old.remark;
       const before = new Map(old.data_list.map((u) => [u.part_id, u]));
       for (const u of fresh.data_list) {
         const was = before.get(u.part_id);
@@ -397,6 +410,13 @@ export function stockOutOf(r: InventoryEditModel): PosiDataModel {
  */
 export async function verifyShelfGoods(row: CountRowState): Promise<void> {
   const r = row.record;
+  const owed = row.owedCount;
+  if (owed) {
+    const counted = await sendCount(r, owed.num, owed.diffNum);
+    row.countAnswered(counted.result);
+    showToast(counted.result ? SUCCESS_TOAST : counted.msg);
+    return;
+  }
   let adjusted: RepsResult | null = null;
   if (!row.perUnit) {
     const odd = r.data_list.find((u) => wholeNumber(u.check_count) === null);
@@ -415,21 +435,22 @@ export async function verifyShelfGoods(row: CountRowState): Promise<void> {
     }
     adjusted = await posiAdjust('out', [stockOutOf(r)], r.posi);
   }
-  if (adjusted?.result) row.settle();
-  const counted = await vosk_stock_count(
-    r.posi,
-    r.oe,
-    r.partName,
-    r.qualityName,
-    r.num,
-    r.diffNum,
-    r.imgs,
-    r.remark,
-  );
+  if (adjusted?.result) {
+    // Owed until the count's own request is taken, whatever the reload brings meanwhile.
+    row.owedCount = { num: r.num, diffNum: r.diffNum };
+    row.settle();
+  }
+  const counted = await sendCount(r, r.num, r.diffNum);
+  row.countAnswered(counted.result);
   if (adjusted && !adjusted.result) {
     showToast(adjusted.msg);
     if (!counted.result) showToast(counted.msg);
   } else {
     showToast(counted.result ? SUCCESS_TOAST : counted.msg);
   }
+}
+
+/** The count itself, with the record's photos and remark. */
+function sendCount(r: InventoryEditModel, num: number, diffNum: number): Promise<RepsResult> {
+  return vosk_stock_count(r.posi, r.oe, r.partName, r.qualityName, num, diffNum, r.imgs, r.remark);
 }

@@ -105,6 +105,17 @@ describe('goods label sheet', () => {
     expect([printed(), AppNavigator.top]).toEqual([[[]], undefined]);
   });
 
+  it('a second Confirm while the sheet closes prints nothing more', async () => {
+    await openSheet(kind('1', ['U1']));
+    const confirm = screen.getByTestId('label-confirm');
+    await act(async () => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+      await settle();
+    });
+    expect([printed(), AppNavigator.top]).toEqual([[[expect.objectContaining({ part_id: 'U1' })]], undefined]);
+  });
+
   it('without a printer Confirm does nothing and the sheet stays', async () => {
     await openSheet(kind('1', ['U1']), null);
     expect(screen.getByTestId('label-printer').textContent).toBe('Not Connected');

@@ -349,6 +349,25 @@ describe('proof photos', () => {
     expect(reports).toHaveLength(10);
   });
 
+  it('a photo whose upload ends after the form has closed is dropped', async () => {
+    let release: () => void = () => {};
+    net.reply = (req) =>
+      req.url.endsWith('upload_file')
+        ? new Promise((r) => (release = () => r(reply(req) as never)))
+        : reply(req);
+    await open(0);
+    await addPhoto(1);
+    await act(async () => {
+      AppNavigator.pop();
+      await settle();
+    });
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(reports).toEqual([]);
+  });
+
   it('a failed upload adds nothing and reports nothing', async () => {
     net.reply = (req) => (req.url.endsWith('upload_file') ? { body: '{"code":0,"msg":"失败"}' } : reply(req));
     await open(0);
