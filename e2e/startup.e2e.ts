@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, readPref, standIn } from './harness';
 
 afterAll(closeBrowser);
@@ -35,6 +36,56 @@ describe('start-up', () => {
     await expect.poll(() => readPref(page, 'key_user_bcxt')).toBe(bcxt);
     expect(await page.locator('[data-page="SplashPage"]').count()).toBe(0);
     expect(problems).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('restarts with a stored session', () => {
+  const SHELLS = '.app-purchase-main, .app-main-entrance';
+
+  // Every shell drawn during a start, in order, however briefly.
+  function watchShells(selector: string) {
+    const seen: string[] = [];
+    (window as unknown as { __shells: string[] }).__shells = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll(selector)) {
+        if (seen[seen.length - 1] !== el.className) seen.push(el.className);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  // The version check goes out once the language set-up is done and the first screen has settled:
+  // by then the root has made its last choice of the start.
+  async function restart(page: Page): Promise<string> {
+    const settled = page.waitForResponse((r) => r.url().includes('app/version2'));
+    await page.reload();
+    await settled;
+    await page.locator(SHELLS).first().waitFor();
+    return (await page.evaluate(() => (window as unknown as { __shells: string[] }).__shells)).join(' then ');
+  }
+
+  it.each([
+    ['a purchase-only user', '13800000003', { key_user_cgxt: 1, key_user_ywxt: 0, key_user_bcxt: 1 }],
+    [
+      'a user of both systems who chose purchase',
+      '13800000002',
+      { key_user_cgxt: 1, key_user_ywxt: 1, key_user_bcxt: 1 },
+    ],
+  ])('%s gets the purchase shell at each of 10 restarts', async (_who, phone, flags) => {
+    await standIn.session(phone, 'tok-' + phone);
+    const prefs = { key_user_token: 'tok-' + phone, ...flags };
+    const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs });
+    await page.addInitScript(watchShells, SHELLS);
+    const shells: string[] = [];
+    const stored: (string | null)[] = [];
+    for (let i = 0; i < 10; i++) {
+      shells.push(await restart(page));
+      stored.push(await readPref(page, 'key_user_bcxt'));
+    }
+    expect(shells).toEqual(Array(10).fill('app-purchase-main'));
+    expect(stored).toEqual(Array(10).fill('~pref:int:1'));
+    // a restart cuts off the code still on its way; that is the restart, not a fault
+    expect(problems.filter((p) => !p.startsWith('requestfailed'))).toEqual([]);
     await context.close();
   });
 });

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import type { AppLifecycleState } from './platform/lifecycle';
 import { _MyAppState, MyApp } from './main_app';
@@ -65,17 +66,48 @@ describe('language set-up', () => {
 });
 
 describe('MyApp', () => {
-  it('first frame is the login page; a stored session then opens the chosen shell', async () => {
+  // What each commit of the root left on screen: the home entry and the login page's title.
+  function renderCountingCommits() {
+    const commits: { home: string | null; title: string | null }[] = [];
+    render(
+      <Profiler
+        id="root"
+        onRender={() =>
+          commits.push({
+            home: document.querySelector('.nav-page')?.getAttribute('data-entry') ?? null,
+            title: document.querySelector('.adm-nav-bar-title')?.textContent ?? null,
+          })
+        }
+      >
+        <MyApp />
+      </Profiler>,
+    );
+    return commits;
+  }
+
+  it('draws nothing until the one start-up read, then the login page in the device language at once', async () => {
+    installDoubles({ language: 'en' });
+    const commits = renderCountingCommits();
+    expect(AppNavigator.entries).toHaveLength(0);
+    await act(() => settle(10));
+    const first = commits.findIndex((c) => c.home !== null);
+    expect(first).toBe(1);
+    expect(commits[first]).toEqual({ home: 'home:SplashPage', title: 'Login' });
+    expect(new Set(commits.map((c) => c.home).filter(Boolean))).toEqual(new Set(['home:SplashPage']));
+  });
+
+  it('with a stored session the chosen shell is the first page drawn', async () => {
     installDoubles({ language: 'en' });
     await seed({ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0 });
-    render(<MyApp />);
-    expect(AppNavigator.entries).toHaveLength(1);
-    expect(AppNavigator.entries[0].name).toBe('home:SplashPage');
+    const commits = renderCountingCommits();
     await act(() => settle(10));
     // The shell's code, then its tab pages' code, arrives.
     await act(() => settle());
-    expect(AppNavigator.entries).toHaveLength(1);
-    expect(AppNavigator.entries[0].name).toBe('home:AppPurchaseMainPage');
+    await act(() => settle());
+    expect(new Set(commits.map((c) => c.home).filter(Boolean))).toEqual(
+      new Set(['home:AppPurchaseMainPage']),
+    );
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home:AppPurchaseMainPage']);
     expect(document.querySelector('.shell-page[data-current] [data-page]')).toHaveAttribute(
       'data-page',
       'PurchaseOrderListPage',
@@ -180,13 +212,18 @@ describe('the remembered system across redraws', () => {
     expect(AppNavigator.entries[0]).toBe(home);
   });
 
-  it('a language change chooses from the values as stored now, not from start-up copies', async () => {
+  it('a language change chooses from the values as stored now, not from start-up copies, and draws that shell', async () => {
     await openSalesHome();
+    expect(document.querySelector('.app-main-entrance')).not.toBeNull();
     await saveKeyAndValue('key_user_bcxt', 1);
     await act(async () => {
       eventBus.fire(new LanEvent(0));
       await settle();
     });
+    await act(() => settle());
     expect(await getValueByKey('key_user_bcxt')).toBe(1);
+    expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home:AppPurchaseMainPage']);
+    expect(document.querySelector('.app-main-entrance')).toBeNull();
+    expect(document.querySelector('.app-purchase-main')).not.toBeNull();
   });
 });

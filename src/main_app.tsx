@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import { State } from './components/base/state';
 import { AppRebuildContext, definePage } from './components/base/page';
@@ -6,7 +6,7 @@ import { AppNavigator, NavigatorHost } from './utils/navigator';
 import { ToastLayer } from './utils/toast';
 import { eventBus, JPushLoginEvent, LanEvent } from './main_bus';
 import { AppLocalizationDelegate } from './generated/l10n';
-import { getValueByKey, saveKeyAndValue } from './utils/perfrences_helper';
+import { getValueByKey, getValuesByKeys, saveKeyAndValue, type PrefValue } from './utils/perfrences_helper';
 import { PrefKeys } from './utils/pref_keys';
 import { lifecycle, type AppLifecycleState as LifecycleState } from './platform/lifecycle';
 import { platformLanguage } from './platform/language';
@@ -21,10 +21,15 @@ import { checkVersion } from './main_services';
 import { push } from './platform/push';
 import { BuildSettings } from './appConfig/build_settings';
 import { trackLoad } from './utils/code_loading';
-import { antdLocaleFor, LANGUAGE_CODES, loadLanguage, SUPPORTED_LOCALES, type Locale } from './utils/languages';
+import {
+  antdLocaleFor,
+  LANGUAGE_CODES,
+  loadLanguage,
+  SUPPORTED_LOCALES,
+  type Locale,
+} from './utils/languages';
 import {
   asStoredText,
-  currentInt,
   homeSystem,
   onSessionEnd,
   requestLocationUpload,
@@ -48,6 +53,18 @@ export interface HomeChoice {
 
 const textOf = asStoredText;
 
+const SESSION_READ = [
+  PrefKeys.key_user_token,
+  PrefKeys.key_user_bcxt,
+  PrefKeys.key_user_ywxt,
+  PrefKeys.key_user_cgxt,
+] as const;
+
+/** What the first drawing needs: the session, the system flags and the language. */
+const START_READ = [...SESSION_READ, PrefKeys.key_user_lan] as const;
+
+type Stored<K extends string> = Promise<Record<K, PrefValue | undefined>>;
+
 function toInt(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
 }
@@ -65,9 +82,16 @@ export class _MyAppState extends State<object> {
   redrawVersion = 0;
   /** Bumped by what rebuilds the root (the login judgement, a locale change): the home is chosen again. */
   homeVersion = 0;
+  /** False until the start-up read is in: the root draws nothing, then the first page at once. */
+  ready = false;
+  /** What the first drawing needs, in one read begun with the application object. */
+  private readonly _startRead: Stored<(typeof START_READ)[number]>;
 
   constructor() {
     super({});
+    this._startRead = getValuesByKeys(START_READ);
+    // settled by initState; a root that never mounts leaves no failure behind
+    this._startRead.catch(() => {});
     // The texts are loaded before the first page is built.
     this.loadTexts();
     applyDesignUnit();
@@ -77,12 +101,23 @@ export class _MyAppState extends State<object> {
     // A session end anywhere leaves one login page.
     onSessionEnd(() => void resetToLoginPage());
     this.own(() => onSessionEnd(null));
-    void this._judge_is_login().catch((e) => debugLog('login judgement failed', e));
+    // One read for the first drawing; the home and the language are applied in one redraw.
+    const stored = this._startRead;
+    const session = this._judge_is_login(stored).catch((e) => debugLog('login judgement failed', e));
     const un = lifecycle().subscribe((s) => this.didChangeAppLifecycleState(s));
     this.own(un);
     this.own(screenMetrics().subscribe(() => this.setState(() => this.redrawVersion++)));
     this.own(followScreenWidth());
-    void this._getLan().catch((e) => debugLog('language set-up failed', e));
+    const language = this._getLan(stored).catch((e) => debugLog('language set-up failed', e));
+    void Promise.all([session, language]).then(() => {
+      this.ready = true;
+      this._rebuildRoot();
+    });
+    // After what the first screen fetches (the consent dialog on a first start) has been drawn.
+    void language
+      .then(() => startupSettled())
+      .then(() => checkVersion())
+      .catch((e) => debugLog('version check failed', e));
     void this._androidStartService();
     const sub = eventBus.on(LanEvent, (e) => void this._applyLan(e.index));
     this.own(() => sub.cancel());
@@ -99,26 +134,35 @@ export class _MyAppState extends State<object> {
     this._setLan(index);
   }
 
-  async _judge_is_login(): Promise<void> {
-    const token = await getValueByKey(PrefKeys.key_user_token);
+  /**
+   * The stored session and system flags, from one read and set together: a rebuild in between
+   * never chooses from half of them, and every choice comes from the values as stored at its rebuild.
+   */
+  async _judge_is_login(
+    stored: Stored<(typeof SESSION_READ)[number]> = getValuesByKeys(SESSION_READ),
+  ): Promise<void> {
+    const v = await stored;
+    const token = v[PrefKeys.key_user_token];
     if (token !== undefined && token !== null) this.login_status = 1;
-    this.bcxt = toInt(await getValueByKey(PrefKeys.key_user_bcxt));
-    this.is_yw = toInt(await getValueByKey(PrefKeys.key_user_ywxt));
-    this.is_cg = toInt(await getValueByKey(PrefKeys.key_user_cgxt));
-    this.setState(() => this.homeVersion++);
+    this.bcxt = toInt(v[PrefKeys.key_user_bcxt]);
+    this.is_yw = toInt(v[PrefKeys.key_user_ywxt]);
+    this.is_cg = toInt(v[PrefKeys.key_user_cgxt]);
+    if (this.ready) this._rebuildRoot();
   }
 
-  /**
-   * The root page for the current state; stores the system chosen. Runs on every rebuild of the
-   * root, from the flags as stored now (a company switch may have changed them since start-up).
-   */
+  /** Rebuilds the root: the home is chosen again and handed to the navigation in the same redraw. */
+  private _rebuildRoot(): void {
+    this.homeVersion++;
+    const home = this.build();
+    AppNavigator.setHome(home.build, 'home:' + home.name);
+    this.setState();
+  }
+
+  /** The root page for the current state; stores the system chosen. Runs on every rebuild of the root. */
   chooseHome(): HomeChoice {
     if (this.login_status !== 1) {
       return { name: 'SplashPage', build: () => <SplashPage /> };
     }
-    this.bcxt = currentInt(PrefKeys.key_user_bcxt, this.bcxt);
-    this.is_yw = currentInt(PrefKeys.key_user_ywxt, this.is_yw);
-    this.is_cg = currentInt(PrefKeys.key_user_cgxt, this.is_cg);
     const system = homeSystem(this.is_cg, this.is_yw, this.bcxt);
     storeSystem(system);
     return system === SYSTEM_PURCHASE
@@ -135,10 +179,13 @@ export class _MyAppState extends State<object> {
     return platformLanguage().languageCode();
   }
 
-  async _getLan(): Promise<void> {
+  /** The language set-up; the version check follows it in `initState`. */
+  async _getLan(
+    read: Stored<typeof PrefKeys.key_user_lan> = getValuesByKeys([PrefKeys.key_user_lan] as const),
+  ): Promise<void> {
     const code = this.getSystemLanguage();
     if (code === 'zh') void saveKeyAndValue(PrefKeys.key_cookie_set, 'agree');
-    const stored = await getValueByKey(PrefKeys.key_user_lan);
+    const stored = (await read)[PrefKeys.key_user_lan];
     let index = typeof stored === 'number' && Number.isInteger(stored) ? stored : 1000;
     if (stored === undefined || stored === null) {
       const i = LANGUAGE_CODES.indexOf(code);
@@ -149,12 +196,9 @@ export class _MyAppState extends State<object> {
         index = 1000;
       }
     }
-    this.setState();
+    if (this.ready) this.setState();
     await this._applyLan(index);
     debugLog('当前语言：' + index);
-    // After what the first screen fetches (the consent dialog on a first start) has been drawn.
-    await startupSettled();
-    await checkVersion();
   }
 
   _setLan(index: number): void {
@@ -167,8 +211,12 @@ export class _MyAppState extends State<object> {
     this.loadTexts();
     this.localeVersion++;
     this.redrawVersion++;
-    this.homeVersion++;
+    // Before the first drawing the locale simply goes with it.
+    if (!this.ready) return;
     this.setState();
+    // The root is rebuilt: the home is chosen again, from the flags as stored now (a company
+    // switch may have changed them since the start).
+    void this._judge_is_login().catch((e) => debugLog('login judgement failed', e));
   }
 
   private loadTexts(): void {
@@ -232,21 +280,14 @@ export class _MyAppState extends State<object> {
 }
 
 function MyAppView({ state }: { state: _MyAppState }) {
-  // Every rebuild of the root chooses the home again (and stores the system chosen); a size
-  // change only redraws the open pages.
-  const built = useRef(-1);
-  useLayoutEffect(() => {
-    if (built.current === state.homeVersion) return;
-    built.current = state.homeVersion;
-    const home = state.build();
-    AppNavigator.setHome(home.build, 'home:' + home.name);
-  });
+  // Every rebuild of the root has chosen the home already (`_rebuildRoot`); a size change only
+  // redraws the open pages.
   const lang = state.locale.languageCode;
   return (
     <ConfigProvider locale={antdLocaleFor(lang)}>
       <AppRebuildContext.Provider value={state.redrawVersion}>
         <div className="app-root" dir={lang === 'ar' ? 'rtl' : 'ltr'} lang={lang}>
-          <NavigatorHost />
+          {state.ready && <NavigatorHost />}
           <ToastLayer />
         </div>
       </AppRebuildContext.Provider>

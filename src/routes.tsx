@@ -498,19 +498,21 @@ interface RoutedProps {
 
 /** Draws a registered page once its code is in. One component for every name, so nothing remounts. */
 function RoutedPage({ name, args, waiting }: RoutedProps) {
-  const [Page, setPage] = useState<AnyPage | undefined>(() => loaded.get(name));
+  // What arrived is kept with its name: a new name (the root's home chosen again) draws its own page.
+  const [got, setGot] = useState<{ name: PageName; Page: AnyPage } | undefined>();
+  const Page = got?.name === name ? got.Page : loaded.get(name);
   useEffect(() => {
     if (Page) return;
     let live = true;
     loadPage(name).then(
-      (c) => live && setPage(() => c),
+      (c) => live && setGot({ name, Page: c }),
       () => {},
     );
     return () => {
       live = false;
     };
   }, [name, Page]);
-  return Page ? <Page {...args} /> : <>{waiting}</>;
+  return Page ? <Page key={name} {...args} /> : <>{waiting}</>;
 }
 
 const LOAD_FAILED = '页面加载失败，请重试';

@@ -164,12 +164,14 @@ const TYPES = {
 };
 
 /**
- * Serves a built folder on a free port of 127.0.0.1, uncompressed, with index.html for any path
- * that is not a file (single-page app).
+ * Serves a built folder on a free port of 127.0.0.1, with index.html for any path that is not a
+ * file (single-page app); uncompressed, or gzip-compressed to a client that accepts it, as a web
+ * server would (the Android WebView reads the app's files uncompressed).
  * @param {string} dir
+ * @param {{ gzip?: boolean }} [opts]
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function serveDir(dir) {
+export function serveDir(dir, opts = {}) {
   const base = normalize(dir + sep);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -186,11 +188,18 @@ export function serveDir(dir) {
       }
       file = join(base, 'index.html');
     }
-    const body = readFileSync(file);
+    const raw = readFileSync(file);
+    const type = TYPES[/** @type {keyof typeof TYPES} */ (extname(file))] ?? 'application/octet-stream';
+    const compress =
+      opts.gzip === true &&
+      /gzip/.test(String(req.headers['accept-encoding'] ?? '')) &&
+      /text|javascript|json|svg/.test(type);
+    const body = compress ? gzipSync(raw) : raw;
     res.writeHead(200, {
-      'Content-Type': TYPES[/** @type {keyof typeof TYPES} */ (extname(file))] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': body.length,
       'Cache-Control': 'no-cache',
+      ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   });

@@ -1,8 +1,9 @@
 // Start-up benchmark: the production app's login page against a blank antd-mobile page, both cold
 // (fresh browser context) on a 4x slower CPU, then Lighthouse on the app's login page.
 //
-// Settings: BENCH_RUNS (runs per page, default 9, at least 7), BENCH_LIGHTHOUSE_RUNS (default 3,
-// 0 skips it), BENCH_LOGIN_SELECTOR (how the login page is recognised), BENCH_LOCALE (default zh-CN).
+// Settings: BENCH_RUNS (runs per page, default 9, at least 7), BENCH_TRACE_RUNS (traced runs per
+// page for the breakdown, default 3, 0 skips it), BENCH_LIGHTHOUSE_RUNS (default 3, 0 skips it),
+// BENCH_LOGIN_SELECTOR (how the login page is recognised), BENCH_LOCALE (default zh-CN).
 import { join } from 'node:path';
 import { startStandIn } from '../../server/standin.mjs';
 import {
@@ -24,10 +25,12 @@ import {
   tempDir,
 } from './common.mjs';
 import { runLighthouse } from './lighthouse.mjs';
+import { breakdown, LONG_TASK_MS, TRACE_CATEGORIES } from './trace.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9);
 const LIGHTHOUSE_RUNS =
   process.env.BENCH_LIGHTHOUSE_RUNS === undefined ? 3 : Number(process.env.BENCH_LIGHTHOUSE_RUNS);
+const TRACE_RUNS = process.env.BENCH_TRACE_RUNS === undefined ? 3 : Number(process.env.BENCH_TRACE_RUNS);
 const LOCALE = process.env.BENCH_LOCALE || 'zh-CN';
 const LOGIN_SELECTOR =
   process.env.BENCH_LOGIN_SELECTOR ||
@@ -45,6 +48,19 @@ const TARGET_LIGHTHOUSE = 95;
 function drawWatch(selector) {
   /** @type {(data: unknown) => void} */
   const report = (data) => /** @type {any} */ (window).__benchReport(data);
+  // React reports each commit to a developer-tools hook when one is present (production builds too)
+  let commits = 0;
+  /** @type {any} */ (window).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: () => commits++,
+    onPostCommitFiberRoot: () => {},
+    onCommitFiberUnmount: () => {},
+  };
   // first-contentful-paint is reported once the frame is presented, which may be after the
   // element's own frame is measured: wait for it a little, outside the measured time
   /** @type {Promise<number | undefined>} */
@@ -63,14 +79,18 @@ function drawWatch(selector) {
   };
   const afterPaint = () => {
     const seen = performance.now();
+    const commitsSeen = commits;
     requestAnimationFrame(() =>
       setTimeout(() => {
         const drawn = performance.now();
+        performance.mark('bench:drawn');
         const resources = performance
           .getEntriesByType('resource')
           .filter((e) => e.responseEnd <= drawn)
           .map((e) => e.name);
-        void fcp.then((f) => report({ seen, drawn, fcp: f, resources }));
+        void fcp.then((f) =>
+          report({ seen, drawn, fcp: f, resources, commits: commitsSeen, commitsDrawn: commits }),
+        );
       }, 0),
     );
   };
@@ -89,8 +109,9 @@ function drawWatch(selector) {
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} selector
+ * @param {boolean} [traced] with a Chromium trace of the load, broken down
  */
-async function coldLoad(browser, url, selector) {
+async function coldLoad(browser, url, selector, traced = false) {
   const { context, page } = await openPhonePage(browser, { locale: LOCALE, rate: CPU_SLOWDOWN });
   try {
     /** @type {string[]} */
@@ -106,11 +127,12 @@ async function coldLoad(browser, url, selector) {
       const js = /javascript|ecmascript/.test(r.headers()['content-type'] ?? '');
       if (r.request().resourceType() === 'script' || js) scripts.set(r.url(), r);
     });
-    /** @type {(v: { seen: number, drawn: number, fcp?: number, resources: string[] }) => void} */
+    /** @type {(v: { seen: number, drawn: number, fcp?: number, resources: string[], commits: number, commitsDrawn: number }) => void} */
     let resolveDrawn = () => {};
     const drawn = new Promise((resolve) => (resolveDrawn = resolve));
     await page.exposeFunction('__benchReport', resolveDrawn);
     await page.addInitScript(drawWatch, selector);
+    if (traced) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
     /** @type {NodeJS.Timeout | undefined} */
     let timer;
@@ -126,6 +148,7 @@ async function coldLoad(browser, url, selector) {
       );
     });
     const result = await Promise.race([drawn, timeout]).finally(() => clearTimeout(timer));
+    const trace = traced ? breakdown(JSON.parse((await browser.stopTracing()).toString('utf8'))) : undefined;
     // the JS the page had loaded by the time it drew
     const loaded = new Set(result.resources);
     let raw = 0;
@@ -139,7 +162,15 @@ async function coldLoad(browser, url, selector) {
       gzip += gzipSize(body);
       files.push(new URL(u).pathname);
     }
-    return { drawn: result.drawn, fcp: result.fcp, script: { raw, gzip, files }, problems };
+    return {
+      drawn: result.drawn,
+      fcp: result.fcp,
+      commits: result.commits,
+      commitsDrawn: result.commitsDrawn,
+      trace,
+      script: { raw, gzip, files },
+      problems,
+    };
   } finally {
     await context.close();
   }
@@ -165,6 +196,8 @@ try {
   servers.push(app);
   const blank = await serveDir(blankDir);
   servers.push(blank);
+  const appGzip = await serveDir(appDir, { gzip: true });
+  servers.push(appGzip);
   console.log(`app: ${app.url}  blank: ${blank.url}`);
 
   browser = await launchBrowser();
@@ -185,6 +218,14 @@ try {
       if (i > 0) runs[p.name].push(r);
     }
   }
+  /** @type {Record<string, import('./trace.mjs').Breakdown[]>} */
+  const traces = { app: [], blank: [] };
+  for (let i = 0; i < TRACE_RUNS; i++) {
+    for (const p of pages) {
+      const r = await coldLoad(browser, p.url, p.selector, true);
+      if (r.trace) traces[p.name].push(r.trace);
+    }
+  }
   await browser.close();
   browser = undefined;
 
@@ -200,6 +241,35 @@ try {
     const problems = [...new Set(list.flatMap((r) => r.problems))];
     for (const line of problems) console.log(`  ! ${p.name}: ${line}`);
   }
+  for (const p of pages) {
+    const commits = runs[p.name].map((r) => r.commits);
+    const painted = runs[p.name].map((r) => r.commitsDrawn);
+    console.log(
+      `${p.name.padEnd(5)} React commits: median ${median(commits)} until the page is in the document ` +
+        `(${commits.join(', ')}), ${median(painted)} until its frame is drawn (${painted.join(', ')})`,
+    );
+  }
+  if (TRACE_RUNS > 0) {
+    console.log(`main thread to the first drawing, median of ${TRACE_RUNS} traced cold runs (app | blank):`);
+    /** @param {string} name @param {(b: import('./trace.mjs').Breakdown) => number} f */
+    const row = (name, f) =>
+      console.log(
+        `  ${name.padEnd(28)} ${ms(median(traces.app.map(f))).padStart(8)} | ${ms(median(traces.blank.map(f)))}`,
+      );
+    row('busy until the first drawing', (b) => b.busy);
+    row('module evaluation', (b) => b.evaluation);
+    row('function calls (rendering)', (b) => b.rendering);
+    row('layout + style', (b) => b.layout);
+    for (const p of pages) {
+      // the long tasks of the run with the median busy time
+      const list = traces[p.name];
+      const mid = median(list.map((b) => b.busy));
+      const run = list.reduce((a, b) => (Math.abs(b.busy - mid) < Math.abs(a.busy - mid) ? b : a));
+      console.log(
+        `  ${p.name} tasks over ${LONG_TASK_MS} ms (median run): ${run.longTasks.map((d) => Math.round(d)).join(', ') || 'none'} ms`,
+      );
+    }
+  }
   const ratio = median(runs.app.map((r) => r.drawn)) / median(runs.blank.map((r) => r.drawn));
   console.log(`ratio app / blank: ${ratio.toFixed(2)}`);
 
@@ -214,17 +284,27 @@ try {
 
   /** @type {Awaited<ReturnType<typeof runLighthouse>> | undefined} */
   let lh;
+  /** @type {Awaited<ReturnType<typeof runLighthouse>> | undefined} */
+  let lhGzip;
   if (LIGHTHOUSE_RUNS > 0) {
+    /** @param {string} how @param {Awaited<ReturnType<typeof runLighthouse>>} r */
+    const show = (how, r) =>
+      console.log(
+        `Lighthouse (mobile, login page served ${how}, median of ${r.runs.length} by performance: ${r.runs.join(', ')}): ` +
+          `performance ${r.performance}, accessibility ${r.accessibility}, FCP ${ms(r.fcp)}, LCP ${ms(r.lcp)}`,
+      );
     lh = await runLighthouse(app.url, LIGHTHOUSE_RUNS);
-    console.log(
-      `Lighthouse (mobile, login page, median of ${lh.runs.length} by performance: ${lh.runs.join(', ')}): ` +
-        `performance ${lh.performance}, accessibility ${lh.accessibility}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}`,
-    );
+    show('uncompressed', lh);
+    lhGzip = await runLighthouse(appGzip.url, LIGHTHOUSE_RUNS);
+    show('gzip-compressed', lhGzip);
   }
 
   console.log(targetLine('start-up ratio app / blank', ratio, '<=', TARGET_RATIO, (n) => n.toFixed(2)));
   console.log(targetLine('first-route script gzip', script.gzip, '<=', TARGET_SCRIPT_GZIP, kb));
   console.log(targetLine('Lighthouse performance', lh?.performance ?? NaN, '>=', TARGET_LIGHTHOUSE));
+  console.log(
+    targetLine('Lighthouse performance, compressed', lhGzip?.performance ?? NaN, '>=', TARGET_LIGHTHOUSE),
+  );
   console.log(targetLine('Lighthouse accessibility', lh?.accessibility ?? NaN, '>=', TARGET_LIGHTHOUSE));
   console.log(`start-up bench done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } finally {

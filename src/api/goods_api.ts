@@ -31,6 +31,28 @@ export async function getGoodsInfo(partId: string): Promise<PartDetailsModel> {
   }
 }
 
+// A details read begun with the goods code, before the page that shows it has been built: the
+// page's first read of that unit takes it instead of asking again.
+let early: { partId: string; reply: Promise<PartDetailsModel> } | null = null;
+
+/** Starts `getGoodsInfo(partId)` now, for the details page about to open. */
+export function startGoodsInfo(partId: string): void {
+  const reply = getGoodsInfo(partId);
+  // a page that never opened leaves no failure behind
+  reply.catch(() => {});
+  early = { partId, reply };
+}
+
+/** `getGoodsInfo(partId)`, or the read of it already started for this page. */
+export function takeGoodsInfo(partId: string): Promise<PartDetailsModel> {
+  if (early?.partId === partId) {
+    const { reply } = early;
+    early = null;
+    return reply;
+  }
+  return getGoodsInfo(partId);
+}
+
 /**
  * Files a loss report for the unit `partId` under the overlay; the server's message shows whatever
  * the outcome. "status" is always 1. True when the server accepted it.

@@ -2,6 +2,9 @@
 // (SharedPreferences group "CapacitorStorage", which the native side also writes, e.g.
 // "Android_call_dic"); in a browser the same plugin keeps the texts in localStorage.
 import { Preferences } from '@capacitor/preferences';
+// In a browser the plugin fetches its web store at the first read, and the first drawing waits
+// for that read: the store comes with the entry instead (on Android it goes unused).
+import '@capacitor/preferences/dist/esm/web';
 
 export interface PreferenceStore {
   /** The stored text, or null when the key is not stored. */

@@ -27,7 +27,6 @@ import { ScriptedVideoThumbnails, setVideoThumbnails } from '../platform/video_t
 import { setTextWidthMeasure } from '../platform/text_measure';
 import { AppNavigator } from '../utils/navigator';
 import { loadsPending, loadsSettled } from '../utils/code_loading';
-import { __forgetPeekedValuesForTests } from '../utils/perfrences_helper';
 
 export interface Doubles {
   prefs: MemoryPreferenceStore;
@@ -84,7 +83,6 @@ export function installDoubles(opts: { language?: string; prefs?: Record<string,
     thumbnails: new ScriptedVideoThumbnails(),
   };
   setPreferenceStore(d.prefs);
-  __forgetPeekedValuesForTests();
   setProtectedStore(d.secrets);
   setPlatformLanguage(d.language);
   setLifecycle(d.lifecycle);

@@ -23,30 +23,6 @@ function storeFor(key: string) {
 
 let tail: Promise<unknown> = Promise.resolve();
 
-// What each key holds as last written or read, for the few synchronous readers (the root's home
-// choice). A read that finishes after a later write does not overwrite what that write set.
-const known = new Map<string, PrefValue | undefined>();
-const writes = new Map<string, number>();
-
-function noteWrite(key: string, value: PrefValue | undefined): void {
-  known.set(key, value);
-  writes.set(key, (writes.get(key) ?? 0) + 1);
-}
-
-/**
- * The value of `key` as last written or read in this run, synchronously; `known` is false when
- * the key has been neither.
- */
-export function peekValue(key: string): { known: boolean; value: PrefValue | undefined } {
-  return { known: known.has(key), value: known.get(key) };
-}
-
-/** Tests: forget what was seen. */
-export function __forgetPeekedValuesForTests(): void {
-  known.clear();
-  writes.clear();
-}
-
 function enqueue<T>(operation: () => Promise<T>): Promise<T> {
   const run = tail.then(operation);
   tail = run.catch(() => undefined);
@@ -107,12 +83,24 @@ function describe(value: unknown): string {
 
 /** The stored value of whatever kind, or undefined when the key is not stored. */
 export function getValueByKey(key: string): Promise<PrefValue | undefined> {
-  const writesBefore = writes.get(key) ?? 0;
+  return enqueue(() => readOne(key));
+}
+
+async function readOne(key: string): Promise<PrefValue | undefined> {
+  const raw = await storeFor(key).get(key);
+  return raw === null ? undefined : decode(raw);
+}
+
+/**
+ * The stored values of `keys` (undefined where nothing is stored), read in one step of the
+ * queue: no write of this run lands between two of them.
+ */
+export function getValuesByKeys<K extends string>(
+  keys: readonly K[],
+): Promise<Record<K, PrefValue | undefined>> {
   return enqueue(async () => {
-    const raw = await storeFor(key).get(key);
-    const value = raw === null ? undefined : decode(raw);
-    if ((writes.get(key) ?? 0) === writesBefore) known.set(key, value);
-    return value;
+    const values = await Promise.all(keys.map(readOne));
+    return Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Record<K, PrefValue | undefined>;
   });
 }
 
@@ -129,7 +117,6 @@ export function saveKeyAndValue(key: string, value: unknown): Promise<void> {
   }
   if (encoded === null) return Promise.resolve();
   const text = encoded;
-  noteWrite(key, decode(text));
   return enqueue(() => storeFor(key).set(key, text));
 }
 
@@ -149,7 +136,6 @@ export function replaceStoredValue(key: string, value: string): Promise<boolean>
 
 /** Removes `key`; true once the store accepted the removal (also when nothing was stored). */
 export function removeValueByKey(key: string): Promise<boolean> {
-  noteWrite(key, undefined);
   return enqueue(async () => {
     await storeFor(key).remove(key);
     return true;

@@ -3,13 +3,7 @@
 import { TokenUidModel } from '../bean/user';
 import { nativeChannel } from '../platform/native_channel';
 import { debugLog } from './kk_print';
-import {
-  getValueByKey,
-  peekValue,
-  removeValueByKey,
-  saveKeyAndValue,
-  type PrefValue,
-} from './perfrences_helper';
+import { getValueByKey, removeValueByKey, saveKeyAndValue, type PrefValue } from './perfrences_helper';
 import { PrefKeys } from './pref_keys';
 
 /** "key_user_bcxt": the system in use. */
@@ -69,15 +63,6 @@ export async function chooseAndStoreHomeSystem(): Promise<SystemId> {
 /** Stores the system in use; nobody waits for it. */
 export function storeSystem(system: SystemId): void {
   saveKeyAndValue(PrefKeys.key_user_bcxt, system).catch((e) => debugLog('system choice not stored', e));
-}
-
-/**
- * An integer session preference as written or read last in this run, synchronously; `fallback`
- * while the key has been neither.
- */
-export function currentInt(key: string, fallback: number): number {
-  const seen = peekValue(key);
-  return seen.known ? asStoredInt(seen.value) : fallback;
 }
 
 /** Removes the session keys, one after the other; nobody waits for them. */

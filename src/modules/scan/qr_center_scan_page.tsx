@@ -1,6 +1,7 @@
 // The scan centre of the purchase shell: reads the codes of goods units and shelves and opens
 // the page of each in its own place, by the code's first letter.
 import { LeftOutline } from 'antd-mobile-icons';
+import { startGoodsInfo } from '../../api/goods_api';
 import { definePage } from '../../components/base/page';
 import { State } from '../../components/base/state';
 import { S } from '../../generated/l10n';
@@ -53,7 +54,12 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       this.beep();
       const key = text.slice(1);
       this.releaseCamera();
-      if (key !== '') void openPage('PartDetailsPage', { partId: key }, { how: 'replace' });
+      if (key !== '') {
+        // The details are asked for first and the page is built in the next task, while the reply
+        // is on its way (building it at once would hold the request back until it is drawn).
+        startGoodsInfo(key);
+        this.setTimeout(() => void openPage('PartDetailsPage', { partId: key }, { how: 'replace' }), 0);
+      }
     } else if (text.startsWith('B')) {
       if (this.canScan) {
         this.beep();

@@ -1,4 +1,5 @@
 import { installStubNetwork, type StubNetwork } from '../../../api/net/testing_adapter';
+import { startGoodsInfo } from '../../../api/goods_api';
 import { installDoubles, settle } from '../../../test/doubles';
 import { S } from '../../../generated/l10n';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
@@ -187,5 +188,32 @@ describe('actions', () => {
       unit: null,
     });
     expect(opened[3].args).toEqual({ inquiry_id: 'CG9' });
+  });
+});
+
+describe('details asked for before the page is built', () => {
+  it.each([
+    ['the same unit', 'U1', 1, '大灯-品牌'],
+    ['another unit', 'U2', 2, '大灯-品牌'],
+  ])('a read started for %s: %i details request(s) in all', async (_what, started, requests, name) => {
+    net.reply = () => ({ body: `{"code":1,"msg":"ok","data":${unit('')}}` });
+    startGoodsInfo(started);
+    const s = new _PartDetailsPageState({ partId: 'U1' });
+    s.attach(() => {});
+    await settle();
+    expect(net.sent.filter((r) => r.url.includes('stock_stash/goods/info'))).toHaveLength(requests);
+    expect(s.nameLine()).toBe(name);
+    expect(s.loaded).toBe(true);
+  });
+
+  it('is taken once: the next page of that unit asks again', async () => {
+    net.reply = () => ({ body: `{"code":1,"msg":"ok","data":${unit('')}}` });
+    startGoodsInfo('U1');
+    for (let i = 0; i < 2; i++) {
+      const s = new _PartDetailsPageState({ partId: 'U1' });
+      s.attach(() => {});
+      await settle();
+    }
+    expect(net.sent.filter((r) => r.url.includes('stock_stash/goods/info'))).toHaveLength(2);
   });
 });

@@ -1,7 +1,7 @@
 // The details of one goods unit, reached from its goods code: pictures, state, location and
 // history, the related order, and the one action the unit's state allows.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { getGoodsInfo } from '../../../api/goods_api';
+import { takeGoodsInfo } from '../../../api/goods_api';
 import { definePage } from '../../../components/base/page';
 import { State } from '../../../components/base/state';
 import { FunctionButton } from '../../../components/function_button';
@@ -76,7 +76,7 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
   }
 
   async syncGoodsInfo(): Promise<void> {
-    const info = await getGoodsInfo(this.widget.partId);
+    const info = await takeGoodsInfo(this.widget.partId);
     const own = `${info.partName}-${info.qualityName}`;
     const qualityPrices: QualityPrice[] = [];
     const images: string[] = [];
