@@ -15,6 +15,9 @@ const PAGE_FILE_IN_RECORDS_AND_CONTROLS = '^src/modules/(?:[mv]|.*/[mv])/.*(?:_p
 // The layers below the pages.
 const BELOW_PAGES = '^src/(?:api|utils|components|platform)/';
 
+// Loaded after the first drawing by the navigation host.
+const SLIDE_MODULES = '^src/utils/nav_(?:slide_player|back_swipe)\\.ts$';
+
 // axios, Capacitor and Capacitor plugin packages, matched as the file under node_modules they resolve
 // to and as a bare name that did not resolve.
 const HTTP_AND_DEVICE_PACKAGES =
@@ -79,6 +82,16 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^server/' },
+    },
+    {
+      name: 'page-slides-load-late',
+      comment:
+        'The page slide player and the back drag are not needed for the first drawing: the navigation ' +
+        'host fetches them afterwards by a lazy import, so a plain import of either (a barrel re-export ' +
+        'included) would pull them back into the first route.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [SLIDE_MODULES, ...TESTS] },
+      to: { path: SLIDE_MODULES, dynamic: false, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'no-app-in-server',

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, standIn, signInPurchase } from './harness';
+import { paintedCamera } from './fixtures/media';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -19,31 +20,10 @@ const bodies = async (path: string) =>
     .filter((e) => e.path.replace(/^\//, '') === path)
     .map((e) => e.body as Record<string, unknown>);
 
-/** A camera for the page: a painted canvas stream stands in for the phone's back camera. */
-function fakeCamera() {
-  const devices = navigator.mediaDevices;
-  devices.enumerateDevices = async () =>
-    [{ kind: 'videoinput', deviceId: 'cam0', label: 'back camera', groupId: 'g' }] as MediaDeviceInfo[];
-  devices.getUserMedia = async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 640;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d')!;
-    let n = 0;
-    const paint = () => {
-      ctx.fillStyle = `hsl(${(n += 7) % 360}, 60%, 60%)`;
-      ctx.fillRect(0, 0, 640, 480);
-    };
-    paint();
-    setInterval(paint, 50);
-    return canvas.captureStream(20);
-  };
-}
-
 /** The app with the camera stand-in and, when given, answers of the native side. */
 async function start(opts: { prefs?: Record<string, string>; native?: Record<string, unknown> } = {}) {
   const session = await openApp({ locale: 'en-US', prefs: { ...agreed, ...opts.prefs } });
-  await session.context.addInitScript(fakeCamera);
+  await session.context.addInitScript(paintedCamera);
   await session.context.addInitScript((script) => {
     (window as unknown as { __nativeChannelScript: unknown }).__nativeChannelScript = script;
   }, opts.native ?? {});
@@ -52,15 +32,6 @@ async function start(opts: { prefs?: Record<string, string>; native?: Record<str
   await session.page.waitForLoadState('networkidle');
   await session.page.reload();
   return session;
-}
-
-async function signIn(page: Page) {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
 }
 
 /** Opens the first part of tab `tab`'s first order on the page of `entry`. */
@@ -99,7 +70,7 @@ async function done(problems: string[], context: BrowserContext) {
 describe('coding and acceptance in the browser', () => {
   it('picks one of two printers, takes three views, tags, prints the labels and lands on Coding', async () => {
     const { page, problems, context } = await start({ native: { jumpToAndroidOpenBT: { reply: PRINTERS } } });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const acceptance = await openFirstPart(page, 1, 'WaitingAcceptanceDetailPage');
 
     // two paired printers: the picker; the second is taken
@@ -167,7 +138,7 @@ describe('coding and acceptance in the browser', () => {
       prefs: { key_bluetooth_device_name: 'QR-1' },
       native: { [PRINT]: { error: 'printer offline' } },
     });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const acceptance = await openFirstPart(page, 1, 'WaitingAcceptanceDetailPage');
     await expect.poll(() => acceptance.getByTestId('printer-status').textContent()).toBe('QR-1');
     await acceptance.getByTestId('tagging').click();
@@ -192,7 +163,7 @@ describe('coding and acceptance in the browser', () => {
 
   it('an Inspection part completes and lands on tab 4', async () => {
     const { page, problems, context } = await start();
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const inspection = await openFirstPart(page, 4, 'InventoryAcceptanceDetailPage');
     const count = await inspection.getByTestId('inspection-count').locator('input').inputValue();
     await inspection.getByTestId('completed').click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, standIn, signInPurchase } from './harness';
 import { solidPng } from './fixtures/media';
 
 afterAll(closeBrowser);
@@ -10,15 +10,6 @@ const SEND = 'v1/api/vosk/inquiry/send';
 const SUPPLIERS = 'v1/api/vosk/repair/supplier/material';
 const FIRST = 'FH2024030500001';
 const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: 1 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 /** The Ship page of an order of the Shipment tab. */
 async function openShipPage(page: Page, id: string): Promise<Locator> {
@@ -58,7 +49,7 @@ describe('the shipping form', () => {
   it('ships by carrier with tracking number, freight, a crate, an edited sender, a photo and a dictated remark', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs });
     await context.grantPermissions(['microphone']);
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     await page.evaluate(() =>
       (
         window as unknown as { __nativeChannel: { answer(m: string, a: unknown): void } }
@@ -135,7 +126,7 @@ describe('the shipping form', () => {
 
   it('registers a rider, finds it in the reloaded list and ships by rider without a crate', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const ship = await openShipPage(page, FIRST);
     await ship.getByText('Delivery', { exact: true }).first().click();
     const form = ship.locator('[data-testid="delivery-form"][data-mode="1"]');

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openApp, readPref, standIn } from './harness';
+import { closeBrowser, openApp, readPref, standIn, signInPurchase } from './harness';
 import { SEEDED_STAFF_PER_MERCHANT } from '../server/data/staff.mjs';
 
 afterAll(closeBrowser);
@@ -19,12 +19,7 @@ const staffRequests = async () =>
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000002');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
+  await signInPurchase(page, '13800000002');
   // the probe asks for the company of the cached profile
   await expect.poll(() => readPref(page, 'key_user_info')).toContain('"current_merchant_id":"M1001"');
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, standIn } from './harness';
+import { closeBrowser, openApp, standIn, signInPurchase } from './harness';
 import {
   CODING_ORDER_COUNT,
   INSPECTION_ORDER_COUNT,
@@ -19,16 +19,6 @@ const STOCK_ENTRY = 'v1/api/stock_stash/await/stockpile/goods/list';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const requests = async (path: string) =>
   (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path).map((e) => e.query);
-
-/** The purchase-only user, into the purchase shell. */
-async function signIn(page: Page, login = '登录'): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText(login, { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 /** One finger along a line, in small steps. */
 async function drag(
@@ -92,7 +82,7 @@ async function centre(l: Locator) {
 describe('purchase home against the stand-in', () => {
   it('counts, pages Receiving to its end, searches, swipes to Stock Entry and opens put-away for a part', async () => {
     const { page, problems, context } = await openApp({ locale: 'zh-CN', prefs: agreed });
-    await signIn(page);
+    await signInPurchase(page, '13800000003');
     const h = home(page);
     await h.root.waitFor();
     await expect
@@ -188,7 +178,7 @@ describe('purchase home against the stand-in', () => {
 
   it("a failed page shows the server's message and is asked again; a tab tap opens Shipment, whose card opens the ship page", async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
-    await signIn(page, 'Login');
+    await signInPurchase(page, '13800000003', 'Login');
     const h = home(page);
     await expect.poll(() => h.held(0)).toBe(10);
     await h.settled(0);

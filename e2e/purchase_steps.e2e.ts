@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Locator, Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import type { CDPSession, Locator } from 'playwright-core';
+import { atRest, closeBrowser, openApp, standIn, signInPurchase } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -29,19 +29,10 @@ async function centre(l: Locator) {
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-async function signIn(page: Page) {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
-
 describe('Coding and Stocking steps against the stand-in', () => {
   it('swipes to Stocking, unfolds an order, filters, pulls up, shows All; a Coding return part opens acceptance', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const root = page.locator('[data-page="PurchaseOrderListPage"]');
     const list = (tab: number) => root.locator(`.purchase-status-list[data-tab="${tab}"]`);
     const held = async (tab: number) =>

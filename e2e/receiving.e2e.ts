@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import { atRest, closeBrowser, openApp, standIn, signInPurchase } from './harness';
 import {
   CODING_ORDER_COUNT,
   INSPECTION_ORDER_COUNT,
@@ -12,16 +12,6 @@ beforeEach(() => standIn.reset());
 
 const RECEIVE = 'v1/api/vosk/purchase/receive';
 const FIRST = 'CG2024030500001';
-
-/** The purchase-only user, into the purchase shell. */
-async function signIn(page: Page, login: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText(login, { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 async function openFirstReceivingRow(page: Page) {
   const home = page.locator('[data-page="PurchaseOrderListPage"]');
@@ -49,7 +39,7 @@ describe('receiving a purchase order', () => {
       locale: 'zh-CN',
       prefs: { key_user_agree: 'agree', key_cookie_set: 'agree' },
     });
-    await signIn(page, '登录');
+    await signInPurchase(page, '13800000003');
     await expect.poll(() => counts(page)).toEqual(before);
     const { receipt } = await openFirstReceivingRow(page);
     const parts = receipt.getByTestId('receipt-part');
@@ -110,7 +100,7 @@ describe('receiving a purchase order', () => {
       locale: 'en-US',
       prefs: { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: 1 },
     });
-    await signIn(page, 'Login');
+    await signInPurchase(page, '13800000003', 'Login');
     const { receipt } = await openFirstReceivingRow(page);
     await expect
       .poll(() => receipt.getByTestId('receipt-price').allTextContents())

@@ -1,22 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, standIn, signInPurchase } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const SEND = 'v1/api/vosk/inquiry/send';
 const BARE = 'FH2024030500002';
-
-/** The purchase-only user, into the purchase shell. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 const shipmentIds = (page: Page) =>
   page
@@ -43,7 +33,7 @@ describe('shipping an order', () => {
         key_bluetooth_device_name: 'QR-386A',
       },
     });
-    await signIn(page);
+    await signInPurchase(page, '13800000003', 'Login');
     const home = page.locator('[data-page="PurchaseOrderListPage"]');
     await home.locator('.badge-purchase-tap').nth(5).click();
     await expect.poll(() => shipmentIds(page)).toContain(BARE);

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import type { CDPSession } from 'playwright-core';
+import { atRest, closeBrowser, openApp, standIn, signInPurchase } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -12,15 +12,6 @@ const INFO = 'v1/api/vosk/stock/user/info';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const logged = async (method: string, path: string) =>
   (await standIn.log()).filter((e) => e.method === method && e.path.replace(/^\//, '') === path);
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 /** One finger along a line, in small steps. */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -37,7 +28,7 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
 describe('stock-taking', () => {
   it('counts on two pages, keeps them through a declined pull-down, and submits all 12 shelves', async () => {
     const { page, context, problems } = await openApp({ locale: 'zh-CN', prefs: agreed });
-    await signIn(page);
+    await signInPurchase(page, '13800000003');
     await page.locator('.shell-bar .bar-item').last().click();
     const mine = page.locator('[data-page="MinePurchasePage"]');
     await expect

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, standIn, signInPurchase } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -9,16 +9,6 @@ const prefs = { key_user_agree: 'agree', key_cookie_set: 'agree', key_bluetooth_
 
 const logOf = async (path: string, method = 'GET') =>
   (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path && e.method === method);
-
-/** The purchase-only user, into the purchase shell. */
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000003');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
-}
 
 type WarehousePage = 'MessagePage' | 'HostoryPage' | 'AfterSalesPage';
 
@@ -54,7 +44,7 @@ async function drag(cdp: CDPSession, fromY: number, toY: number): Promise<void> 
 describe('warehouse messages', () => {
   it('prints a label message, audits a loss report, reads all, and leads an order to Shipment', async () => {
     const { page, context, problems } = await openApp({ prefs });
-    await signIn(page);
+    await signInPurchase(page, '13800000003');
     const badge = (await mine(page)).locator('[data-row="messages"] [data-testid="minep-badge"]');
     await expect.poll(() => badge.textContent()).toBe('12');
     const messages = await open(page, 'MessagePage');
@@ -114,7 +104,7 @@ describe('warehouse messages', () => {
 describe('operation log and after-sales', () => {
   it('the log opens on the signed-in user and picks another staff member', async () => {
     const { page, context, problems } = await openApp({ prefs });
-    await signIn(page);
+    await signInPurchase(page, '13800000003');
     const log = await open(page, 'HostoryPage');
     await expect.poll(() => log.getByTestId('history-entry').count()).toBeGreaterThan(3);
     const chip = log.getByTestId('person-chip');
@@ -143,7 +133,7 @@ describe('operation log and after-sales', () => {
 
   it('after-sales pulls to page 2 and searches', async () => {
     const { page, context, problems } = await openApp({ prefs });
-    await signIn(page);
+    await signInPurchase(page, '13800000003');
     const root = await open(page, 'AfterSalesPage');
     const list = root.getByTestId('handle-data-wrap');
     const held = async () => Number(await list.getAttribute('data-rows'));

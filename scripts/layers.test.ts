@@ -43,6 +43,12 @@ const GOOD: Tree = {
     "import { page } from '../modules/order/order_list_page';\nexport const t = page;",
   'src/test/doubles.ts': "import { Capacitor } from '@capacitor/core';\nexport const native = Capacitor;",
   'src/push/push_open.tsx': "import { camera } from '../platform/camera';\nexport const open = camera;",
+  'src/utils/nav_slide_player.ts': 'export class SlidePlayer {}',
+  'src/utils/nav_back_swipe.ts':
+    "import type { SlidePlayer } from './nav_slide_player';\nexport const attach = (p: SlidePlayer) => p;",
+  'src/utils/nav_host.tsx':
+    "import type { SlidePlayer } from './nav_slide_player';\n" +
+    "export const slides = (): Promise<SlidePlayer> => import('./nav_slide_player').then((m) => new m.SlidePlayer());",
   'server/index.mjs': "import { port } from './lib/config.mjs';\nexport default port;",
   'server/lib/config.mjs': 'export const port = 8787;',
 };
@@ -73,6 +79,8 @@ const BAD: Tree = {
   'server/endpoints/order.mjs':
     "import { read } from '../../src/utils/json_record.ts';\nexport const order = read;",
   'src/utils/json_record.ts': 'export const read = 1;',
+  'src/utils/nav_slide_player.ts': 'export class SlidePlayer {}',
+  'src/utils/navigator.tsx': "export { SlidePlayer } from './nav_slide_player';",
 };
 
 const dirs: string[] = [];
@@ -130,6 +138,7 @@ describe('import layers', () => {
         'no-api-in-shared-controls: src/components/order_card.tsx -> src/api/order_api.ts',
         'no-server-in-app: src/utils/seed.ts -> server/data/seed.mjs',
         'no-app-in-server: server/endpoints/order.mjs -> src/utils/json_record.ts',
+        'page-slides-load-late: src/utils/navigator.tsx -> src/utils/nav_slide_player.ts',
       ].sort(),
     );
   });

@@ -35,3 +35,4 @@ if (import.meta.env.MODE !== 'production') void import('./dev/account_edit_opene
 if (import.meta.env.MODE !== 'production') void import('./dev/map_viewer_opener');
 if (import.meta.env.MODE !== 'production') void import('./dev/watermark_opener');
 if (import.meta.env.MODE !== 'production') void import('./dev/page_opener');
+if (import.meta.env.MODE !== 'production') void import('./dev/layer_probe');

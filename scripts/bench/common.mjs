@@ -96,16 +96,18 @@ function pickVite(env) {
 }
 
 /**
- * Production build of the app (the repo's own vite.config.ts) into `outDir`. A setting the config
- * asks for that the development file does not have gets a placeholder, once.
+ * Production build of the app (the repo's own vite.config.ts) into `outDir`, or a development one
+ * (with the development openers) when `mode` says so. A setting the config asks for that the
+ * development file does not have gets a placeholder, once.
  * @param {string} outDir
+ * @param {'production' | 'development'} [mode]
  */
-export async function buildApp(outDir) {
+export async function buildApp(outDir, mode = 'production') {
   const { build } = await import('vite');
   const run = () =>
     build({
       root: ROOT,
-      mode: 'production',
+      mode,
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true, reportCompressedSize: false },
     });

@@ -16,10 +16,12 @@ import { startStandIn } from '../../server/standin.mjs';
 import { writeQrClip } from '../qr_clip.mjs';
 
 /**
- * Runs `measure` on the purchase home with the camera showing `code`, then closes everything.
+ * Runs `measure` on the purchase home with the camera showing `code`, then closes everything. A
+ * `development` build carries the development page opener.
  * @param {{
  *   name: string,
  *   code: string,
+ *   development?: boolean,
  *   measure: (on: {
  *     browser: import('playwright-core').Browser,
  *     context: import('playwright-core').BrowserContext,
@@ -27,7 +29,7 @@ import { writeQrClip } from '../qr_clip.mjs';
  *   }) => Promise<void>,
  * }} opts
  */
-export async function onPurchaseHomeWithCamera({ name, code, measure }) {
+export async function onPurchaseHomeWithCamera({ name, code, development = false, measure }) {
   const tmp = tempDir(name);
   /** @type {Awaited<ReturnType<typeof startStandIn>> | undefined} */
   let standIn;
@@ -38,7 +40,8 @@ export async function onPurchaseHomeWithCamera({ name, code, measure }) {
   try {
     standIn = await startStandIn({ releasePort: 0, debugPort: 0, quiet: true, salt: await buildSalt() });
     await productionSettings(standIn);
-    app = await serveDir(await buildApp(join(tmp, 'app')));
+    if (development) process.env.VITE_IMAGE_ROOT = standIn.releaseUrl;
+    app = await serveDir(await buildApp(join(tmp, 'app'), development ? 'development' : 'production'));
     const clip = join(tmp, 'code.y4m');
     writeQrClip(clip, [{ text: code, seconds: 2 }]);
 
@@ -53,7 +56,11 @@ export async function onPurchaseHomeWithCamera({ name, code, measure }) {
         `--use-file-for-fake-video-capture=${clip}`,
       ],
     });
-    const context = await browser.newContext({ ...PHONE, locale: 'zh-CN', permissions: ['camera'] });
+    const context = await browser.newContext({
+      ...PHONE,
+      locale: 'zh-CN',
+      permissions: ['camera', 'microphone'],
+    });
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.key_user_agree', 'agree');
       localStorage.setItem('CapacitorStorage.key_cookie_set', 'agree');

@@ -1,6 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator, NavigatorHost } from '../utils/navigator';
+import { AppNavigator } from '../utils/navigator';
 import { showFloatingModalBottomSheet } from './floating_sheet';
 import { ChangePersonPage } from './change_person_page';
 import { ChangeMutilPersonPage } from './change_mutil_person_page';
@@ -8,6 +8,7 @@ import { FollowUserModel } from '../modules/account/m/follow_user_model';
 import { eventBusGenJinRen, GenJinRenEvent } from '../modules/task/v/task_list_bus';
 import { installDoubles, settle } from '../test/doubles';
 import { S } from '../generated/l10n';
+import { openForTest } from '../test/open_page';
 
 const people = (flags: boolean[]) =>
   flags.map(
@@ -16,11 +17,10 @@ const people = (flags: boolean[]) =>
 const flagsOf = (list: FollowUserModel[]) => list.map((p) => p.isShow);
 
 function openSheet(build: () => ReactNode): Promise<unknown> {
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>caller</div>));
   let p!: Promise<unknown>;
-  act(() => {
-    p = showFloatingModalBottomSheet(null, build);
+  void openForTest(() => (p = showFloatingModalBottomSheet(null, build)), undefined, {
+    below: [{ name: '', body: 'caller' }],
+    noWait: true,
   });
   return p;
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppNavigator, NavigatorHost, useRoute } from '../utils/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { AppNavigator, useRoute } from '../utils/navigator';
 import { showFloatingModalBottomSheet } from './floating_sheet';
 import { closeDialog } from '../utils/toast';
+import { openForTest } from '../test/open_page';
 
 function Chooser() {
   const route = useRoute();
@@ -14,11 +15,10 @@ function Chooser() {
 }
 
 function open(): Promise<unknown> {
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>home</div>));
   let p!: Promise<unknown>;
-  act(() => {
-    p = showFloatingModalBottomSheet(null, () => <Chooser />);
+  void openForTest(() => (p = showFloatingModalBottomSheet(null, () => <Chooser />)), undefined, {
+    below: [{ name: '', body: 'home' }],
+    noWait: true,
   });
   return p;
 }

@@ -57,8 +57,9 @@ export function NetworkPhoto({ url }: { url: string }) {
     >
       {status !== 'loaded' && buildNoPictureImage()}
       {status !== 'failed' && (
+        // Hidden only while loading: once loaded it inherits, so a hidden tab or page still hides it.
         <div
-          style={{ position: 'absolute', inset: 0, visibility: status === 'loaded' ? 'visible' : 'hidden' }}
+          style={{ position: 'absolute', inset: 0, visibility: status === 'loaded' ? undefined : 'hidden' }}
         >
           {buildPhotoTile(
             <img

@@ -9,6 +9,8 @@ import {
   showImageVideoPage,
 } from './show_image_video_page';
 import { DOUBLE_TAP_MS } from './slide_gesture';
+import { DemoVideoItem as EditorVideoItem } from '../modules/commodity/v/commodity_video_item';
+import { openForTest } from '../test/open_page';
 
 // jsdom has no media playback: a playing flag per element, with the events a browser sends.
 const playing = new WeakSet<HTMLMediaElement>();
@@ -36,11 +38,10 @@ function videoReady(video: HTMLVideoElement, width = 640, height = 360) {
 }
 
 function open(list: string[], source: string): Promise<void> {
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>thumbnails</div>));
   let p!: Promise<void>;
-  act(() => {
-    p = showImageVideoPage(list, source);
+  void openForTest(() => (p = showImageVideoPage(list, source)), undefined, {
+    below: [{ name: '', body: 'thumbnails' }],
+    noWait: true,
   });
   return p;
 }
@@ -183,6 +184,30 @@ describe('DemoVideoItem', () => {
     open(['v.mp4'], 'v.mp4');
     await act(async () => videoOf(currentPage()).dispatchEvent(new Event('error')));
     expect(screen.getByTestId('video-spinner')).toBeInTheDocument();
+  });
+
+  it('a page opened over its page pauses a playing video; a dialog over it does not', async () => {
+    render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <DemoVideoItem url="v.mp4" focus />));
+    const video = videoOf(document.body);
+    await videoReady(video);
+    await act(() => video.play());
+    act(() => void AppNavigator.open('dialog', () => <div>question</div>));
+    expect(video.paused).toBe(false);
+    act(() => void AppNavigator.pop());
+    act(() => void AppNavigator.push(() => <div>above</div>));
+    expect(video.paused).toBe(true);
+    act(() => void AppNavigator.pop());
+    expect(video.paused).toBe(true);
+  });
+
+  it("the photo editor's video item stops when the editor swipes to another page", async () => {
+    const { container, rerender } = render(<EditorVideoItem url="v.mp4" flag={false} focus />);
+    const video = videoOf(container);
+    await videoReady(video);
+    await act(() => video.play());
+    rerender(<EditorVideoItem url="v.mp4" flag={false} focus={false} />);
+    expect(video.paused).toBe(true);
   });
 
   it('leaving the current page pauses it; coming back shows it paused; removal releases it', async () => {

@@ -282,6 +282,11 @@ export class _DemoVideoItemState extends State<DemoVideoItemProps> {
     this.lastFocus = focus;
   }
 
+  /** Another page covers the video's page: it stops, and stays stopped when uncovered. */
+  override didCover(): void {
+    this.controller?.pause();
+  }
+
   tap(): void {
     if (!this.initialized || !this.controller) return;
     togglePlayPause(this.controller, () => this.setState());

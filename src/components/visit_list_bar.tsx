@@ -45,7 +45,8 @@ function CardPhoto({ url }: { url: string }) {
       data-status={status}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <div style={{ width: '100%', height: '100%', visibility: status === 'loaded' ? 'visible' : 'hidden' }}>
+      {/* hidden only while loading; once loaded it inherits, so a hidden tab still hides it */}
+      <div style={{ width: '100%', height: '100%', visibility: status === 'loaded' ? undefined : 'hidden' }}>
         {buildPhotoTile(
           <img
             src={url}

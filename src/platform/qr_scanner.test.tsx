@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { AppNavigator, NavigatorHost } from '../utils/navigator';
 import { frameSize, QrScannerView, ScriptedQrScanner, setQrScanner, type ScannedCode } from './qr_scanner';
 
 describe('frameSize', () => {
@@ -30,6 +31,30 @@ describe('QrScannerView', () => {
     expect(qr.disposed).toBe(1);
     qr.scan('GU10');
     expect(codes).toHaveLength(2);
+  });
+
+  it('another page over it releases the camera until it is on top again; its own dialog does not', async () => {
+    AppNavigator.resetForTests();
+    const codes: string[] = [];
+    const ready = vi.fn((s: { listen: (fn: (c: ScannedCode) => void) => void }) =>
+      s.listen((c) => codes.push(c.text ?? '')),
+    );
+    render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <QrScannerView onReady={ready} />));
+    await act(async () => {});
+    act(() => void AppNavigator.open('dialog', () => <span>question</span>));
+    qr.scan('B1');
+    act(() => void AppNavigator.pop());
+    act(() => void AppNavigator.push(() => <span>camera page</span>));
+    await act(async () => {});
+    expect(qr.disposed).toBe(1);
+    qr.scan('G1');
+    act(() => void AppNavigator.pop());
+    await act(async () => {});
+    qr.scan('G2');
+    expect(codes).toEqual(['B1', 'G2']);
+    expect(ready).toHaveBeenCalledTimes(2);
+    AppNavigator.resetForTests();
   });
 
   it('a camera that cannot be opened reports the error and never gets ready', async () => {

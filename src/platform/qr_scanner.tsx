@@ -2,6 +2,7 @@
 // Web Worker (one in flight, each scaled to at most 960 px on its long edge) so the page keeps
 // drawing while the camera runs. The camera is released when the view goes. A double plays texts.
 import { useEffect, useRef, useState } from 'react';
+import { useCovered } from '../utils/navigator';
 import type { DecodeReply, DecodeRequest } from './qr_decode_worker';
 
 export interface ScannedCode {
@@ -209,7 +210,9 @@ export function setQrScanner(impl: QrScanner | null): void {
 
 /**
  * The full-size camera view of the scanner; `onReady` gets the running session once the camera
- * is open (never when it cannot be opened). Leaving the view releases the camera.
+ * is open (never when it cannot be opened). Leaving the view releases the camera; so does another
+ * page covering the view's page (its own dialogs do not count), and each uncovering opens a new
+ * session and hands it to `onReady` again.
  */
 export function QrScannerView({
   onReady,
@@ -218,6 +221,7 @@ export function QrScannerView({
   onReady: (session: QrScanSession) => void;
   onError?: (e: unknown) => void;
 }) {
+  const paused = useCovered();
   const [stream, setStream] = useState<MediaStream | null>(null);
   const ready = useRef(onReady);
   const failed = useRef(onError);
@@ -225,6 +229,7 @@ export function QrScannerView({
   failed.current = onError;
   const videoRef = useRef<HTMLVideoElement>(null);
   useEffect(() => {
+    if (paused) return;
     let session: QrScanSession | null = null;
     let live = true;
     qrScanner()
@@ -244,8 +249,9 @@ export function QrScannerView({
     return () => {
       live = false;
       session?.dispose();
+      setStream(null);
     };
-  }, []);
+  }, [paused]);
   useEffect(() => {
     const v = videoRef.current;
     if (!v) return;

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECOGNITION_FAILED, _PushAiInputPageState } from './push_ai_input_page';
 import { installStubNetwork, queryPairs, type StubNetwork } from '../api/net/testing_adapter';
-import { openPage } from '../routes';
 import { installDoubles, settle, type Doubles } from '../test/doubles';
-import { AppNavigator, NavigatorHost } from '../utils/navigator';
+import { AppNavigator } from '../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
+import { openPageForTest } from '../test/open_page';
 
 let d: Doubles;
 let net: StubNetwork;
@@ -30,11 +30,7 @@ beforeEach(async () => {
     keep(this);
     INIT.call(this);
   });
-  render(<NavigatorHost />);
-  await act(async () => {
-    void openPage('PushAiInputPage', { callback });
-    await settle();
-  });
+  await openPageForTest('PushAiInputPage', { callback });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { openPage, type EditedTag } from '../routes';
+import { fireEvent, screen } from '@testing-library/react';
+import { type EditedTag } from '../routes';
 import { TagModel } from '../modules/account/m/tag_model';
-import { installDoubles, settle } from '../test/doubles';
-import { AppNavigator, NavigatorHost } from '../utils/navigator';
+import { installDoubles } from '../test/doubles';
+import { AppNavigator } from '../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../utils/toast';
 import { S } from '../generated/l10n';
 import { _PushEditVisitPageState } from './push_edit_tags';
+import { openPageForTest } from '../test/open_page';
 
 beforeEach(() => {
   installDoubles();
@@ -20,16 +21,12 @@ const names = () => AppNavigator.entries.map((e) => e.name);
 async function open(selectedTagIds: string[] = ['T2', 'T9'], tagList = tags) {
   const submitted: EditedTag[][] = [];
   const added: string[] = [];
-  render(<NavigatorHost />);
-  act(() => {
-    void openPage('PushEditTagsPage', {
-      selectedTagIds,
-      tagList,
-      onSubmit: (t) => submitted.push(t),
-      onAddTag: (n) => added.push(n),
-    });
+  await openPageForTest('PushEditTagsPage', {
+    selectedTagIds,
+    tagList,
+    onSubmit: (t) => submitted.push(t),
+    onAddTag: (n) => added.push(n),
   });
-  await act(() => settle());
   return { submitted, added };
 }
 

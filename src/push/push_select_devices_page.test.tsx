@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { installDoubles, settle } from '../test/doubles';
-import { loadPage, openPage } from '../routes';
+import { loadPage } from '../routes';
 import { ScrollToIndexController } from '../components/scroll_to_index';
-import { AppNavigator, NavigatorHost } from '../utils/navigator';
+import { AppNavigator } from '../utils/navigator';
 import type { BluetoolMap } from '../modules/purchaseOrder/m/blutool';
+import { openPageForTest } from '../test/open_page';
 
 const printer = (name: string): BluetoolMap => ({ name, ip: `ip-${name}`, distance: '-50' });
 const LIST = ['QR-1', 'QR-2', 'QR-3'].map(printer);
@@ -18,15 +19,11 @@ beforeEach(() => {
 
 async function openPicker(current: string, list: BluetoolMap[] = LIST) {
   const chosen: string[] = [];
-  render(<NavigatorHost />);
-  await act(async () => {
-    void openPage('PushSelectDevicesPage', {
-      title: 'Select printer',
-      currentDevice: { name: current },
-      deviceList: list,
-      onSelected: (n) => chosen.push(n),
-    });
-    await settle();
+  await openPageForTest('PushSelectDevicesPage', {
+    title: 'Select printer',
+    currentDevice: { name: current },
+    deviceList: list,
+    onSelected: (n) => chosen.push(n),
   });
   const rows = () => screen.getAllByTestId('device-row');
   const tap = async (el: HTMLElement) =>

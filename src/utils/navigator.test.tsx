@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppNavigator, NavigatorHost, routeObserver, useRoute } from './navigator';
+import { AppNavigator, NavigatorHost, routeObserver, slidesLoaded, useRoute } from './navigator';
 
 function Label({ text }: { text: string }) {
   const route = useRoute();
@@ -98,6 +98,43 @@ describe('AppNavigator', () => {
     expect(calls).toEqual(['covered', 'uncovered']);
   });
 
+  it('only pages above count as covering: dialogs and sheets over an entry do not', () => {
+    render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <Label text="home" />));
+    const calls: string[] = [];
+    routeObserver.subscribe(AppNavigator.top!.id, {
+      didCover: () => calls.push('cover'),
+      didUncover: () => calls.push('uncover'),
+    });
+    act(() => void AppNavigator.open('dialog', () => <Label text="dlg" />));
+    act(() => void AppNavigator.open('sheet', () => <Label text="sheet" />));
+    expect(calls).toEqual([]);
+    act(() => void AppNavigator.push(() => <Label text="camera" />));
+    act(() => void AppNavigator.pushReplacement(() => <Label text="camera 2" />));
+    expect(calls).toEqual(['cover']);
+    act(() => void AppNavigator.pop());
+    act(() => void AppNavigator.pop());
+    expect(calls).toEqual(['cover', 'uncover']);
+  });
+
+  it('each layer is a stacking context of its own, and every entry below the top is inert', () => {
+    const { container } = render(<NavigatorHost />);
+    act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
+    act(() => void AppNavigator.open('dialog', () => <Label text="dlg" />, { name: 'dlg' }));
+    const layer = (name: string) => container.querySelector<HTMLElement>(`[data-entry="${name}"]`)!;
+    expect(layer('home')).toHaveAttribute('inert');
+    expect(layer('dlg')).not.toHaveAttribute('inert');
+    act(() => void AppNavigator.push(() => <Label text="page" />, { name: 'page' }));
+    expect(layer('dlg')).toHaveAttribute('inert');
+    expect(layer('dlg')).toHaveAttribute('aria-hidden', 'true');
+    expect(layer('page')).not.toHaveAttribute('inert');
+    for (const name of ['home', 'dlg', 'page']) {
+      expect(layer(name).style.isolation).toBe('isolate');
+      // a transform would hold the fixed children of the page
+      expect(layer(name).style.transform).toBe('');
+    }
+  });
+
   it('back on the last page asks the platform to exit; a page back handler can keep it', async () => {
     const exit = vi.fn();
     render(<NavigatorHost />);
@@ -146,6 +183,8 @@ describe('NavigatorHost slides', () => {
   });
   afterEach(() => delete proto.animate);
 
+  // the host fetches its slide player after its first drawing
+  const playerIn = () => act(async () => void (await slidesLoaded()));
   const finishAll = () => act(async () => made.forEach((a) => a.finish()));
 
   it('keeps the closed page drawn, out of the page count, until its slide ends', async () => {
@@ -155,13 +194,16 @@ describe('NavigatorHost slides', () => {
       return <span>mounted {n}</span>;
     }
     const { container } = render(<NavigatorHost />);
+    await playerIn();
     act(() => void AppNavigator.push(() => <Label text="home" />));
     expect(made).toHaveLength(0);
     act(() => void AppNavigator.push(() => <Counted />, { name: 'next' }));
     // sliding in: the page below is drawn until the slide ends, then hidden
     const below = container.querySelector<HTMLElement>('.nav-page[data-entry=""]')!;
     expect(made.map((a) => a.target)).toEqual([container.querySelector('[data-entry="next"]'), below]);
-    expect(below.style.visibility).toBe('visible');
+    // drawn, yet untouchable while the slide runs
+    expect(below.style.visibility).toBe('');
+    expect(below).toHaveAttribute('inert');
     await finishAll();
     expect(below.style.visibility).toBe('hidden');
     const layer = container.querySelector('[data-entry="next"]')!;
@@ -174,7 +216,8 @@ describe('NavigatorHost slides', () => {
     expect(leaving).toHaveAttribute('aria-hidden', 'true');
     expect(leaving.style.pointerEvents).toBe('none');
     expect(screen.getByText('mounted 1')).toBeInTheDocument();
-    expect(below.style.visibility).toBe('visible');
+    expect(below.style.visibility).toBe('');
+    expect(below).not.toHaveAttribute('inert');
     await finishAll();
     expect(container.querySelector('.nav-page-leaving')).toBeNull();
     expect(screen.queryByText('mounted 1')).toBeNull();
@@ -182,6 +225,7 @@ describe('NavigatorHost slides', () => {
 
   it('draws a replaced page under the page replacing it until the slide ends', async () => {
     const { container } = render(<NavigatorHost />);
+    await playerIn();
     act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
     act(() => void AppNavigator.push(() => <Label text="a" />, { name: 'a' }));
     await finishAll();
@@ -223,8 +267,9 @@ describe('NavigatorHost back drag', () => {
     for (let i = 1; i <= steps; i++) touch('touchmove', from + ((to - from) * i) / steps);
   }
 
-  function setUp(more?: () => void, dir: 'ltr' | 'rtl' = 'ltr') {
+  async function setUp(more?: () => void, dir: 'ltr' | 'rtl' = 'ltr') {
     const r = render(<NavigatorHost style={{ direction: dir }} />);
+    await act(async () => void (await slidesLoaded()));
     host = r.container.querySelector('.nav-host')!;
     act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
     act(() => void AppNavigator.push(() => <Label text="next" />, { name: 'next' }));
@@ -233,11 +278,13 @@ describe('NavigatorHost back drag', () => {
   }
 
   it('moves the page with the finger and closes it like the back action when let go past a third', async () => {
-    const { container } = setUp();
+    const { container } = await setUp();
     drag(5, 200);
     const top = container.querySelector<HTMLElement>('[data-entry="next"]')!;
     expect(top.style.transform).toBe('translateX(195px)');
-    expect(container.querySelector<HTMLElement>('[data-entry="home"]')!.style.visibility).toBe('visible');
+    const home = container.querySelector<HTMLElement>('[data-entry="home"]')!;
+    expect(home.style.visibility).toBe('');
+    expect(home).toHaveAttribute('inert');
     touch('touchend', 200);
     await act(async () => {});
     expect(AppNavigator.entries.map((e) => e.name)).toEqual(['home']);
@@ -247,7 +294,7 @@ describe('NavigatorHost back drag', () => {
     ['a short drag', () => {}, 5, 100],
     ['a page whose back handler keeps it', () => (AppNavigator.top!.backHandler = () => true), 5, 300],
   ])('%s snaps back', async (_name, more, from, to) => {
-    const { container } = setUp(more);
+    const { container } = await setUp(more);
     drag(from, to);
     touch('touchend', to);
     await act(async () => {});
@@ -263,7 +310,7 @@ describe('NavigatorHost back drag', () => {
     ['the left edge right to left', undefined, 'rtl', 5, 300],
   ];
   it.each(noDrag)('no drag from %s', async (_name, more, dir, from, to) => {
-    setUp(more, dir);
+    await setUp(more, dir);
     const before = AppNavigator.entries.length;
     drag(from, to);
     touch('touchend', to);
@@ -272,7 +319,7 @@ describe('NavigatorHost back drag', () => {
   });
 
   it('right to left, the drag runs from the right edge leftwards', async () => {
-    const { container } = setUp(undefined, 'rtl');
+    const { container } = await setUp(undefined, 'rtl');
     drag(370, 150);
     expect(container.querySelector<HTMLElement>('[data-entry="next"]')!.style.transform).toBe(
       'translateX(-220px)',

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { AppNavigator, routeObserver, useRoute } from '../../utils/navigator';
 import type { State } from './state';
 
 /** Bumped when the whole interface must redraw (a locale change). */
@@ -13,10 +14,31 @@ export function usePageState<W, S extends State<W>>(create: () => S, widget: W):
   s.widget = widget;
   const [, force] = useReducer((x: number) => x + 1, 0);
   useContext(AppRebuildContext);
+  const route = useRoute();
+  const routeId = route?.id;
   useEffect(() => {
+    s.covered = routeId !== undefined && AppNavigator.isCovered(routeId);
     s.attach(force);
-    return () => s.detach();
-  }, [s]);
+    const off =
+      routeId === undefined
+        ? undefined
+        : routeObserver.subscribe(routeId, {
+            didPushNext: () => s.didPushNext(),
+            didPopNext: () => s.didPopNext(),
+            didCover: () => {
+              s.covered = true;
+              s.didCover();
+            },
+            didUncover: () => {
+              s.covered = false;
+              s.didUncover();
+            },
+          });
+    return () => {
+      off?.();
+      s.detach();
+    };
+  }, [s, routeId]);
   return s;
 }
 

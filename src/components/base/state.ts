@@ -47,6 +47,18 @@ export abstract class State<W = unknown> {
     return this.own(() => clearInterval(id));
   }
 
+  // What the navigation says about the page's entry (see routeObserver).
+  /** True while another page covers this one; dialogs and sheets over it do not count. */
+  covered = false;
+  /** Any entry (page, dialog, sheet) was opened above this page. */
+  didPushNext(): void {}
+  /** The entry above was closed; this page is on top again. */
+  didPopNext(): void {}
+  /** Another page now covers this one. */
+  didCover(): void {}
+  /** The covering page is gone; this one shows again. */
+  didUncover(): void {}
+
   attach(redraw: () => void): void {
     this._redraw = redraw;
     this.mounted = true;

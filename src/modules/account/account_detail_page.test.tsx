@@ -15,6 +15,7 @@ import { eventBusGenJinRen, GenJinRenEvent } from '../task/v/task_list_bus';
 import { AccountDetailPage, _AccountDetailPageState, tabLabel } from './account_detail_page';
 import type { AccountModel } from './m/account_model';
 import { detailBehaviourPageGlobalKey, detailVisitListPageGlobalKey } from './detail/detail_tab_common';
+import { openStateForTest } from '../../test/open_page';
 
 const DETAIL = 'v1/api/vosk/customer/query/repair_shop/detail';
 const TAGS = 'v1/api/vosk/tag/list';
@@ -82,11 +83,7 @@ const body = (path: string) =>
   >;
 
 async function openState(initialTab = 0) {
-  const s = new _AccountDetailPageState({ repairShopId: 'RS1', initialTab });
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle();
-  return s;
+  return openStateForTest(new _AccountDetailPageState({ repairShopId: 'RS1', initialTab }));
 }
 
 /** Stands in for the pages the detail opens; each remembers the account it was given. */

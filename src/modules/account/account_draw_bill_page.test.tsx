@@ -15,11 +15,12 @@ import {
 } from '../../api/net/testing_adapter';
 import { S } from '../../generated/l10n';
 import { eventBus as orderListBus, OrderListPageRefreshEvent } from '../order/order_list_bus';
-import { openPage, type PushAiInputPageArgs } from '../../routes';
+import { type PushAiInputPageArgs } from '../../routes';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { parseJsonText, stringifyJson, type JsonMap } from '../../utils/json_record';
 import { AppNavigator, NavigatorHost, type RouteHandle } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 const VIN = 'LSVAM4187C2184847';
 const OTHER_VIN = 'LFV3A23C8J3012345';
@@ -314,22 +315,14 @@ describe('customer suggestions', () => {
   });
 
   it('opened for a customer, the field shows its name', async () => {
-    render(<NavigatorHost />);
-    await act(async () => {
-      void openPage('AccountDrawBillPage', { model: customer() });
-      await settle();
-    });
+    await openPageForTest('AccountDrawBillPage', { model: customer() });
     expect((screen.getByTestId('customer-field') as HTMLInputElement).value).toBe(customer().name);
     AppNavigator.resetForTests();
   });
 
   it('a tapped suggestion becomes the customer and brings the form back', async () => {
     replies['repair_shop/list'] = () => rows('周记修理厂', '周一汽修');
-    render(<NavigatorHost />);
-    await act(async () => {
-      void openPage('AccountDrawBillPage', { model: new AccountModel() });
-      await settle();
-    });
+    await openPageForTest('AccountDrawBillPage', { model: new AccountModel() });
     const field = screen.getByTestId('customer-field');
     await act(async () => {
       const { fireEvent } = await import('@testing-library/react');

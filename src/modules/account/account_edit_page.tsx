@@ -1,35 +1,24 @@
 // The account edit form: the rows of the open-account form, filled from the account and saved
 // with a PUT. Closes with true after a successful save.
-import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
-import { PageContainer } from '../../components/page_container';
-import { FunctionButton, IconFunctionButton } from '../../components/function_button';
-import { LabelInputBar, LabelInputType } from '../../components/label_input_bar';
-import { showImageVideoPage } from '../../components/show_image_video_page';
-import { DESIGN_WIDTH } from '../../appConfig/app_config';
 import { S } from '../../generated/l10n';
 import { put_crm_repair, user_agreement } from '../../api/account_api';
 import { systemClipboard } from '../../platform/clipboard';
 import { decimalText, type JsonMap } from '../../utils/json_record';
 import { debugLog, kkPrint } from '../../utils/kk_print';
-import { useRoute, type RouteHandle } from '../../utils/navigator';
-import { readInt } from '../../utils/perfrences_helper';
-import { PrefKeys } from '../../utils/pref_keys';
 import { showToast } from '../../utils/toast';
-import { pickPlaceFor, storedPlace } from './account_form_common';
-import { AccountPhotos, type PhotoGroup } from './account_photos';
+import { AccountFormState, storedPlace } from './account_form_common';
+import type { POIModel } from './m/poi_model';
+import { AccountPhotos } from './account_photos';
 import { AgreementInfo, agreementInfoForUpdate } from './m/agreement_info';
-import { AccountModel } from './m/account_model';
 import type { PageArgs } from '../../routes';
-import { OptionGroup, PhotoStrip } from './v/account_form_parts';
+import { AccountFormView } from './v/account_form_view';
 
 export type AccountEditPageArgs = PageArgs['AccountEditPage'];
 
 export const EDIT_NAME_MISSING = '请输入公司名称';
 
-export class _AccountEditPagePageState extends State<AccountEditPageArgs> {
-  model = new AccountModel();
-  isOpen = true;
+export class _AccountEditPagePageState extends AccountFormState<AccountEditPageArgs> {
   typeList: AgreementInfo[] = [];
   statusList: AgreementInfo[] = [];
   priceList: AgreementInfo[] = [];
@@ -41,8 +30,6 @@ export class _AccountEditPagePageState extends State<AccountEditPageArgs> {
     () => this.model,
     () => this.setState(),
   );
-  lanIndex = 0;
-  route: RouteHandle | null = null;
   saving = false;
 
   override initState(): void {
@@ -52,16 +39,6 @@ export class _AccountEditPagePageState extends State<AccountEditPageArgs> {
     this._setData();
     void this._requestDta();
     void this._updateOrgDetail();
-  }
-
-  async _getLan(): Promise<void> {
-    let lan = 0;
-    try {
-      lan = await readInt(PrefKeys.key_user_lan, 0);
-    } catch (e) {
-      debugLog('language not readable', e);
-    }
-    this.setState(() => (this.lanIndex = lan));
   }
 
   _setData(): void {
@@ -133,20 +110,10 @@ export class _AccountEditPagePageState extends State<AccountEditPageArgs> {
     this.setState();
   }
 
-  /** Row 7: a place from the map picker; the record's district stays as it was. */
-  async _pickPlace(): Promise<void> {
-    const place = await pickPlaceFor(this.model);
-    if (!place) return;
-    const m = this.model;
-    m.province_city = `${place.pname}/${place.cityname}/${place.adname}`;
-    this.province_city_area = m.province_city.replaceAll('/', '-');
-    m.province = place.pname;
-    m.city = place.cityname;
-    m.cityCode = place.citycode;
-    m.lat = decimalText(place.lat);
-    m.lng = decimalText(place.lon);
-    m.address = place.pname + place.cityname + place.adname + place.address;
-    this.setState();
+  /** The place goes into province_city; the record's district stays as it was. */
+  protected override _takeDistrict(place: POIModel): void {
+    this.model.province_city = `${place.pname}/${place.cityname}/${place.adname}`;
+    this.province_city_area = this.model.province_city.replaceAll('/', '-');
   }
 
   /** Row 9's icon: the clipboard's text as the tax number. */
@@ -195,144 +162,35 @@ export class _AccountEditPagePageState extends State<AccountEditPageArgs> {
       this.saving = false;
     }
   }
-
-  _onText(field: 'name' | 'contact_user' | 'phone' | 'address' | 'tax_number', text: string): void {
-    this.model[field] = text;
-  }
 }
 
-const GROUP_LABELS: readonly [PhotoGroup, () => string][] = [
-  ['card', () => S.current.gongsimingpian],
-  ['license', () => S.current.yingyezhizhao],
-  ['store', () => S.current.mendianzhaopian],
-  ['logo', () => S.current.logotupian],
-];
-
 function AccountEditView({ state: s }: { state: _AccountEditPagePageState }) {
-  s.route = useRoute();
   const t = S.current;
-  const m = s.model;
   const chips = (list: AgreementInfo[]) =>
     list.map((c) => ({ title: c.agreement_name, selected: c.isSelect }));
   return (
-    <PageContainer
-      title={s.isOpen ? t.kaihu : t.xiugaixinxi}
-      actionView={
-        s.isOpen ? (
-          <IconFunctionButton
-            iconName="识别"
-            width={22}
-            padding={4}
-            onTap={() => void s.photos.pickerImgae()}
-          />
-        ) : undefined
-      }
-      body={
-        <div className="af-body" data-page="AccountEditPage">
-          <LabelInputBar
-            isRequired
-            label={t.kehumingcheng}
-            hint={t.qingshurukehumingchneg}
-            text={m.name}
-            onChanged={(v) => s._onText('name', v)}
-          />
-          <div className="af-divider" />
-          <OptionGroup
-            title={t.kehuleixing}
-            chips={chips(s.typeList)}
-            onTap={(i) => s._onChipTap(1, i)}
-            testId="type-chips"
-          />
-          <OptionGroup
-            title={t.kehuzhuangtai}
-            chips={chips(s.statusList)}
-            onTap={(i) => s._onChipTap(2, i)}
-            testId="status-chips"
-          />
-          <OptionGroup
-            title={t.jiagemoban}
-            chips={chips(s.priceList)}
-            onTap={(i) => s._onChipTap(3, i)}
-            testId="price-chips"
-          />
-          <div className="af-divider" />
-          <LabelInputBar
-            label={t.lianixren}
-            hint={t.shushuruxinming}
-            text={m.contact_user}
-            onChanged={(v) => s._onText('contact_user', v)}
-          />
-          <div className="af-divider" />
-          <LabelInputBar
-            label={t.lianxidianhua}
-            hint={t.qingshurudianhua}
-            text={m.phone}
-            onChanged={(v) => s._onText('phone', v)}
-          />
-          <div className="af-divider" />
-          {s.lanIndex === 0 && (
-            <>
-              <LabelInputBar
-                label={t.chengshi}
-                hint="选择所在地区"
-                text={s.province_city_area}
-                readOnly
-                type={LabelInputType.select}
-                imageName="定位"
-                onChanged={() => {}}
-                onTap={() => void s._pickPlace()}
-              />
-              <div className="af-divider" />
-            </>
-          )}
-          <LabelInputBar
-            label={t.xiangxidizhi}
-            hint="填写详细地址"
-            text={m.address}
-            height={70}
-            onChanged={(v) => s._onText('address', v)}
-          />
-          <div className="af-divider" />
-          <LabelInputBar
-            label={t.gongsishuihao}
-            hint={t.gongsishuihao}
-            text={m.tax_number}
-            type={LabelInputType.select}
-            imageName="拍照识别税号"
-            onChanged={(v) => s._onText('tax_number', v)}
-            onTap={() => void s._pasteTaxNumber()}
-          />
-          {GROUP_LABELS.map(([group, label]) => {
-            const tiles = s.photos.tiles(group);
-            return (
-              <div key={group}>
-                <div className="af-divider" />
-                <PhotoStrip
-                  testId={`photos-${group}`}
-                  label={label()}
-                  photos={tiles.photos}
-                  addTile={tiles.addTile}
-                  addText={s.photos.addTileText(group)}
-                  largeAddTile
-                  onAdd={() => void s.photos.addPhoto(group)}
-                  onView={(url) => void showImageVideoPage(s.photos.groups[group], url)}
-                  onDelete={(url) => s.photos.deletePhoto(group, url)}
-                />
-              </div>
-            );
-          })}
-        </div>
-      }
-      bottomView={
-        <div className="af-footer">
-          <FunctionButton
-            text={t.querenxiugai}
-            width={DESIGN_WIDTH - 40}
-            height={44}
-            onTap={() => void s._save()}
-          />
-        </div>
-      }
+    <AccountFormView
+      state={s}
+      form={{
+        page: 'AccountEditPage',
+        chipGroups: [
+          { group: 1, chips: chips(s.typeList) },
+          { group: 2, chips: chips(s.statusList) },
+          { group: 3, chips: chips(s.priceList) },
+        ],
+        onChipTap: (group: 1 | 2 | 3, i: number) => s._onChipTap(group, i),
+        lockNameAndPhone: false,
+        afterChips: 'af-divider',
+        place: { hint: '选择所在地区', text: s.province_city_area, imageName: '定位' },
+        onPickPlace: () => void s._pickPlace(),
+        addressHint: '填写详细地址',
+        onTaxNumberIcon: () => void s._pasteTaxNumber(),
+        beforePhotos: 'af-divider',
+        storeLabel: t.mendianzhaopian,
+        largeAddTile: true,
+        submitText: t.querenxiugai,
+        onSubmit: () => void s._save(),
+      }}
     />
   );
 }

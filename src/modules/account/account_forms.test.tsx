@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { _OpenAccountPageState } from './OpenAccountPage';
@@ -10,13 +10,13 @@ import { amapHttpForTests, resetAmapClientForTests } from '../../api/amap_web';
 import { installStubNetwork, type SentRequest, type StubNetwork } from '../../api/net/testing_adapter';
 import { S } from '../../generated/l10n';
 import type { PickedImage } from '../../platform/camera_picker';
-import { openPage } from '../../routes';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { decimalText, parseJsonText, asMap } from '../../utils/json_record';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { PickerImageUtil } from '../../utils/picker_image_util';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 const DETAIL = 'v1/api/vosk/customer/query/repair_shop/detail';
 const TEMPLATES =
@@ -116,12 +116,7 @@ async function show(
     S.load({ languageCode: opts.lan === 1 ? 'en' : 'zh' });
   }
   if (opts.fix !== false) await POIModel.saveCache(FIX.toJson());
-  render(<NavigatorHost />);
-  let result!: Promise<unknown>;
-  await act(async () => {
-    result = openPage(name, { model });
-    await settle();
-  });
+  const { result } = await openPageForTest(name, { model });
   return { result };
 }
 

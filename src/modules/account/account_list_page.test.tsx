@@ -148,8 +148,8 @@ describe('opening', () => {
     expect(screen.getByTestId('list-total').textContent).toContain('12');
     expect(screen.getByTestId('person-chip').textContent).toBe('李娜');
     expect(page.tagList.map((t) => t.name)).toEqual(['VIP']);
-    expect(page.followList.map((p) => p.user_id)).toEqual(['all', '10001', '10002']);
-    expect(page.followList[0].real_name).toBe(S.current.quanbu);
+    expect(page.person.followList.map((p) => p.user_id)).toEqual(['all', '10001', '10002']);
+    expect(page.person.followList[0].real_name).toBe(S.current.quanbu);
     expect(page.needLoad).toBe(false);
   });
 

@@ -7,14 +7,11 @@ import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { CustomSearchBar } from '../../components/custom_search_bar';
 import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
-import { ChangePersonPage } from '../../components/change_person_page';
-import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
 import { AccountListSimpleBar, type CallDic } from '../../components/account_list_simple';
 import { S } from '../../generated/l10n';
 import {
   CUSTOMER_FILTER_KEYS,
   customers_list,
-  get_follow_list,
   get_tag_list,
   type CustomerFilterKey,
 } from '../../api/account_api';
@@ -35,14 +32,13 @@ import { getMapByKey } from '../../utils/perfrences_helper';
 import { Rs } from '../../utils/resource';
 import { storeSearchKeyword } from '../../utils/search_keyword';
 import { NotificationManager } from '../base/NotificationManager';
-import { UserInfo } from '../login/m/user_info';
 import { eventBusGenJinRen, GenJinRenEvent } from '../task/v/task_list_bus';
 import type { AccountModel } from './m/account_model';
-import { FollowUserModel } from './m/follow_user_model';
 import { POIModel, defaultLocation } from './m/poi_model';
 import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
 import { rowKeyAt } from '../../components/base/row_states';
+import { PersonFilter, personFilterChip } from './v/person_filter';
 
 const rowKey = (a: AccountModel) => a.repair_shop_id;
 
@@ -108,15 +104,11 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
   markersLoaded = false;
   callDic: CallDic = {};
   tagList: TagModel[] = [];
-  selectUserId = '';
-  selectUserName = '';
-  followList: FollowUserModel[] = [];
-  userInfo = new UserInfo();
-
-  private profileRead!: () => void;
-  /** The first list request waits for the cached profile, so that it asks for the user's own customers. */
-  private readonly profileReady = new Promise<void>((resolve) => {
-    this.profileRead = resolve;
+  /** The chip stands in the header row; only an administrator's tap opens the picker. */
+  readonly person = new PersonFilter({
+    placement: 'header',
+    redraw: () => this.setState(),
+    onChosen: () => void this._onRefresh(),
   });
   private firstLoadPending = false;
 
@@ -141,9 +133,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     NotificationManager.instance.addNotification(() => this._cut_search_model(), this);
     const sub = eventBusGenJinRen.on(GenJinRenEvent, () => void this._onRefresh());
     this.own(() => sub.cancel());
-    this.followList.unshift(
-      new FollowUserModel({ user_id: 'all', real_name: S.current.quanbu, isShow: false, avatar: '' }),
-    );
+    this.person.addAllEntry();
     void this._requestFollowTag();
     if (this.isMapMode) void this._showMyPoint();
   }
@@ -157,18 +147,8 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
 
   /** The cached profile sets the person filter to the user; then the persons to choose from. */
   async _requestFollowTag(): Promise<void> {
-    try {
-      this.userInfo = await UserInfo.fromCache();
-      this.selectUserName = this.userInfo.real_name;
-      this.selectUserId = this.userInfo.user_id;
-    } catch (e) {
-      debugLog('cached profile not readable', e);
-    } finally {
-      this.profileRead();
-    }
-    const persons = await get_follow_list();
-    this.followList.push(...persons.list);
-    this.setState();
+    await this.person.readProfile();
+    await this.person.readFollowList();
   }
 
   /** The first load: the tags, then page 1 at the default point. */
@@ -176,7 +156,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     try {
       const tags = await get_tag_list();
       this.tagList.push(...tags.list);
-      await this.profileReady;
+      await this.person.profileReady;
       this.needLoad = true;
       this.firstLoadPending = true;
       this._requestCustomerList(true);
@@ -203,7 +183,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
       lat: this.lat,
       lng: this.lng,
       filters,
-      selectUserId: this.selectUserId,
+      selectUserId: this.person.selectUserId,
     });
     return { rows: r.list, total: r.total };
   }
@@ -268,28 +248,6 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
       this.needLoad = true;
     });
     await this._onRefresh();
-  }
-
-  /** Only an administrator chooses whose customers are listed. */
-  _onPersonChip(): void {
-    if (this.userInfo.gd_admin !== 1) return;
-    void showFloatingModalBottomSheet(null, () => (
-      <ChangePersonPage
-        list={this.followList}
-        title={S.current.xuanzhegengjinren}
-        callBack={(i) => this._onPersonChosen(i)}
-      />
-    ));
-  }
-
-  _onPersonChosen(index: number): void {
-    const person = this.followList[index];
-    if (!person) return;
-    this.setState(() => {
-      this.selectUserId = person.user_id;
-      this.selectUserName = person.real_name;
-    });
-    void this._onRefresh();
   }
 
   /** Switches between list and map mode; sends nothing. */
@@ -497,15 +455,7 @@ function AccountListView({ state: s }: { state: _AccountListPageState }) {
             />
           </div>
           <div className="alp-header">
-            <div
-              className="alp-person"
-              role="button"
-              data-testid="person-chip"
-              onClick={() => s._onPersonChip()}
-            >
-              <img src={Rs.path('业务员')} alt="" draggable={false} />
-              <span>{s.selectUserName}</span>
-            </div>
+            {personFilterChip(s.person, 'alp-person', 'person-chip')}
             <div className="alp-total" data-testid="list-total">
               {S.current.gong} <b>{s.total}</b> {S.current.ge}
             </div>

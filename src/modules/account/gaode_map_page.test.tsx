@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HOT_CITIES, NOTHING_FOUND, _GaodeMapPageState } from './gaode_map_page';
-import type { POIModel } from './m/poi_model';
 import { amapHttpForTests, resetAmapClientForTests } from '../../api/amap_web';
 import { fakeMaps } from '../../platform/map_view';
-import { openPage } from '../../routes';
 import { installDoubles, settle } from '../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 interface AmapCall {
   path: string;
@@ -67,12 +66,7 @@ const names = () => picker.poiList.map((p) => p.name);
 const map = () => fakeMaps[fakeMaps.length - 1];
 
 async function openPicker(args = { city: '上海市', address: '', lat: 31.2, lon: 121.4 }) {
-  render(<NavigatorHost />);
-  let result!: Promise<POIModel | undefined>;
-  await act(async () => {
-    result = openPage('GaodeMapPage', args);
-    await settle();
-  });
+  const { result } = await openPageForTest('GaodeMapPage', args);
   return { result };
 }
 

@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { NOTHING_FOUND, _GaodeMapShowPageState } from './gaode_map_show_page';
 import { amapHttpForTests, resetAmapClientForTests } from '../../api/amap_web';
 import { S } from '../../generated/l10n';
 import { fakeMaps } from '../../platform/map_view';
-import { openPage } from '../../routes';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { storeStateValue } from '../../utils/store_state_value';
-import { NavigatorHost } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 let d: Doubles;
 let sent: string[];
@@ -55,11 +54,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function openViewer(args: { city: string; address: string; lat: number; lon: number }) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void openPage('GaodeMapShowPage', args);
-    await settle();
-  });
+  await openPageForTest('GaodeMapShowPage', args);
 }
 
 describe('opening the viewer', () => {

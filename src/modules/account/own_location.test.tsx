@@ -1,14 +1,13 @@
 // Both map pages show the device's own point: the stored last fix, then the run's first fix.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { amapHttpForTests, resetAmapClientForTests } from '../../api/amap_web';
 import { fakeMaps } from '../../platform/map_view';
-import { openPage } from '../../routes';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
-import { NavigatorHost } from '../../utils/navigator';
 import { PrefKeys } from '../../utils/pref_keys';
 import { AMapManage } from './amap_manage';
+import { openPageForTest } from '../../test/open_page';
 
 let d: Doubles;
 const ARGS = { city: '上海市', address: '', lat: 31.2, lon: 121.4 };
@@ -27,11 +26,7 @@ function open(page: 'GaodeMapPage' | 'GaodeMapShowPage', stored?: string, permis
     config,
     request: {},
   });
-  render(<NavigatorHost />);
-  return act(async () => {
-    void openPage(page, ARGS);
-    await settle();
-  });
+  return openPageForTest(page, ARGS);
 }
 
 beforeEach(() => AMapManage.resetForTests());

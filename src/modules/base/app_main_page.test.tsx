@@ -8,6 +8,7 @@ import { loadPage } from '../../routes';
 import { saveKeyAndValue } from '../../utils/perfrences_helper';
 import { S } from '../../generated/l10n';
 import { dw } from '../../utils/design_unit';
+import { openPageForTest } from '../../test/open_page';
 
 function shownPage(): string | null {
   return document.querySelector('.shell-page[data-current] [data-page]')?.getAttribute('data-page') ?? null;
@@ -18,16 +19,13 @@ function selectedTabs(): string[] {
 }
 
 async function openShell(page?: number) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <AppMainEntrancePage page={page} />, { name: 'AppMainEntrancePage' });
-    await settle();
-  });
+  await openPageForTest('AppMainEntrancePage', { page }, undefined, { page: AppMainEntrancePage });
 }
 
 // The tab pages' code is in before the shell opens, so they draw with it (some tests fake timers).
 beforeAll(async () => {
-  for (const name of ['AccountListPage', 'TaskListPage', 'VisitListPage', 'MinePage'] as const) await loadPage(name);
+  for (const name of ['AccountListPage', 'TaskListPage', 'VisitListPage', 'MinePage'] as const)
+    await loadPage(name);
 });
 
 let d: Doubles;

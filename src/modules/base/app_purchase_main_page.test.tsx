@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AppPurchaseMainPage } from './app_purchase_main_page';
 import { NotificationManager } from './NotificationManager';
 import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
 import { installDoubles, settle } from '../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { loadPage } from '../../routes';
 import { dw } from '../../utils/design_unit';
+import { openPageForTest } from '../../test/open_page';
 
 function shownPage(): string | null {
   return document.querySelector('.shell-page[data-current] [data-page]')?.getAttribute('data-page') ?? null;
@@ -16,12 +17,9 @@ function selectedTabs(): string[] {
 }
 
 async function openShell(tab?: number, page?: number) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <AppPurchaseMainPage tab={tab} page={page} />, {
-      name: 'AppPurchaseMainPage',
-    });
-    await Promise.resolve();
+  await openPageForTest('AppPurchaseMainPage', { tab, page }, undefined, {
+    page: AppPurchaseMainPage,
+    noWait: true,
   });
 }
 
@@ -33,7 +31,8 @@ function swipe(dx: number, dy = 0) {
 
 // The tab pages' code is in before the shell opens, so they draw with it (some tests fake timers).
 beforeAll(async () => {
-  for (const name of ['PurchaseOrderListPage', 'MinePurchasePage', 'QrCenterScanPage'] as const) await loadPage(name);
+  for (const name of ['PurchaseOrderListPage', 'MinePurchasePage', 'QrCenterScanPage'] as const)
+    await loadPage(name);
 });
 
 beforeEach(() => {

@@ -73,11 +73,13 @@ export function ShellPager({ controller, pages, onSwipe }: ShellPagerProps) {
             data-shell-page={i}
             data-current={current || undefined}
             aria-hidden={!current || undefined}
+            // Hidden tabs stay laid out (scroll, map size) but can be neither seen nor tapped.
+            inert={!current}
             style={{
               position: 'absolute',
               inset: 0,
               overflow: 'auto',
-              visibility: current ? 'visible' : 'hidden',
+              visibility: current ? undefined : 'hidden',
             }}
           >
             {page}

@@ -2,7 +2,6 @@
 // soon as it is taken, then hands them to the photo editor. Also pictures from the album.
 import './commodity_custom_camera_page.css';
 import {
-  CameraPageState,
   ERR_START,
   Stopwatch,
   ZoomMemory,
@@ -14,6 +13,8 @@ import {
   takePictureWith,
 } from '../../components/camera/camera_routines';
 import { CameraZoomArea } from '../../components/camera/camera_controls';
+import { MediaCameraState } from '../../components/camera/media_camera_state';
+import { CameraLeftButton, CameraModes, CameraShutter } from '../../components/camera/media_camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -22,7 +23,12 @@ import { S } from '../../generated/l10n';
 import { commomdity_goods_detail } from '../../api/commomdity_api';
 import { uploadFile, uploadVideo } from '../../api/login_api';
 import type { UploadSource } from '../../api/net/net_manager';
-import { HIGH_VIDEO_SETTINGS, MIN_ZOOM, type CapturedPicture, type RecordedVideo } from '../../platform/camera_capture';
+import {
+  HIGH_VIDEO_SETTINGS,
+  MIN_ZOOM,
+  type CapturedPicture,
+  type RecordedVideo,
+} from '../../platform/camera_capture';
 import { videoCompressor } from '../../platform/video_compress';
 import { cameraPicker, PICK_MAX_WIDTH, PICK_QUALITY } from '../../platform/camera_picker';
 import { openPage } from '../../routes';
@@ -38,9 +44,7 @@ import { localFileSrc } from '../../platform/files';
 
 export type { CommodityCustomCameraPageArgs };
 
-export const MAX_MEDIA = 9;
-export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
-export const ONE_VIDEO_ONLY = '最多上传一个视频';
+export { MAX_MEDIA, ONE_VIDEO_ONLY, TOO_MANY_MEDIA } from '../../components/camera/media_camera_state';
 export const NOTHING_TO_EDIT = '请上传张照片/视频';
 /** A recording stops at the first tick after this many recorded seconds. */
 export const MAX_VIDEO_SECONDS = 15;
@@ -49,23 +53,13 @@ export const VIDEO_FRAME_RATE = 30;
 /** The camera's zoom, kept for the whole run of the app. */
 const COMMODITY_CAMERA_ZOOM = new ZoomMemory(1);
 
-export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCustomCameraPageArgs> {
+export class _CommodityCustomCameraPageState extends MediaCameraState<CommodityCustomCameraPageArgs> {
   protected readonly zoomMemory = COMMODITY_CAMERA_ZOOM;
   protected override cameraSettings = HIGH_VIDEO_SETTINGS;
   readonly stopwatch = new Stopwatch();
   private cancelTick: (() => void) | null = null;
   model = new CommomdityModel();
-  /** Photos and videos, in the order their uploads ended. */
-  videoImgs: string[] = [];
-  /** A video's address -> its still picture. */
-  videoPhotoMap: Record<string, string> = {};
-  isRecording = false;
-  isVideoMode = false;
   timeLabel = '00:00';
-  /** Photo uploads under way: they count towards the limit like the addresses held. */
-  pendingPhotos = 0;
-  /** A video upload under way: it counts as the one video. */
-  pendingVideos = 0;
   route: RouteHandle | null = null;
 
   override initState(): void {
@@ -110,34 +104,12 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
       void c.setZoomLevel(this.zoom).catch((e) => debugLog('zoom not set', e));
   }
 
-  protected heldCount(): number {
-    return this.videoImgs.length + this.pendingPhotos + this.pendingVideos;
+  protected isVideo(address: string): boolean {
+    return isCommodityVideo(address);
   }
 
-  protected holdsVideo(): boolean {
-    return this.pendingVideos > 0 || this.videoImgs.some(isCommodityVideo);
-  }
-
-  setPhotoMode(): void {
-    if (this.isRecording) return;
-    this.setState(() => (this.isVideoMode = false));
-  }
-
-  setVideoMode(): void {
-    this.setState(() => (this.isVideoMode = true));
-  }
-
-  onShutter(): void {
-    if (!this.isVideoMode) void this.onTakePictureButtonPressed();
-    else if (this.isRecording) void this.stopAndUpload();
-    else void this.startVideoRecording();
-  }
-
-  onLeftButton(): void {
-    if (this.isRecording) {
-      if (this.controller?.isRecordingPaused) void this.resumeVideoRecording();
-      else void this.pauseVideoRecording();
-    } else void this.pickFromGallery();
+  protected pickAlbum(): Promise<void> {
+    return this.pickFromGallery();
   }
 
   /** Closing the page also ends the clock; the camera (and a recording still running) goes with it. */
@@ -146,16 +118,8 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
     super.dispose();
   }
 
-  deleteMedia(address: string): void {
-    const i = this.videoImgs.indexOf(address);
-    if (i >= 0) this.setState(() => this.videoImgs.splice(i, 1));
-  }
-
   async onTakePictureButtonPressed(): Promise<void> {
-    if (this.heldCount() >= MAX_MEDIA) {
-      showToast(TOO_MANY_MEDIA);
-      return;
-    }
+    if (!this.roomForPhoto()) return;
     const picture = await this.takePicture();
     if (picture) await this._uploadFiles(picture);
   }
@@ -191,14 +155,7 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
   // ---- video ----
 
   async startVideoRecording(): Promise<void> {
-    if (this.heldCount() >= MAX_MEDIA) {
-      showToast(TOO_MANY_MEDIA);
-      return;
-    }
-    if (this.holdsVideo()) {
-      showToast(ONE_VIDEO_ONLY);
-      return;
-    }
+    if (!this.roomForVideo()) return;
     const c = this.controller;
     if (!c || c.isRecordingVideo) return;
     this.startWatch();
@@ -244,17 +201,6 @@ export class _CommodityCustomCameraPageState extends CameraPageState<CommodityCu
     const video = await stopRecordingOf(c);
     this.setState(() => (this.isRecording = false));
     return video;
-  }
-
-  async stopAndUpload(): Promise<void> {
-    // Counted from the stop on, so that no second video starts while this one goes up.
-    this.pendingVideos++;
-    try {
-      const video = await this.stopVideoRecording();
-      if (video) await this._uploadVideo(video);
-    } finally {
-      this.pendingVideos--;
-    }
   }
 
   async _uploadVideo(video: RecordedVideo): Promise<void> {
@@ -335,30 +281,12 @@ function MediaStrip({ s }: { s: _CommodityCustomCameraPageState }) {
 }
 
 function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
-  const t = S.current;
   const count = s.videoImgs.length;
-  const paused = s.controller?.isRecordingPaused ?? false;
   return (
     <div className="ccc-panel">
       <div className="ccc-row">
-        <button type="button" className="ccc-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
-          {s.isRecording ? (
-            <span aria-label={paused ? 'resume' : 'pause'}>{paused ? '▶' : '❚❚'}</span>
-          ) : (
-            <AlbumSymbol size={dw(30)} />
-          )}
-        </button>
-        <button
-          type="button"
-          className="ccc-shutter"
-          data-testid="shutter"
-          aria-label={s.isVideoMode ? t.shiping : t.paizhang}
-          onClick={() => s.onShutter()}
-        >
-          <span className={s.isVideoMode ? 'ccc-shutter-in ccc-red' : 'ccc-shutter-in'}>
-            {s.isVideoMode && s.isRecording && <span className="ccc-stop" />}
-          </span>
-        </button>
+        <CameraLeftButton s={s} cls="ccc" album={<AlbumSymbol size={dw(30)} />} />
+        <CameraShutter s={s} cls="ccc" stopClass="ccc-stop" />
         {s.isRecording ? (
           <div className="ccc-time" data-testid="camera-time">
             {s.timeLabel}
@@ -374,26 +302,7 @@ function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
           </button>
         )}
       </div>
-      <div className="ccc-modes">
-        <button
-          type="button"
-          className={s.isVideoMode ? 'ccc-mode' : 'ccc-mode ccc-mode-on'}
-          disabled={s.isRecording}
-          onClick={() => s.setPhotoMode()}
-        >
-          {t.paizhang}
-          <span className="ccc-dot" />
-        </button>
-        <button
-          type="button"
-          className={s.isVideoMode ? 'ccc-mode ccc-mode-on' : 'ccc-mode'}
-          data-testid="mode-video"
-          onClick={() => s.setVideoMode()}
-        >
-          {t.shiping}
-          <span className="ccc-dot" />
-        </button>
-      </div>
+      <CameraModes s={s} cls="ccc" videoTestId="mode-video" />
     </div>
   );
 }

@@ -355,7 +355,7 @@ function CommodityPhotoEditView({ state: s }: { state: _CommodityPhotoEditPageSt
               data-current={i === s.currentIndex || undefined}
             >
               {isCommodityVideo(address) ? (
-                <DemoVideoItem url={address} flag={false} />
+                <DemoVideoItem url={address} flag={false} focus={i === s.currentIndex} />
               ) : (
                 <div data-boundary={s.pictureKey(i)} style={{ position: 'absolute', inset: 0 }}>
                   <PhotoCropArea

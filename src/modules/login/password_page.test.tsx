@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PasswordPage } from './password_page';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { installStubNetwork, queryPairs, type StubNetwork } from '../../api/net/testing_adapter';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { showToast, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 let d: Doubles;
 let net: StubNetwork;
@@ -33,13 +34,10 @@ async function flush(ms = 0) {
 
 /** Opens the page above the login page; `result` is what the page closes with. */
 async function openPage(): Promise<{ result: Promise<unknown> }> {
-  render(<NavigatorHost />);
-  let result!: Promise<unknown>;
-  await act(async () => {
-    void AppNavigator.push(() => <div>login</div>, { name: 'SplashPage' });
-    result = AppNavigator.push(() => <PasswordPage />, { name: 'PasswordPage' });
+  const { result } = await openPageForTest('PasswordPage', {}, undefined, {
+    page: PasswordPage,
+    below: [{ name: 'SplashPage', body: 'login' }],
   });
-  await flush();
   return { result };
 }
 

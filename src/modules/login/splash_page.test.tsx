@@ -3,12 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { SplashPage, maskPhone } from './splash_page';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { installStubNetwork, type ScriptedReply, type StubNetwork } from '../../api/net/testing_adapter';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { ToastLayer, removeAllToasts, toastLayerState } from '../../utils/toast';
 import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { StandInBiometrics, setBiometrics, type BiometricKind } from '../../platform/biometrics';
 import { FakeAppExit, setAppExit } from '../../platform/app_exit';
 import { eventBus, JPushLoginEvent } from '../../main_bus';
+import { openPageForTest } from '../../test/open_page';
 
 type Prefs = Record<string, string | number>;
 const CONSENTED: Prefs = { key_user_agree: 'agree', key_cookie_set: 'agree' };
@@ -66,15 +67,15 @@ async function seed(prefs: Prefs) {
 
 async function openLogin(prefs: Prefs = CONSENTED) {
   await seed(prefs);
-  render(
-    <>
-      <NavigatorHost />
-      <ToastLayer />
-    </>,
-  );
-  await act(async () => {
-    void AppNavigator.push(() => <SplashPage />, { name: 'SplashPage' });
-    await settle(5);
+  await openPageForTest('SplashPage', {}, undefined, {
+    page: SplashPage,
+    around: (host) => (
+      <>
+        {host}
+        <ToastLayer />
+      </>
+    ),
+    wait: 5,
   });
 }
 

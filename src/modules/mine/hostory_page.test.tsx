@@ -7,6 +7,7 @@ import { NavigatorHost } from '../../utils/navigator';
 import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
 import { HistoryModel } from './m/history_model';
 import { HostoryPage, _HostoryPageState, historyPicture } from './hostory_page';
+import { openStateForTest } from '../../test/open_page';
 
 const LOG = 'v1/api/stock_stash/goods/controls/history/all';
 const STAFF = 'v1/api/user/stock/user';
@@ -37,11 +38,7 @@ beforeEach(() => {
 });
 
 async function openState(wait = 150) {
-  const s = new _HostoryPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle(wait);
-  return s;
+  return openStateForTest(new _HostoryPageState({}), undefined, wait);
 }
 
 describe('operation log', () => {

@@ -119,7 +119,7 @@ export function HistoryListBar({ model: h, index }: { model: HistoryModel; index
   return (
     <div className="hist-entry" data-testid="history-entry">
       <div className="hist-rail">
-        <span className="hist-rail-top" style={{ visibility: index === 0 ? 'hidden' : 'visible' }} />
+        <span className="hist-rail-top" style={{ visibility: index === 0 ? 'hidden' : undefined }} />
         <span className="hist-dot" />
         <span className="hist-rail-down" />
       </div>

@@ -4,7 +4,6 @@ import { installStubNetwork, type SentRequest } from '../../api/net/testing_adap
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AppNavigator } from '../../utils/navigator';
 import { getValueByKey } from '../../utils/perfrences_helper';
-import { __setPageLoaderForTests, type AnyPage } from '../../routes';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts } from '../../utils/toast';
 import {
@@ -13,6 +12,8 @@ import {
   eventBus as notificationBus,
 } from '../account/v/test_notification';
 import { MENU_ROWS, MinePage, ORDER_COUNTERS, _SplashPageState } from './mine_page';
+import { openStateForTest } from '../../test/open_page';
+import { openedWithProbes } from '../../test/page_probe';
 
 const COUNT = 'v1/api/vosk/vok_inquiry/count';
 const INFO = 'v1/api/user/info';
@@ -51,26 +52,12 @@ beforeEach(() => {
 });
 
 async function open() {
-  const s = new _SplashPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle();
-  return s;
+  return openStateForTest(new _SplashPageState({}));
 }
 
 /** The arguments of every page opened, drawn from the top entry. */
 async function openedArgs(act: () => void): Promise<unknown[]> {
-  const args: unknown[] = [];
-  const Page: AnyPage = (a: unknown) => {
-    args.push(a);
-    return null;
-  };
-  __setPageLoaderForTests(async () => Page);
-  onTestFinished(() => __setPageLoaderForTests(null));
-  act();
-  render(<>{AppNavigator.top?.build()}</>);
-  await settle();
-  return args;
+  return (await openedWithProbes(act)).args;
 }
 
 function commodityEvents(): number[] {

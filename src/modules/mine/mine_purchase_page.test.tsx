@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installStubNetwork, type SentRequest } from '../../api/net/testing_adapter';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AppNavigator } from '../../utils/navigator';
-import { __setPageLoaderForTests, type AnyPage } from '../../routes';
 import { PrefKeys } from '../../utils/pref_keys';
 import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
 import { parseJsonText, type JsonMap } from '../../utils/json_record';
@@ -18,6 +17,8 @@ import {
   countBadgeWidth,
   stockChip,
 } from './mine_purchase_page';
+import { openStateForTest } from '../../test/open_page';
+import { openedWithProbes } from '../../test/page_probe';
 
 const STOCK = 'v1/api/vosk/stock/user/info';
 const INFO = 'v1/api/user/info';
@@ -46,26 +47,13 @@ beforeEach(() => {
 });
 
 async function open() {
-  const s = new _SplashPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle();
-  return s;
+  return openStateForTest(new _SplashPageState({}));
 }
 
 /** Opens what `act` opens with a recording page; the name and arguments of the top entry. */
 async function opened(act: () => void): Promise<[string | undefined, unknown]> {
-  const args: unknown[] = [];
-  const Page: AnyPage = (a: unknown) => {
-    args.push(a);
-    return null;
-  };
-  __setPageLoaderForTests(async () => Page);
-  onTestFinished(() => __setPageLoaderForTests(null));
-  act();
-  render(<>{AppNavigator.top?.build()}</>);
-  await settle();
-  return [AppNavigator.top?.name, args[0]];
+  const { name, args } = await openedWithProbes(act);
+  return [name, args[0]];
 }
 
 describe('warehouse counters record', () => {

@@ -8,6 +8,7 @@ import { removeAllToasts } from '../../utils/toast';
 import { eventBus, OrderListPageRefreshEvent } from './order_list_bus';
 import { MineOrderPage, ORDER_TABS } from './mine_order_page';
 import { _OrderListPageState } from './order_list_page';
+import { openStateForTest } from '../../test/open_page';
 
 const LIST = 'v1/api/vosk/vok_inquiry/list';
 
@@ -36,11 +37,7 @@ afterEach(() => {
 const queries = () => queriesTo(sent, LIST);
 
 async function openTab(status: string) {
-  const s = new _OrderListPageState({ status });
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await wait(150);
-  return s;
+  return openStateForTest(new _OrderListPageState({ status }), undefined, 150);
 }
 
 describe('order tabs', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installStubNetwork, type SentRequest, type StubNetwork } from '../../api/net/testing_adapter';
 import { S } from '../../generated/l10n';
-import { __setPageLoaderForTests, loadPage, openPage } from '../../routes';
+import { __setPageLoaderForTests, loadPage } from '../../routes';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { getValueByKey, saveKeyAndValue } from '../../utils/perfrences_helper';
@@ -9,6 +9,7 @@ import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { eventBus, MinePurchasePageRefreshEvent } from '../account/v/test_notification';
 import { LIST_PRINTERS } from '../purchaseOrder/label_print/label_printer';
 import { _PosiGoodsnInfoPageState } from './posi_goodsn_info_page';
+import { openPageForTest, openStateForTest } from '../../test/open_page';
 
 let net: StubNetwork;
 let d: Doubles;
@@ -72,11 +73,7 @@ beforeEach(async () => {
 afterEach(() => __setPageLoaderForTests(null));
 
 async function openShelf() {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void openPage('PosiGoodsnInfoPage', { posi: 'A0102' });
-    await settle();
-  });
+  await openPageForTest('PosiGoodsnInfoPage', { posi: 'A0102' });
 }
 const rows = () => screen.getAllByTestId('count-row');
 
@@ -204,10 +201,7 @@ describe('the shelf page chooses the printer when it opens', () => {
       reply: JSON.stringify(listing.map((name) => ({ name, ip: 'i', distance: '1' }))),
     });
     serve(shelf([BRAKE]));
-    const s = new _PosiGoodsnInfoPageState({ posi: 'A0102' });
-    s.attach(() => {});
-    await settle(600);
-    return s;
+    return openStateForTest(new _PosiGoodsnInfoPageState({ posi: 'A0102' }), undefined, 600);
   }
 
   it.each([

@@ -6,6 +6,7 @@ import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { NOT_A_GOODS_CODE, NOT_IN_STOCK, SCAN_PAUSE_MS } from './qr_scan_goods_page';
 import { SCAN_SOUND_METHOD } from './scan_sound';
+import { openForTest } from '../../test/open_page';
 
 let d: Doubles;
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
@@ -27,9 +28,9 @@ beforeEach(() => {
 
 async function openScan(ids: string[], mode: 0 | 1) {
   let result: unknown = 'open';
-  await act(async () => {
-    void openPage('QrScanGoodsPage', { ids, mode }).then((r) => (result = r));
-    await vi.advanceTimersByTimeAsync(10);
+  await openForTest(() => openPage('QrScanGoodsPage', { ids, mode }).then((r) => (result = r)), undefined, {
+    noHost: true,
+    wait: 10,
   });
   return () => result;
 }

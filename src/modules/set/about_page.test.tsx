@@ -1,15 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { installDoubles, type Doubles } from '../../test/doubles';
 import { S } from '../../generated/l10n';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { AboutPage } from './about_page';
+import { openPageForTest } from '../../test/open_page';
 
 let d: Doubles;
 
 function openAbout() {
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>settings</div>, { name: 'SetPage' }));
-  act(() => void AppNavigator.push(() => <AboutPage />, { name: 'AboutPage' }));
+  void openPageForTest('AboutPage', {}, undefined, {
+    page: AboutPage,
+    below: [{ name: 'SetPage', body: 'settings' }],
+    noWait: true,
+  });
 }
 
 beforeEach(() => {

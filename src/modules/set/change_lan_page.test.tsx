@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { installDoubles, settle } from '../../test/doubles';
 import { S } from '../../generated/l10n';
 import { eventBus, LanEvent } from '../../main_bus';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { readInt } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { LANGUAGE_NAMES, showChangeLanSheet } from './change_lan_page';
 import { loadPage } from '../../routes';
+import { openForTest } from '../../test/open_page';
 
 vi.mock('../login/splash_page', () => ({ SplashPage: () => <div>login page</div> }));
 
@@ -15,11 +16,10 @@ let sub: { cancel(): void };
 
 function openSheet(storedLan?: number): Promise<unknown> {
   installDoubles(storedLan === undefined ? {} : { prefs: { key_user_lan: `~pref:int:${storedLan}` } });
-  render(<NavigatorHost />);
-  act(() => void AppNavigator.push(() => <div>settings</div>, { name: 'SetPage' }));
   let p!: Promise<unknown>;
-  act(() => {
-    p = showChangeLanSheet();
+  void openForTest(() => (p = showChangeLanSheet()), undefined, {
+    below: [{ name: 'SetPage', body: 'settings' }],
+    noWait: true,
   });
   return p;
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { installStubNetwork, type StubNetwork } from '../../api/net/testing_adapter';
 import { S } from '../../generated/l10n';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { removeAllToasts, showToast, toastLayerState } from '../../utils/toast';
 import { SetPasswordPage } from './change_password_page';
+import { openPageForTest } from '../../test/open_page';
 
 let d: Doubles;
 let net: StubNetwork;
@@ -26,12 +27,9 @@ function type(hint: string, text: string) {
 }
 
 async function openPage(): Promise<{ result: Promise<unknown> }> {
-  render(<NavigatorHost />);
-  let result!: Promise<unknown>;
-  await act(async () => {
-    void AppNavigator.push(() => <div>settings</div>, { name: 'SetPage' });
-    result = AppNavigator.push(() => <SetPasswordPage />, { name: 'SetPasswordPage' });
-    await settle();
+  const { result } = await openPageForTest('SetPasswordPage', {}, undefined, {
+    page: SetPasswordPage,
+    below: [{ name: 'SetPage', body: 'settings' }],
   });
   return { result };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CutCompanyPage } from './cut_company_page';
 import { installDoubles, type Doubles } from '../../test/doubles';
@@ -9,8 +9,9 @@ import {
   type SentRequest,
   type StubNetwork,
 } from '../../api/net/testing_adapter';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 // The shells stand in as labels: what matters here is which one opens, and on which page.
 vi.mock('../base/app_purchase_main_page', () => ({
@@ -54,12 +55,10 @@ async function flush(ms = 0) {
 }
 
 async function openPage() {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>settings</div>, { name: 'SetPage' });
-    void AppNavigator.push(() => <CutCompanyPage />, { name: 'CutCompanyPage' });
+  await openPageForTest('CutCompanyPage', {}, undefined, {
+    page: CutCompanyPage,
+    below: [{ name: 'SetPage', body: 'settings' }],
   });
-  await flush();
 }
 
 function card(name: string): HTMLElement {

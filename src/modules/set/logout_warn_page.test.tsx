@@ -5,6 +5,7 @@ import { installDoubles, type Doubles } from '../../test/doubles';
 import { installStubNetwork, OK_BODY, queryPairs, type StubNetwork } from '../../api/net/testing_adapter';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 // The login page's own start-up is not what is tested here.
 vi.mock('../login/splash_page', () => ({ SplashPage: () => <div>login page</div> }));
@@ -29,12 +30,10 @@ async function flush(ms = 0) {
 
 /** Settings page, the warning page above it, and the closure dialog open. */
 async function openDialog() {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>settings</div>, { name: 'SetPage' });
-    void AppNavigator.push(() => <LogoutWarnPage />, { name: 'LogoutWarnPage' });
+  await openPageForTest('LogoutWarnPage', {}, undefined, {
+    page: LogoutWarnPage,
+    below: [{ name: 'SetPage', body: 'settings' }],
   });
-  await flush();
   fireEvent.click(screen.getByText('Proceed with account closure'));
   await flush();
 }

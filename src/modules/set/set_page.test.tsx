@@ -15,6 +15,7 @@ import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { SetPage } from './set_page';
 import { MinePage } from '../mine/mine_page';
 import { MinePurchasePage } from '../mine/mine_purchase_page';
+import { openPageForTest } from '../../test/open_page';
 
 vi.mock('../login/splash_page', () => ({ SplashPage: () => <div>login page</div>, unfocusOnTap: () => {} }));
 
@@ -43,12 +44,7 @@ async function openSetPage(
   biometry: { canCheck?: boolean | Error; enrolled?: BiometricKind[] | Error } = {},
 ) {
   setBiometrics(new StandInBiometrics(biometry));
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>shell</div>, { name: 'shell' });
-    void AppNavigator.push(() => <SetPage />, { name: 'SetPage' });
-    await settle();
-  });
+  await openPageForTest('SetPage', {}, undefined, { page: SetPage, below: ['shell'] });
 }
 
 async function tap(el: Element) {

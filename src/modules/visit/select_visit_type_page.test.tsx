@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { openPage } from '../../routes';
-import { installDoubles, settle } from '../../test/doubles';
+import { fireEvent, screen } from '@testing-library/react';
+import { installDoubles } from '../../test/doubles';
 import { S } from '../../generated/l10n';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
+import { openPageForTest } from '../../test/open_page';
 
 beforeEach(() => installDoubles({ language: 'en' }));
 afterEach(() => S.load({ languageCode: 'zh' }));
 
 async function open(current: string) {
   const chosen: string[] = [];
-  render(<NavigatorHost />);
-  act(() => void openPage('SelectVisitTypePage', { current, callBack: (l) => chosen.push(l) }));
-  await act(() => settle());
+  await openPageForTest('SelectVisitTypePage', { current, callBack: (l) => chosen.push(l) });
   return chosen;
 }
 const marks = () => screen.getAllByTestId('visit-type').map((c) => c.dataset.selected !== undefined);

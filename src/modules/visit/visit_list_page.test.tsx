@@ -7,6 +7,7 @@ import { pageAsked, pageBody, queriesTo, storeProfile, stubPagedList, wait } fro
 import { removeAllToasts } from '../../utils/toast';
 import { storeTypedKeyword } from '../../utils/search_keyword';
 import { VisitListPage, _VisitListPageState } from './visit_list_page';
+import { openStateForTest } from '../../test/open_page';
 
 const LIST = 'v1/api/vosk/customer/follow/repair_shop/list';
 
@@ -34,11 +35,7 @@ const profile = (gdAdmin: number) => storeProfile(d, gdAdmin);
 
 async function openState(gdAdmin = 0) {
   profile(gdAdmin);
-  const s = new _VisitListPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await wait(150);
-  return s;
+  return openStateForTest(new _VisitListPageState({}), undefined, 150);
 }
 
 describe('visit list', () => {
@@ -62,7 +59,7 @@ describe('visit list', () => {
       },
     ]);
     expect([s.dataList.length, s.total]).toEqual([10, 25]);
-    expect(s.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
+    expect(s.person.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
   });
 
   it.each([
@@ -79,7 +76,7 @@ describe('visit list', () => {
 
   it('a user who is no administrator cannot change the person', async () => {
     const s = await openState(0);
-    s._onPersonAction();
+    s.person.onChipTap();
     await wait(150);
     expect(AppNavigator.entries).toHaveLength(0);
     expect(listQueries()).toHaveLength(1);
@@ -87,10 +84,10 @@ describe('visit list', () => {
 
   it('the administrator choosing "All" sends "all" and shows its name', async () => {
     const s = await openState(1);
-    s._onPersonChosen(0);
+    s.person.onChosen(0);
     await wait(150);
     expect(listQueries().at(-1)).toMatchObject({ page: '1', select_user_id: 'all' });
-    expect(s.selectUserName).toBe(s.followList[0].real_name);
+    expect(s.person.selectUserName).toBe(s.person.followList[0].real_name);
   });
 
   it('typed text changes nothing until a refresh, which then sends it', async () => {

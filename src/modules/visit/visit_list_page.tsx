@@ -5,25 +5,19 @@ import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { RefreshController } from '../../components/handle_data_wrap';
-import { ChangePersonPage } from '../../components/change_person_page';
-import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
 import {
   KeywordDatesList,
   changeDates,
   openingDates,
   submitKeyword,
 } from '../../components/keyword_dates_list';
-import { PersonChip } from '../../components/person_chip';
 import { unfocusOnTap } from '../../components/keyboard_focus';
 import { VisitListBar } from '../../components/visit_list_bar';
 import { S } from '../../generated/l10n';
-import { get_follow_list } from '../../api/account_api';
 import { user_visit_list } from '../../api/visit_api';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
-import { debugLog } from '../../utils/kk_print';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
-import { UserInfo } from '../login/m/user_info';
-import { FollowUserModel } from '../account/m/follow_user_model';
+import { PersonFilter, personFilterChip } from '../account/v/person_filter';
 import type { VisitModel } from './m/visit_model';
 import { rowKeyAt } from '../../components/base/row_states';
 
@@ -33,12 +27,12 @@ export type VisitListPageArgs = Record<string, never>;
 
 export class _VisitListPageState extends State<VisitListPageArgs> {
   readonly refreshController = new RefreshController();
-  /** The person sheet's rows; the first is "all". */
-  followList: FollowUserModel[] = [];
-  userInfo = new UserInfo();
-  /** The person whose visits are listed ("all" for everybody's); sent as select_user_id. */
-  selectUserId = '';
-  selectUserName = '';
+  /** Only an administrator chooses whose visits are listed, in the top bar. */
+  readonly person = new PersonFilter({
+    placement: 'topBar',
+    redraw: () => this.setState(),
+    onChosen: () => this._onRefresh(),
+  });
   keyword = '';
   startDate = '';
   endDate = '';
@@ -50,10 +44,6 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
     waitMs: PAGING_WAIT_MS,
     size: 10,
     more: 'differs',
-  });
-  private profileRead!: () => void;
-  private readonly profileReady = new Promise<void>((resolve) => {
-    this.profileRead = resolve;
   });
 
   get dataList(): readonly VisitModel[] {
@@ -68,19 +58,12 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
     return this.visits.page;
   }
 
-  /** Only an administrator chooses whose visits are listed. */
-  get canChoosePerson(): boolean {
-    return this.userInfo.gd_admin === 1;
-  }
-
   override initState(): void {
     void this.syncInfo();
     ({ startDate: this.startDate, endDate: this.endDate } = openingDates());
     void this.syncFunDemo();
-    this.followList.unshift(
-      new FollowUserModel({ user_id: 'all', real_name: S.current.quanbu, isShow: false, avatar: '' }),
-    );
-    void this._requestFollowTag();
+    this.person.addAllEntry();
+    void this.person.readFollowList();
     const sub = eventBus.on(RefreshVisitListPage, () => void this.syncFunDemo());
     this.own(() => sub.cancel());
   }
@@ -93,29 +76,13 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
 
   /** The cached profile: the list starts on the user's own visits. */
   async syncInfo(): Promise<void> {
-    try {
-      const info = await UserInfo.fromCache();
-      this.setState(() => {
-        this.userInfo = info;
-        this.selectUserId = info.user_id;
-        this.selectUserName = info.real_name;
-      });
-    } catch (e) {
-      debugLog('cached profile not readable', e);
-    } finally {
-      this.profileRead();
-    }
+    if (await this.person.readProfile()) this.setState();
   }
 
   /** A refresh with the current filters, once the profile has been read. */
   async syncFunDemo(): Promise<void> {
-    await this.profileReady;
+    await this.person.profileReady;
     this._onRefresh();
-  }
-
-  async _requestFollowTag(): Promise<void> {
-    const persons = await get_follow_list();
-    this.setState(() => this.followList.push(...persons.list));
   }
 
   /** Pull-down, submit and every filter change: page 1, replacing the visits when it arrives. */
@@ -135,7 +102,7 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
       keyword: this.keyword,
       startTime: this.startDate,
       endTime: this.endDate,
-      selectUserId: this.canChoosePerson ? this.selectUserId : this.userInfo.user_id,
+      selectUserId: this.person.canChoose ? this.person.selectUserId : this.person.userInfo.user_id,
     });
     return { rows: r.list, total: r.total };
   }
@@ -148,27 +115,6 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
   _onDates(start: string, end: string): void {
     changeDates(this, start, end);
   }
-
-  _onPersonAction(): void {
-    if (!this.canChoosePerson) return;
-    void showFloatingModalBottomSheet(null, () => (
-      <ChangePersonPage
-        list={this.followList}
-        title={S.current.xuanzhegengjinren}
-        callBack={(i) => this._onPersonChosen(i)}
-      />
-    ));
-  }
-
-  _onPersonChosen(index: number): void {
-    const person = this.followList[index];
-    if (!person) return;
-    this.setState(() => {
-      this.selectUserId = person.user_id;
-      this.selectUserName = person.real_name;
-    });
-    this._onRefresh();
-  }
 }
 
 function VisitListView({ state: s }: { state: _VisitListPageState }) {
@@ -177,16 +123,7 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
     <PageContainer
       title={S.current.gengjinjilu}
       leadingView={null}
-      actionView={
-        s.canChoosePerson ? (
-          <PersonChip
-            className="vlp-person"
-            testId="visit-person"
-            name={s.selectUserName}
-            onClick={() => s._onPersonAction()}
-          />
-        ) : undefined
-      }
+      actionView={personFilterChip(s.person, 'vlp-person', 'visit-person')}
       body={
         <div
           className="vlp-body"

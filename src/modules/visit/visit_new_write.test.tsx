@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { _VisitNewWritePageState } from './visit_new_write';
@@ -8,15 +8,21 @@ import { amapHttpForTests, resetAmapClientForTests } from '../../api/amap_web';
 import { installStubNetwork, type SentRequest, type StubNetwork } from '../../api/net/testing_adapter';
 import { S } from '../../generated/l10n';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
-import { openPage } from '../../routes';
-import { ANDROID_WEBVIEW_ROOT, androidWebView, installDoubles, settle, type Doubles } from '../../test/doubles';
+import {
+  ANDROID_WEBVIEW_ROOT,
+  androidWebView,
+  installDoubles,
+  settle,
+  type Doubles,
+} from '../../test/doubles';
 import { AMapManage } from '../account/amap_manage';
 import { AccountModel } from '../account/m/account_model';
 import { POIModel } from '../account/m/poi_model';
 import { eventBusGenJinRen, GenJinRenEvent } from '../task/v/task_list_bus';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 const FOLLOW = 'v1/api/vosk/customer/follow/repair_shop';
 const DETAIL = 'v1/api/vosk/customer/query/repair_shop/detail';
@@ -133,12 +139,8 @@ async function run(fn: () => unknown, ms = 0) {
 
 async function show(model = customer(), opts: { fix?: boolean } = {}) {
   if (opts.fix !== false) await POIModel.saveCache(FIX.toJson());
-  render(<NavigatorHost />);
-  let result!: Promise<boolean | undefined>;
-  await run(() => {
-    result = openPage('VisitNewWritePage', { model });
-  });
   // wrapped: an awaited promise would wait for the page to close
+  const { result } = await openPageForTest('VisitNewWritePage', { model });
   return { result };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NOTHING_TO_CONFIRM,
@@ -10,10 +10,10 @@ import { installStubNetwork, type ScriptedReply, type StubNetwork } from '../../
 import { S } from '../../generated/l10n';
 import type { PickedImage } from '../../platform/camera_picker';
 import { FakeVideoCompressor, setVideoCompressor } from '../../platform/video_compress';
-import { openPage } from '../../routes';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../utils/navigator';
+import { AppNavigator } from '../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
+import { openPageForTest } from '../../test/open_page';
 
 let d: Doubles;
 let net: StubNetwork;
@@ -76,11 +76,9 @@ async function run(fn: () => unknown, ms = 0) {
 
 async function show(videoImgs: string[] = [], videoPhotoMap: Record<string, string> = {}) {
   const callBack = vi.fn();
-  render(<NavigatorHost />);
-  await run(() => {
-    // the editor below, so that back closes the camera
-    void AppNavigator.push(() => <div />, { name: 'editor' });
-    void openPage('VisitVideoRecordPage', { videoImgs, videoPhotoMap, callBack });
+  // the editor below, so that back closes the camera
+  await openPageForTest('VisitVideoRecordPage', { videoImgs, videoPhotoMap, callBack }, undefined, {
+    below: [{ name: 'editor', body: null }],
   });
   return { callBack, videoImgs, videoPhotoMap };
 }

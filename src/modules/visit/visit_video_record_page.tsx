@@ -2,7 +2,6 @@
 // uploaded at once. At most 9 items, of which one video of at most 15 recorded seconds.
 import './visit_video_record_page.css';
 import {
-  CameraPageState,
   compressRecording,
   constructTime,
   ERR_START,
@@ -14,6 +13,8 @@ import {
   ZoomMemory,
 } from '../../components/camera/camera_routines';
 import { CameraZoomArea } from '../../components/camera/camera_controls';
+import { MAX_MEDIA, MediaCameraState } from '../../components/camera/media_camera_state';
+import { CameraLeftButton, CameraModes, CameraShutter } from '../../components/camera/media_camera_controls';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { NetworkPhoto } from '../../components/photo_tile';
@@ -34,10 +35,8 @@ import { localFileSrc } from '../../platform/files';
 
 export type VisitVideoRecordPageArgs = PageArgs['VisitVideoRecordPage'];
 
-export const MAX_MEDIA = 9;
+export { MAX_MEDIA, ONE_VIDEO_ONLY, TOO_MANY_MEDIA } from '../../components/camera/media_camera_state';
 export const MAX_VIDEO_SECONDS = 15;
-export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
-export const ONE_VIDEO_ONLY = '最多上传一个视频';
 export const NOTHING_TO_CONFIRM = '请上传张照片';
 /** The album offers any number; the page refuses a choice that would pass the limit. */
 const ALBUM_PICK_LIMIT = 99;
@@ -45,19 +44,11 @@ const ALBUM_PICK_LIMIT = 99;
 /** The camera page's zoom, kept for the whole run of the app. */
 const VISIT_CAMERA_ZOOM = new ZoomMemory(1);
 
-export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecordPageArgs> {
+export class _VisitVideoRecordPageState extends MediaCameraState<VisitVideoRecordPageArgs> {
   protected readonly zoomMemory = VISIT_CAMERA_ZOOM;
   protected override cameraSettings = HIGH_VIDEO_SETTINGS;
-  videoImgs: string[] = [];
-  videoPhotoMap: Record<string, string> = {};
-  isVideoMode = false;
-  isRecording = false;
   readonly stopwatch = new Stopwatch();
   timeLabel = '00:00';
-  /** Photo uploads under way: they count towards the limit like the addresses held. */
-  pendingPhotos = 0;
-  /** A video upload under way: it counts as the one video. */
-  pendingVideos = 0;
   route: RouteHandle | null = null;
   private cancelTick: (() => void) | null = null;
 
@@ -86,50 +77,18 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
     super.dispose();
   }
 
-  private heldCount(): number {
-    return this.videoImgs.length + this.pendingPhotos + this.pendingVideos;
+  protected isVideo(address: string): boolean {
+    return isVideoAddress(address);
   }
 
-  private holdsVideo(): boolean {
-    return this.pendingVideos > 0 || this.videoImgs.some(isVideoAddress);
-  }
-
-  // ---- modes and buttons ----
-
-  setPhotoMode(): void {
-    if (this.isRecording) return;
-    this.setState(() => (this.isVideoMode = false));
-  }
-
-  setVideoMode(): void {
-    this.setState(() => (this.isVideoMode = true));
-  }
-
-  onShutter(): void {
-    if (!this.isVideoMode) void this.onTakePictureButtonPressed();
-    else if (this.isRecording) void this.stopAndUpload();
-    else void this.startVideoRecording();
-  }
-
-  onLeftButton(): void {
-    if (this.isRecording) {
-      if (this.controller?.isRecordingPaused) void this.resumeVideoRecording();
-      else void this.pauseVideoRecording();
-    } else void this.pickFromAlbum();
-  }
-
-  deleteMedia(url: string): void {
-    const i = this.videoImgs.indexOf(url);
-    if (i >= 0) this.setState(() => this.videoImgs.splice(i, 1));
+  protected pickAlbum(): Promise<void> {
+    return this.pickFromAlbum();
   }
 
   // ---- photos ----
 
   async onTakePictureButtonPressed(): Promise<void> {
-    if (this.heldCount() >= MAX_MEDIA) {
-      showToast(TOO_MANY_MEDIA);
-      return;
-    }
+    if (!this.roomForPhoto()) return;
     const picture = await this.takePicture();
     if (picture) await this._uploadFiles([picture]);
   }
@@ -168,14 +127,7 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
   // ---- video ----
 
   async startVideoRecording(): Promise<void> {
-    if (this.heldCount() >= MAX_MEDIA) {
-      showToast(TOO_MANY_MEDIA);
-      return;
-    }
-    if (this.holdsVideo()) {
-      showToast(ONE_VIDEO_ONLY);
-      return;
-    }
+    if (!this.roomForVideo()) return;
     const c = this.controller;
     if (!c || c.isRecordingVideo) return;
     this.resetWatch();
@@ -228,17 +180,6 @@ export class _VisitVideoRecordPageState extends CameraPageState<VisitVideoRecord
     const video = await stopRecordingOf(c);
     this.setState(() => (this.isRecording = false));
     return video;
-  }
-
-  async stopAndUpload(): Promise<void> {
-    // Counted from the stop on, so that no second video starts while this one goes up.
-    this.pendingVideos++;
-    try {
-      const video = await this.stopVideoRecording();
-      if (video) await this._uploadVideo(video);
-    } finally {
-      this.pendingVideos--;
-    }
   }
 
   async _uploadVideo(video: RecordedVideo): Promise<void> {
@@ -320,32 +261,18 @@ function MediaStrip({ s }: { s: _VisitVideoRecordPageState }) {
 
 function Controls({ s }: { s: _VisitVideoRecordPageState }) {
   const t = S.current;
-  const paused = s.controller?.isRecordingPaused ?? false;
   const count = s.videoImgs.length;
   return (
     <div className="vvr-controls">
       <div className="vvr-row">
         <div style={{ width: dw(45) }} />
-        <button type="button" className="vvr-left" data-testid="camera-left" onClick={() => s.onLeftButton()}>
-          {s.isRecording ? (
-            <span className="vvr-mark" aria-label={paused ? 'resume' : 'pause'}>
-              {paused ? '▶' : '❚❚'}
-            </span>
-          ) : (
-            <img src="assets/images/photo相册.png" alt={t.tupianshipin} style={{ width: dw(60) }} />
-          )}
-        </button>
-        <button
-          type="button"
-          className="vvr-shutter"
-          data-testid="shutter"
-          aria-label={s.isVideoMode ? t.shiping : t.paizhang}
-          onClick={() => s.onShutter()}
-        >
-          <span className={s.isVideoMode ? 'vvr-shutter-in vvr-red' : 'vvr-shutter-in'}>
-            {s.isVideoMode && s.isRecording && <span className="vvr-stop-mark" />}
-          </span>
-        </button>
+        <CameraLeftButton
+          s={s}
+          cls="vvr"
+          markClass="vvr-mark"
+          album={<img src="assets/images/photo相册.png" alt={t.tupianshipin} style={{ width: dw(60) }} />}
+        />
+        <CameraShutter s={s} cls="vvr" stopClass="vvr-stop-mark" />
         {s.isRecording ? (
           <div className="vvr-confirm vvr-confirm-recording" data-testid="camera-time">
             {s.timeLabel}
@@ -361,25 +288,7 @@ function Controls({ s }: { s: _VisitVideoRecordPageState }) {
           </button>
         )}
       </div>
-      <div className="vvr-modes">
-        <button
-          type="button"
-          className={s.isVideoMode ? 'vvr-mode' : 'vvr-mode vvr-mode-on'}
-          disabled={s.isRecording}
-          onClick={() => s.setPhotoMode()}
-        >
-          {t.paizhang}
-          <span className="vvr-dot" />
-        </button>
-        <button
-          type="button"
-          className={s.isVideoMode ? 'vvr-mode vvr-mode-on' : 'vvr-mode'}
-          onClick={() => s.setVideoMode()}
-        >
-          {t.shiping}
-          <span className="vvr-dot" />
-        </button>
-      </div>
+      <CameraModes s={s} cls="vvr" />
     </div>
   );
 }

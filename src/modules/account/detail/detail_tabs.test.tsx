@@ -25,6 +25,7 @@ import { DetailContactPage, jobsText, staffSourceText, staffStatusChip } from '.
 import { DetailVisitListPage, mediaRows } from './detail_visit_list_page';
 import { DetailBaseInfoPage, accountStatusText, inactiveDays } from './detail_base_info_page';
 import { AccountAddPersonDialog } from './account_add_person_dialog';
+import { openForTest } from '../../../test/open_page';
 
 let d: Doubles;
 let sent: SentRequest[];
@@ -214,11 +215,11 @@ describe('staff tab', () => {
 
 describe('add-staff dialog', () => {
   async function openDialog(onResult: (ok: boolean) => void = () => {}) {
-    render(<NavigatorHost />);
-    void AppNavigator.open('dialog', () => (
-      <AccountAddPersonDialog repairShopId="RS1" companyName="甲店" onResult={onResult} />
-    ));
-    await act(() => settle());
+    await openForTest(() =>
+      AppNavigator.open('dialog', () => (
+        <AccountAddPersonDialog repairShopId="RS1" companyName="甲店" onResult={onResult} />
+      )),
+    );
   }
   const type = (id: string, text: string) =>
     fireEvent.change(screen.getByTestId(id), { target: { value: text } });

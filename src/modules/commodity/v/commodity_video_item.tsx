@@ -11,12 +11,15 @@ export interface DemoVideoItemProps {
   url: string;
   /** Passed as false by the editor; not used. */
   flag: boolean;
+  /** False while another page of the editor shows: a playing video stops. */
+  focus?: boolean;
 }
 
-export function DemoVideoItem({ url }: DemoVideoItemProps) {
-  const props = { url, focus: true };
+export function DemoVideoItem({ url, focus = true }: DemoVideoItemProps) {
+  const props = { url, focus };
   const s = usePageState(() => new _DemoVideoItemState(props), props);
   const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => s.focusChanged(focus), [s, focus]);
   useEffect(() => {
     const box = boxRef.current;
     const player = s.controller;

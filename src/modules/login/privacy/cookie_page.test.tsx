@@ -6,6 +6,7 @@ import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 import { AppRebuildContext } from '../../../components/base/page';
 import { S } from '../../../generated/l10n';
+import { openForTest } from '../../../test/open_page';
 
 let d: Doubles;
 
@@ -15,12 +16,14 @@ function names(): string[] {
 
 /** The login page with the consent dialog and the banner above it, as on a first start. */
 async function openBanner() {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>login</div>, { name: 'SplashPage' });
-    void AppNavigator.open('dialog', () => <div>consent</div>, { name: 'UserAgressPage' });
-    void AppNavigator.push(() => <CookiePage />, { name: 'CookiePage' });
-  });
+  await openForTest(
+    () => {
+      void AppNavigator.open('dialog', () => <div>consent</div>, { name: 'UserAgressPage' });
+      return AppNavigator.push(() => <CookiePage />, { name: 'CookiePage' });
+    },
+    undefined,
+    { below: [{ name: 'SplashPage', body: 'login' }], noWait: true },
+  );
 }
 
 async function tap(name: string) {

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { USER_AGREE_BODY, showConsentDialog } from './user_agree';
 import { installDoubles, settle } from '../../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
+import { openForTest } from '../../../test/open_page';
 
 function names(): string[] {
   return AppNavigator.entries.map((e) => e.name);
@@ -10,12 +11,8 @@ function names(): string[] {
 
 /** Opens the dialog above a page; `answer` is what showConsentDialog completes with. */
 async function openDialog(): Promise<{ answer: Promise<boolean | undefined> }> {
-  render(<NavigatorHost />);
-  let answer!: Promise<boolean | undefined>;
-  await act(async () => {
-    void AppNavigator.push(() => <div>login</div>, { name: 'SplashPage' });
-    answer = showConsentDialog();
-    await settle();
+  const { result: answer } = await openForTest(showConsentDialog, undefined, {
+    below: [{ name: 'SplashPage', body: 'login' }],
   });
   return { answer };
 }

@@ -14,6 +14,7 @@ import {
   priceRowTexts,
 } from './after_sales_page';
 import { pullListDown } from '../../../test/paged_lists';
+import { openStateForTest } from '../../../test/open_page';
 
 const order = (parts: string) =>
   AfterSalesModel.fromJson(asMap(parseJsonText(`{"inquiry_id":"TH1","part_list":[${parts}]}`)));
@@ -68,11 +69,7 @@ describe('after-sales card', () => {
 
 describe('after-sales list', () => {
   async function openState() {
-    const s = new _AfterSalesPageState({});
-    s.attach(() => {});
-    onTestFinished(() => s.detach());
-    await settle(150);
-    return s;
+    return openStateForTest(new _AfterSalesPageState({}), undefined, 150);
   }
 
   it('asks page 1 of the refunds; typing sends nothing, an empty submit asks with an empty search', async () => {

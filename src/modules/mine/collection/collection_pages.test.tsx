@@ -1,14 +1,14 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { installStubNetwork, queryPairs, type SentRequest } from '../../../api/net/testing_adapter';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { setWeChat, StandInWeChat } from '../../../platform/wechat';
-import { openPage } from '../../../routes';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { S } from '../../../generated/l10n';
 import { eventBusCancel, StatementCancelEvent } from './collection_list';
 import { _CollectionListPageState } from './collection_list_page';
 import { _ShareCopyPageState } from './share_copy_page';
+import { openPageForTest } from '../../../test/open_page';
 
 const LIST = 'v1/api/vosk/statement/pay/list';
 const TEXT = 'v1/api/vosk/statement/text';
@@ -73,12 +73,7 @@ async function tap(el: Element) {
 }
 
 async function openList() {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>me</div>, { name: 'MinePage' });
-    void openPage('CollectionListPage', {});
-    await settle();
-  });
+  await openPageForTest('CollectionListPage', {}, undefined, { below: [{ name: 'MinePage', body: 'me' }] });
   // The page mounts once its code is in; its first request waits 100 ms.
   await act(() => settle(150));
 }
@@ -239,11 +234,8 @@ describe('forwarding from the share sheet', () => {
 
 describe('statement details', () => {
   async function openDetails() {
-    render(<NavigatorHost />);
-    await act(async () => {
-      void AppNavigator.push(() => <div>list</div>, { name: 'CollectionListPage' });
-      void openPage('CollectionDetailsPage', { statementId: '1' });
-      await settle();
+    await openPageForTest('CollectionDetailsPage', { statementId: '1' }, undefined, {
+      below: [{ name: 'CollectionListPage', body: 'list' }],
     });
     await act(() => settle());
     removeAllToasts();

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { installStubNetwork, queryPairs, type StubNetwork } from '../../../api/net/testing_adapter';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { DefeatPage } from './defeat_page';
 import { ONE_CODE_ALL, ONE_CODE_EACH } from './show_qr_loss_alter';
+import { openPageForTest } from '../../../test/open_page';
 
 const INFO = 'v1/api/stock_stash/goods/loss/info';
 const AUDIT = 'v1/api/stock_stash/goods/loss/audit';
@@ -42,12 +43,11 @@ beforeEach(() => {
 
 /** The audit page above another page, drawn by the navigator. */
 async function openAudit(readOnly = false) {
-  render(<NavigatorHost />);
-  act(() => {
-    void AppNavigator.push(() => <div data-page="Below" />, { name: 'Below' });
-    void AppNavigator.push(() => <DefeatPage loss_id="L4" readOnly={readOnly} />, { name: 'DefeatPage' });
+  await openPageForTest('DefeatPage', { loss_id: 'L4', readOnly }, undefined, {
+    page: DefeatPage,
+    below: [{ name: 'Below', body: null }],
+    wait: 50,
   });
-  await settle(50);
 }
 
 const names = () => AppNavigator.entries.map((e) => e.name);

@@ -12,6 +12,7 @@ import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/invent
 import { PosiGoodsCountBar, _PosiGoodsCountState } from './v/posi_goods_count_bar';
 import { DROP_COUNTS_QUESTION, _InventoryEditPageState } from './inventory_edit_page';
 import { pullListDown } from '../../../test/paged_lists';
+import { openForTest } from '../../../test/open_page';
 
 let sent: SentRequest[];
 let submitReply: string;
@@ -198,13 +199,15 @@ describe('counting row dictation', () => {
 // ---- the page ----
 
 async function openEntry() {
-  render(<NavigatorHost />);
   let closed = false;
-  await act(async () => {
-    void openPage('InventoryPage', {});
-    void openPage('InventoryEditPage', { count_id: 'SC1', month: '2024-12' }).then(() => (closed = true));
-    await settle(100);
-  });
+  await openForTest(
+    () => {
+      void openPage('InventoryPage', {});
+      return openPage('InventoryEditPage', { count_id: 'SC1', month: '2024-12' }).then(() => (closed = true));
+    },
+    undefined,
+    { wait: 100 },
+  );
   const page = () => screen.getAllByTestId('edit-shelf');
   return { page, isClosed: () => closed };
 }

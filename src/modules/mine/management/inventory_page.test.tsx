@@ -16,6 +16,7 @@ import {
   inventoryTarget,
   inventoryTitle,
 } from './inventory_page';
+import { openStateForTest } from '../../../test/open_page';
 
 let sent: SentRequest[];
 let total: number;
@@ -57,11 +58,7 @@ beforeEach(() => {
 const model = (json: string) => InventoryModel.fromJson(parseJsonText(json) as JsonMap);
 
 async function open() {
-  const s = new _InventoryPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle(100);
-  return s;
+  return openStateForTest(new _InventoryPageState({}), undefined, 100);
 }
 
 describe('stock-take record', () => {

@@ -15,6 +15,7 @@ import {
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from '../management/v/inventory_edit_page';
 import { MessageModel } from './m/message_model';
 import { MessageListBar, MessagePage, _MessagePageState, TAP_GUARD_MS } from './message_page';
+import { openStateForTest } from '../../../test/open_page';
 
 const LIST = 'v1/api/msg/user/list';
 const READ = 'v1/api/msg/update_read';
@@ -72,11 +73,7 @@ async function openState(): Promise<_MessagePageState> {
   // a page under the messages, so that a cleared stack shows
   void AppNavigator.push(() => null, { name: 'Below' });
   void AppNavigator.push(() => null, { name: 'MessagePage' });
-  const s = new _MessagePageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await run(150);
-  return s;
+  return openStateForTest(new _MessagePageState({}), undefined, 150);
 }
 
 /** The top entry drawn, so its page records the arguments it got. */

@@ -7,6 +7,7 @@ import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { Rs } from '../../../utils/resource';
 import { ListmodelDataOperationStaffList } from './m/listmodel_data_operation_staff_list';
 import { PersonManagerPage, _PersonManagerPageState, avatarOf, companyAndRole } from './person_manager_page';
+import { openStateForTest } from '../../../test/open_page';
 
 let d: Doubles;
 let sent: SentRequest[];
@@ -32,11 +33,7 @@ beforeEach(() => {
 });
 
 async function openState() {
-  const s = new _PersonManagerPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await settle(150);
-  return s;
+  return openStateForTest(new _PersonManagerPageState({}), undefined, 150);
 }
 
 describe('staff row', () => {

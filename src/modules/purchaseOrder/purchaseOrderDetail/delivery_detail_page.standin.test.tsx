@@ -1,18 +1,19 @@
 // The Ship page against the local stand-in: what it keeps of the order, the part list's ticks and
 // steppers, and what Confirm sends (read from the stand-in's log) on each delivery tab.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NetClient } from '../../../api/net/net_manager';
 import { signUp } from '../../../api/login_api';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
 import { startStandInProcess } from '../../../test/standin_process';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { SupplierList } from '../m/supplier_list';
 import { DeliveryDetailData } from '../m/delivery_detail_data';
 import { PurchaseOrderStatusListRefreshEvent5, pruchaseEventBus } from '../purchase_order_status_list_bus';
-import { DeliveryDetailPage, _DeliveryDetailPageState } from './delivery_detail_page';
+import { _DeliveryDetailPageState } from './delivery_detail_page';
 import { COUNT_FULL, COUNT_SHORT, aboveMax, type DeliveryReport } from './v/delivery_detail_list';
+import { openPageForTest } from '../../../test/open_page';
 
 vi.mock('./show_deliver_detail_page', () => ({
   ShowDeliverDetailPage: ({ inquiry_id, allShipped }: { inquiry_id: string; allShipped: boolean }) => (
@@ -301,14 +302,10 @@ describe('Confirm', () => {
 
 describe('Ship page on screen', () => {
   async function open(id: string) {
-    render(<NavigatorHost />);
-    await act(async () => {
-      void AppNavigator.push(() => <div>home</div>, { name: 'home' });
-      void AppNavigator.push(() => <DeliveryDetailPage inquiry_id={id} />, { name: 'DeliveryDetailPage' });
-      await settle();
+    await openPageForTest('DeliveryDetailPage', { inquiry_id: id }, undefined, {
+      below: ['home'],
+      untilLoaded: true,
     });
-    await waitFor(() => expect(toastLayerState().loading).toBe(0));
-    await act(() => settle());
   }
   const rows = () => screen.getAllByTestId('part-row');
   const field = (i: number) => rows()[i].querySelector<HTMLInputElement>('[data-testid="part-count"]')!;

@@ -1,6 +1,6 @@
 // The inspection page against the stand-in: the count editor, the damage section, the photo grids
 // and what Completed sends (read from the stand-in's log) and opens.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NetClient } from '../../../api/net/net_manager';
 import { signUp } from '../../../api/login_api';
 import { stock_up_examine_goods_list } from '../../../api/purchase_api';
@@ -9,7 +9,6 @@ import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
 import { sentBodies } from '../../../test/standin_bodies';
 import { startStandInProcess } from '../../../test/standin_process';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { StockStashExamineList } from '../m/stock_stash_examine_result';
 import {
@@ -19,6 +18,7 @@ import {
   _InventoryAcceptanceDetailPageState,
   aboveCount,
 } from './inventory_acceptance_detail_page';
+import { openPageForTest } from '../../../test/open_page';
 
 vi.mock('../../base/app_purchase_main_page', () => ({
   AppPurchaseMainPage: ({ tab, page }: { tab: number; page: number }) => (
@@ -57,14 +57,11 @@ beforeEach(async () => {
 });
 
 async function open(model: StockStashExamineList) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>home</div>, { name: 'home' });
-    void AppNavigator.push(() => <TestPage model={model} />, { name: 'InventoryAcceptanceDetailPage' });
-    await settle();
+  await openPageForTest('InventoryAcceptanceDetailPage', { model }, undefined, {
+    page: TestPage,
+    below: ['home'],
+    untilLoaded: true,
   });
-  await waitFor(() => expect(toastLayerState().loading).toBe(0));
-  await act(() => settle());
   removeAllToasts();
 }
 async function tap(el: Element, ms = 0) {

@@ -1,19 +1,15 @@
 // The shipment address editor: prefill, checks, the map pick and what it hands back.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { S } from '../../../generated/l10n';
-import {
-  __setPageLoaderForTests,
-  openPage,
-  type AnyPage,
-  type PurchaseAddresEditPageArgs,
-} from '../../../routes';
+import { __setPageLoaderForTests, type AnyPage, type PurchaseAddresEditPageArgs } from '../../../routes';
 import { ROUTE_TABLE } from '../../../route_table';
-import { AppNavigator, NavigatorHost, useRoute } from '../../../utils/navigator';
+import { AppNavigator, useRoute } from '../../../utils/navigator';
 import { PrefKeys } from '../../../utils/pref_keys';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { POIModel } from '../../account/m/poi_model';
 import { NO_ADDRESS, NO_REGION, WRONG_PHONE } from './purchase_addres_edit_page';
+import { openPageForTest } from '../../../test/open_page';
 
 let d: Doubles;
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
@@ -61,17 +57,12 @@ async function open(
   if (opts.lan !== undefined) d.prefs.values.set(PrefKeys.key_user_lan, `~pref:int:${opts.lan}`);
   if (opts.fix) d.prefs.values.set(PrefKeys.POIModel, JSON.stringify(opts.fix));
   const saved: string[][] = [];
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>form</div>, { name: 'form' });
-    void openPage('PurchaseAddresEditPage', {
-      isSender: true,
-      ...FULL,
-      sureClick: (...v) => saved.push(v),
-      ...over,
-    });
-    await settle();
-  });
+  await openPageForTest(
+    'PurchaseAddresEditPage',
+    { isSender: true, ...FULL, sureClick: (...v) => saved.push(v), ...over },
+    undefined,
+    { below: ['form'] },
+  );
   return saved;
 }
 

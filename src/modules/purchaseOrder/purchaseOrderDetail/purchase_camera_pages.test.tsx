@@ -1,12 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { act } from 'react';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
-import { openPage } from '../../../routes';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { toastLayerState } from '../../../utils/toast';
 import type { PickedImage } from '../../../platform/camera_picker';
 import { _PurchaseTakePhotoPageState } from './purchase_take_photo_page';
 import { _PurchaseThreePhotoPageState } from './purchase_three_photo_page';
+import { openPageForTest } from '../../../test/open_page';
 
 const uploads: { name: string; resolve: (url: string) => void }[] = [];
 vi.mock('../../../api/login_api', () => ({
@@ -163,11 +163,7 @@ describe('camera pages by name', () => {
   ] as const)(
     '%s opens, shows its camera once ready, and releases it on close',
     async (name, title, args) => {
-      render(<NavigatorHost />);
-      await act(async () => {
-        void openPage(name, args as never);
-        await settle();
-      });
+      await openPageForTest(name, args as never);
       expect(screen.getByText(title)).toBeInTheDocument();
       expect(screen.getByTestId('camera-preview')).toBeInTheDocument();
       expect(screen.getByRole('button', { name: 'confirm' })).toHaveTextContent('(0)');
@@ -181,11 +177,7 @@ describe('camera pages by name', () => {
 
   it('a refused camera leaves the body empty', async () => {
     d.cameraCapture.initError = new Error('NotAllowedError');
-    render(<NavigatorHost />);
-    await act(async () => {
-      void openPage('PurchaseTakePhotoPage', { callback: () => {} });
-      await settle();
-    });
+    await openPageForTest('PurchaseTakePhotoPage', { callback: () => {} });
     expect(screen.queryByTestId('camera-preview')).toBeNull();
   });
 });

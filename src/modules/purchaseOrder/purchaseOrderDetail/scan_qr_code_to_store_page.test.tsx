@@ -18,6 +18,7 @@ import {
   pruchaseEventBus,
 } from '../purchase_order_status_list_bus';
 import { _ScanQrCodeToStorePageState } from './scan_qr_code_to_store_page';
+import { openStateForTest } from '../../../test/open_page';
 
 vi.mock('../../../api/purchase_api', () => ({
   posi_goods_find: vi.fn(),
@@ -77,8 +78,7 @@ async function openPage(isInbound: boolean) {
     isCurrent: () => true,
     setBackHandler() {},
   };
-  s.attach(() => {});
-  await settle();
+  await openStateForTest(s);
   return { s, closes };
 }
 

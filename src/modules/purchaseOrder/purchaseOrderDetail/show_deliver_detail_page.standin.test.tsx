@@ -1,25 +1,20 @@
 // The shipped-parcels page against the local stand-in: amounts, parcel cards, parcel labels and Back.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NetClient } from '../../../api/net/net_manager';
 import { signUp } from '../../../api/login_api';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { startStandInProcess } from '../../../test/standin_process';
 import { asMap, parseJsonText } from '../../../utils/json_record';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { PackagePrintModel } from '../m/package_print_model';
 import { VoskDetailData } from '../m/vosk_detail_data';
-import {
-  PRINT_REJECTED,
-  PUSH_FAILED,
-  ShowDeliverDetailPage,
-  amountText,
-  freightSum,
-} from './show_deliver_detail_page';
+import { PRINT_REJECTED, PUSH_FAILED, amountText, freightSum } from './show_deliver_detail_page';
 import { setParcelPrinting, type ParcelPrinting } from './v/parcel_printing';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { PRINT_PACKAGE_CODE } from '../label_print/label_printer';
+import { openPageForTest } from '../../../test/open_page';
 
 vi.mock('../../base/app_purchase_main_page', () => ({
   AppPurchaseMainPage: ({ tab, page }: { tab: number; page: number }) => (
@@ -73,16 +68,10 @@ afterEach(() => setParcelPrinting(null));
 
 async function open(id: string, allShipped = false, lan = 1) {
   d.prefs.values.set('key_user_lan', `~pref:int:${lan}`);
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>ship page</div>, { name: 'DeliveryDetailPage' });
-    void AppNavigator.push(() => <ShowDeliverDetailPage inquiry_id={id} allShipped={allShipped} />, {
-      name: 'ShowDeliverDetailPage',
-    });
-    await settle();
+  await openPageForTest('ShowDeliverDetailPage', { inquiry_id: id, allShipped }, undefined, {
+    below: [{ name: 'DeliveryDetailPage', body: 'ship page' }],
+    untilLoaded: true,
   });
-  await waitFor(() => expect(toastLayerState().loading).toBe(0));
-  await act(() => settle());
 }
 
 const rowsOf = (el: HTMLElement) =>

@@ -1,7 +1,7 @@
 // The coding (acceptance) page against the stand-in: counts, labels and readiness from the check
 // information, the steppers, the three views, and what the submissions send (read from the
 // stand-in's log), print and open afterwards.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NetClient } from '../../../api/net/net_manager';
 import { signUp } from '../../../api/login_api';
 import { stock_stash_examine_goods_list } from '../../../api/purchase_api';
@@ -12,7 +12,7 @@ import { __setPageLoaderForTests, type PurchaseThreePhotoPageArgs } from '../../
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { sentBodies } from '../../../test/standin_bodies';
 import { startStandInProcess } from '../../../test/standin_process';
-import { AppNavigator, NavigatorHost, popCurrentRoute, useRoute } from '../../../utils/navigator';
+import { popCurrentRoute, useRoute } from '../../../utils/navigator';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { StockStashExamineList } from '../m/stock_stash_examine_result';
@@ -26,6 +26,7 @@ import {
   _WaitingAcceptanceDetailPageState,
   aboveCount,
 } from './waiting_acceptance_detail_page';
+import { openPageForTest } from '../../../test/open_page';
 
 vi.mock('../../base/app_purchase_main_page', () => ({
   AppPurchaseMainPage: ({ tab, page }: { tab: number; page: number }) => (
@@ -99,13 +100,11 @@ beforeEach(async () => {
 
 async function open(model: StockStashExamineList, printer: string | null = 'QR-1') {
   if (printer !== null) await saveKeyAndValue('key_bluetooth_device_name', printer);
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>home</div>, { name: 'home' });
-    void AppNavigator.push(() => <TestPage model={model} />, { name: 'WaitingAcceptanceDetailPage' });
-    await settle();
+  await openPageForTest('WaitingAcceptanceDetailPage', { model }, undefined, {
+    page: TestPage,
+    below: ['home'],
+    untilLoaded: true,
   });
-  await waitFor(() => expect(toastLayerState().loading).toBe(0));
   await act(() => settle(20));
   removeAllToasts();
 }

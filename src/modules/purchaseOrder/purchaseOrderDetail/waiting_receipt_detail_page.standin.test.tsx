@@ -1,12 +1,12 @@
 // The receiving page against the local stand-in server: what it shows, what Receive and urgent
 // delivery send (read from the stand-in's log), and where it goes afterwards.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { NetClient } from '../../../api/net/net_manager';
 import { signUp } from '../../../api/login_api';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { startStandInProcess } from '../../../test/standin_process';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import {
   BELOW_ZERO_MINUS,
@@ -15,9 +15,9 @@ import {
   COUNT_SHORT,
   NO_PART_MARKED,
   URGENT_QUESTION,
-  WaitingReceiptDetailPage,
   aboveMax,
 } from './waiting_receipt_detail_page';
+import { openPageForTest } from '../../../test/open_page';
 
 vi.mock('../../base/app_purchase_main_page', () => ({
   AppPurchaseMainPage: ({ tab, page }: { tab: number; page: number }) => (
@@ -59,16 +59,10 @@ beforeEach(async () => {
 
 async function open(id: string, lan = 1) {
   d.prefs.values.set('key_user_lan', `~pref:int:${lan}`);
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(() => <div>home</div>, { name: 'home' });
-    void AppNavigator.push(() => <WaitingReceiptDetailPage inquiry_id={id} />, {
-      name: 'WaitingReceiptDetailPage',
-    });
-    await settle();
+  await openPageForTest('WaitingReceiptDetailPage', { inquiry_id: id }, undefined, {
+    below: ['home'],
+    untilLoaded: true,
   });
-  await waitFor(() => expect(toastLayerState().loading).toBe(0));
-  await act(() => settle());
 }
 
 const parts = () => screen.getAllByTestId('receipt-part');

@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { RepsResult } from '../../../api/net/rep_result';
 import * as api from '../../../api/purchase_api';
 import { S } from '../../../generated/l10n';
 import { eventBus } from '../../../main_bus';
-import { __setPageLoaderForTests, openPage, type ScanQrCodeToStorePageArgs } from '../../../routes';
+import { __setPageLoaderForTests, type ScanQrCodeToStorePageArgs } from '../../../routes';
 import { ROUTE_TABLE } from '../../../route_table';
 import { installDoubles, settle } from '../../../test/doubles';
 import { parseJsonText } from '../../../utils/json_record';
-import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
+import { AppNavigator } from '../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
 import { StockUpGoodsOrderList } from '../m/stock_up_goods_result';
 import { BADGE_GREY, BADGE_ORANGE } from './waiting_stock_detail_page';
+import { openPageForTest } from '../../../test/open_page';
 
 vi.mock('../../../api/purchase_api', () => ({ stock_up_goods_info: vi.fn() }));
 const info = vi.mocked(api.stock_up_goods_info);
@@ -78,11 +79,7 @@ async function open(first: RepsResult) {
     is_refund: 1,
     is_jijian: 1,
   });
-  render(<NavigatorHost />);
-  await act(async () => {
-    void openPage('WaitingStockDetailPage', { index: 0, order_id: 'BH1', order });
-    await settle();
-  });
+  await openPageForTest('WaitingStockDetailPage', { index: 0, order_id: 'BH1', order });
 }
 
 async function fireReload(reply: RepsResult) {

@@ -7,6 +7,7 @@ import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { _PartDetailsPageState, cardOpensShipment, partAction } from './part_details_page';
 import { PartDetailsModel } from './m/part_details_model';
 import { asMap, parseJsonText } from '../../../utils/json_record';
+import { openStateForTest } from '../../../test/open_page';
 
 const opened: { name: string; args: unknown; how: unknown }[] = [];
 vi.mock('../../../routes', async (orig) => ({
@@ -38,10 +39,7 @@ const unit = (extra: string) =>
 async function open(data: string, lan?: number) {
   if (lan !== undefined) await saveKeyAndValue('key_user_lan', lan);
   net.reply = () => ({ body: `{"code":1,"msg":"ok","data":${data}}` });
-  const s = new _PartDetailsPageState({ partId: 'U1' });
-  s.attach(() => {});
-  await settle();
-  return s;
+  return openStateForTest(new _PartDetailsPageState({ partId: 'U1' }));
 }
 
 const model = (text: string) => PartDetailsModel.fromJson(asMap(parseJsonText(text)));

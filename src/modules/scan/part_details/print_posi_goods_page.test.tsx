@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { S } from '../../../generated/l10n';
-import { loadPage, openPage } from '../../../routes';
+import { loadPage } from '../../../routes';
 import { installDoubles, settle, type Doubles } from '../../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../../utils/navigator';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
 import { removeAllToasts, toastLayerState } from '../../../utils/toast';
 import { InventoryEditModel } from '../../mine/management/m/goods_total_model';
 import { LIST_PRINTERS, PRINT_GOODS_CODE } from '../../purchaseOrder/label_print/label_printer';
+import { openPageForTest } from '../../../test/open_page';
 
 let d: Doubles;
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
@@ -39,10 +40,7 @@ const kind = (unitCount: string, ids: string[]) =>
 async function openSheet(model: InventoryEditModel, printer: string | null = 'QR-1') {
   if (printer !== null) await saveKeyAndValue('key_bluetooth_device_name', printer);
   else d.native.answer(LIST_PRINTERS, { reply: '[]' });
-  await act(async () => {
-    void openPage('PrintPosiGoodsPage', { model });
-    await settle(600);
-  });
+  await openPageForTest('PrintPosiGoodsPage', { model }, undefined, { noHost: true, wait: 600 });
 }
 const units = () => screen.getAllByTestId('label-unit');
 const tap = (el: HTMLElement) =>

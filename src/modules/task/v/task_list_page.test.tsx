@@ -6,6 +6,7 @@ import { pageBody, queriesTo, storeProfile, stubPagedList, wait } from '../../..
 import { removeAllToasts } from '../../../utils/toast';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListPage, _TaskListPageState } from './task_list_page';
+import { openStateForTest } from '../../../test/open_page';
 
 const LIST = 'v1/api/vosk/repair/follow/work/list';
 
@@ -32,11 +33,7 @@ const profile = (gdAdmin: number) => storeProfile(d, gdAdmin);
 
 async function openState(gdAdmin = 0) {
   profile(gdAdmin);
-  const s = new _TaskListPageState({});
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
-  await wait(150);
-  return s;
+  return openStateForTest(new _TaskListPageState({}), undefined, 150);
 }
 
 describe('task list', () => {
@@ -52,7 +49,7 @@ describe('task list', () => {
         select_user_id: '10001',
       },
     ]);
-    expect(s.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
+    expect(s.person.followList.map((p) => p.user_id)).toEqual(['all', '10002']);
   });
 
   it.each([
@@ -69,10 +66,10 @@ describe('task list', () => {
 
   it('the administrator choosing "All" sends "all" and shows its name in the chip', async () => {
     const s = await openState(1);
-    s._onPersonChosen(0);
+    s.person.onChosen(0);
     await wait(150);
     expect(queries().at(-1)).toMatchObject({ page: '1', select_user_id: 'all' });
-    expect(s.selectUserName).toBe(s.followList[0].real_name);
+    expect(s.person.selectUserName).toBe(s.person.followList[0].real_name);
   });
 
   it('pulling up with as many tasks as the total asks nothing', async () => {

@@ -5,24 +5,18 @@ import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
 import { RefreshController } from '../../../components/handle_data_wrap';
-import { ChangePersonPage } from '../../../components/change_person_page';
-import { showFloatingModalBottomSheet } from '../../../components/floating_sheet';
 import {
   KeywordDatesList,
   changeDates,
   openingDates,
   submitKeyword,
 } from '../../../components/keyword_dates_list';
-import { PersonChip } from '../../../components/person_chip';
 import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { S } from '../../../generated/l10n';
-import { get_follow_list } from '../../../api/account_api';
 import { follow_work_list } from '../../../api/order_api';
-import { debugLog } from '../../../utils/kk_print';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
-import { UserInfo } from '../../login/m/user_info';
-import { FollowUserModel } from '../../account/m/follow_user_model';
 import type { OrderModel } from '../../order/m/order_model';
+import { PersonFilter, personFilterChip } from '../../account/v/person_filter';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
 import { rowKeyAt } from '../../../components/base/row_states';
@@ -33,12 +27,12 @@ export type TaskListPageArgs = Record<string, never>;
 
 export class _TaskListPageState extends State<TaskListPageArgs> {
   readonly refreshController = new RefreshController();
-  /** The person sheet's rows; the first is "All". */
-  followList: FollowUserModel[] = [];
-  userInfo = new UserInfo();
-  /** Sent as select_user_id ("all" for everybody's tasks). */
-  selectUserId = '';
-  selectUserName = '';
+  /** Only an administrator chooses whose tasks are listed, in the top bar. */
+  readonly person = new PersonFilter({
+    placement: 'topBar',
+    redraw: () => this.setState(),
+    onChosen: () => this._onRefresh(),
+  });
   keyword = '';
   startDate = '';
   endDate = '';
@@ -51,10 +45,6 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
     size: 10,
     more: 'differs',
   });
-  private profileRead!: () => void;
-  private readonly profileReady = new Promise<void>((resolve) => {
-    this.profileRead = resolve;
-  });
 
   get dataList(): readonly OrderModel[] {
     return this.tasks.rows;
@@ -64,21 +54,14 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
     return this.tasks.total;
   }
 
-  /** Only an administrator chooses whose tasks are listed. */
-  get canChoosePerson(): boolean {
-    return this.userInfo.gd_admin === 1;
-  }
-
   override initState(): void {
     void this.syncInfo();
     ({ startDate: this.startDate, endDate: this.endDate } = openingDates());
     void this.refreshAfterProfile();
     const sub = eventBusGenJinRen.on(GenJinRenEvent, () => void this.refreshAfterProfile());
     this.own(() => sub.cancel());
-    this.followList.unshift(
-      new FollowUserModel({ user_id: 'all', real_name: S.current.quanbu, isShow: false, avatar: '' }),
-    );
-    void this._requestFollowTag();
+    this.person.addAllEntry();
+    void this.person.readFollowList();
   }
 
   override dispose(): void {
@@ -88,29 +71,13 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   }
 
   async syncInfo(): Promise<void> {
-    try {
-      const info = await UserInfo.fromCache();
-      this.setState(() => {
-        this.userInfo = info;
-        this.selectUserId = info.user_id;
-        this.selectUserName = info.real_name;
-      });
-    } catch (e) {
-      debugLog('cached profile not readable', e);
-    } finally {
-      this.profileRead();
-    }
+    if (await this.person.readProfile()) this.setState();
   }
 
   /** The first request waits for the profile, so it never goes out without the user's id. */
   async refreshAfterProfile(): Promise<void> {
-    await this.profileReady;
+    await this.person.profileReady;
     this._onRefresh();
-  }
-
-  async _requestFollowTag(): Promise<void> {
-    const persons = await get_follow_list();
-    this.setState(() => this.followList.push(...persons.list));
   }
 
   _onRefresh(): void {
@@ -127,7 +94,7 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
       keyword: this.keyword,
       startTime: this.startDate,
       endTime: this.endDate,
-      selectUserId: this.selectUserId,
+      selectUserId: this.person.selectUserId,
     });
     return { rows: r.list, total: r.total };
   }
@@ -139,27 +106,6 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   _onDates(start: string, end: string): void {
     changeDates(this, start, end);
   }
-
-  _onPersonAction(): void {
-    if (!this.canChoosePerson) return;
-    void showFloatingModalBottomSheet(null, () => (
-      <ChangePersonPage
-        list={this.followList}
-        title={S.current.xuanzhegengjinren}
-        callBack={(i) => this._onPersonChosen(i)}
-      />
-    ));
-  }
-
-  _onPersonChosen(index: number): void {
-    const person = this.followList[index];
-    if (!person) return;
-    this.setState(() => {
-      this.selectUserId = person.user_id;
-      this.selectUserName = person.real_name;
-    });
-    this._onRefresh();
-  }
 }
 
 function TaskListView({ state: s }: { state: _TaskListPageState }) {
@@ -168,16 +114,7 @@ function TaskListView({ state: s }: { state: _TaskListPageState }) {
     <PageContainer
       title={S.current.renwuliebiao}
       leadingView={null}
-      actionView={
-        s.canChoosePerson ? (
-          <PersonChip
-            className="tlp-person"
-            testId="task-person"
-            name={s.selectUserName}
-            onClick={() => s._onPersonAction()}
-          />
-        ) : undefined
-      }
+      actionView={personFilterChip(s.person, 'tlp-person', 'task-person')}
       body={
         <div className="olp-body" data-page="TaskListPage" onClick={unfocusOnTap}>
           <KeywordDatesList

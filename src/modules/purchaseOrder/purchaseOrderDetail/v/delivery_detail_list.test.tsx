@@ -1,6 +1,6 @@
 // The shipping form of one delivery mode: choosing and registering suppliers, the wooden crate,
 // addresses, proof photos, the remark by voice, and when it reports its values to the page.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { installDoubles, settle, type Doubles } from '../../../../test/doubles';
 import { S } from '../../../../generated/l10n';
 import { installStubNetwork, type SentRequest, type StubNetwork } from '../../../../api/net/testing_adapter';
@@ -8,11 +8,12 @@ import type { PickedImage } from '../../../../platform/camera_picker';
 import { __setPageLoaderForTests, type AnyPage, type PurchaseAddresEditPageArgs } from '../../../../routes';
 import { ROUTE_TABLE } from '../../../../route_table';
 import { asMap, parseJsonText } from '../../../../utils/json_record';
-import { AppNavigator, NavigatorHost } from '../../../../utils/navigator';
+import { AppNavigator } from '../../../../utils/navigator';
 import { PrefKeys } from '../../../../utils/pref_keys';
 import { removeAllToasts, toastLayerState } from '../../../../utils/toast';
 import { DeliveryDetailData } from '../../m/delivery_detail_data';
 import { DeliveryDetailList, type DeliveryReport } from './delivery_detail_list';
+import { openForTest } from '../../../../test/open_page';
 
 let d: Doubles;
 let net: StubNetwork;
@@ -87,9 +88,8 @@ beforeEach(() => {
 
 async function open(mode: number, lan?: number) {
   if (lan !== undefined) d.prefs.values.set(PrefKeys.key_user_lan, `~pref:int:${lan}`);
-  render(<NavigatorHost />);
-  await act(async () => {
-    void AppNavigator.push(
+  await openForTest(() =>
+    AppNavigator.push(
       () => (
         <DeliveryDetailList
           mode={mode}
@@ -100,9 +100,8 @@ async function open(mode: number, lan?: number) {
         />
       ),
       { name: 'ship' },
-    );
-    await settle();
-  });
+    ),
+  );
 }
 
 const tap = async (el: Element) =>

@@ -1,9 +1,9 @@
 // The supplier dialogs and the supplier picker of the shipping form.
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { installDoubles, settle } from '../../../../test/doubles';
 import { S } from '../../../../generated/l10n';
 import { storeDialogInputs } from '../../../../components/dialog_inputs';
-import { AppNavigator, NavigatorHost } from '../../../../utils/navigator';
+import { AppNavigator } from '../../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../../utils/toast';
 import {
   AddLogisticsInputAlter,
@@ -17,6 +17,7 @@ import {
   showSupplierPicker,
   type DeliverySelectLogisticsPageProps,
 } from './delivery_select_logistics_page';
+import { openForTest } from '../../../../test/open_page';
 
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
 
@@ -76,12 +77,7 @@ describe.each(DIALOGS)('the %s dialog', (_kind, title, firstToast, phoneToast, c
 
   async function open() {
     answers = [];
-    render(<NavigatorHost />);
-    await act(async () => {
-      void AppNavigator.push(() => <div>form</div>, { name: 'form' });
-      closed = opener(answers);
-      await settle();
-    });
+    ({ result: closed } = await openForTest(() => opener(answers), undefined, { below: ['form'] }));
   }
   const inputs = () => Array.from(document.querySelectorAll<HTMLInputElement>('.add-supplier-input'));
   const type = (i: number, text: string) => fireEvent.change(inputs()[i], { target: { value: text } });
@@ -232,13 +228,11 @@ describe('supplier picker', () => {
 
   async function open(over: Partial<DeliverySelectLogisticsPageProps> = {}) {
     const picked: SupplierList[] = [];
-    render(<NavigatorHost />);
-    let closed!: Promise<unknown>;
-    await act(async () => {
-      void AppNavigator.push(() => <div>form</div>, { name: 'form' });
-      closed = showSupplierPicker(props({ onSelected: (r) => picked.push(r), ...over }));
-      await settle();
-    });
+    const { result: closed } = await openForTest(
+      () => showSupplierPicker(props({ onSelected: (r) => picked.push(r), ...over })),
+      undefined,
+      { below: ['form'] },
+    );
     return { picked, closed };
   }
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { installDoubles, settle } from '../../../../test/doubles';
 import { S } from '../../../../generated/l10n';
-import { AppNavigator, NavigatorHost } from '../../../../utils/navigator';
+import { AppNavigator } from '../../../../utils/navigator';
 import { removeAllToasts, toastLayerState } from '../../../../utils/toast';
 import { showPurchaseInputAlert, VALUE_CHANGED, VALUE_SAME, wholeNumber } from './purchase_alter_toast';
+import { openForTest } from '../../../../test/open_page';
 
 beforeEach(() => {
   installDoubles({ language: 'en' });
@@ -16,8 +17,7 @@ const field = () => screen.getByLabelText('count') as HTMLInputElement;
 
 async function open(num = '3') {
   const calls: [number, string, string][] = [];
-  render(<NavigatorHost />);
-  await act(async () => {
+  await openForTest(() =>
     showPurchaseInputAlert(
       null,
       'Stocked',
@@ -28,9 +28,8 @@ async function open(num = '3') {
       'Confirm',
       'Photo',
       (...a) => calls.push(a),
-    );
-    await settle();
-  });
+    ),
+  );
   return calls;
 }
 

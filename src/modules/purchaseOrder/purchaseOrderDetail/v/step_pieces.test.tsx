@@ -11,6 +11,7 @@ import { select_upload_photo } from './select_upload_photo';
 import { separatorDashCount } from './separator_widget';
 import { onTopBarBack } from './step_top_bar';
 import { VoiceRemark } from './voice_remark';
+import { openForTest } from '../../../../test/open_page';
 
 let d: Doubles;
 const toasts = () => toastLayerState().toasts.map((t) => t.text);
@@ -156,12 +157,11 @@ describe('logistics-cost dialog', () => {
   async function open(list = rows, lan?: number) {
     if (lan !== undefined) d.prefs.values.set('key_user_lan', `~pref:int:${lan}`);
     answers = [];
-    render(<NavigatorHost />);
-    await act(async () => {
-      void AppNavigator.push(() => <div>page</div>, { name: 'page' });
-      closed = AddLogisticsCostAlter(null, list, (p, f) => answers.push([p.toJson(), f]));
-      await settle();
-    });
+    ({ result: closed } = await openForTest(
+      () => AddLogisticsCostAlter(null, list, (p, f) => answers.push([p.toJson(), f])),
+      undefined,
+      { below: ['page'] },
+    ));
   }
   const freight = () => document.querySelector<HTMLInputElement>('.logistics-cost-input')!;
   const tap = async (el: Element) =>
