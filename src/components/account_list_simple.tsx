@@ -18,6 +18,7 @@ import { ChangeMutilPersonPage } from './change_mutil_person_page';
 import { showFloatingModalBottomSheet } from './floating_sheet';
 import { NetworkPhoto, buildNoPictureImage } from './photo_tile';
 import { showImageVideoPage } from './show_image_video_page';
+import { identityKey } from './base/row_states';
 
 /** Phone number -> call count, as the native side writes it. */
 export type CallDic = Readonly<Record<string, unknown>>;
@@ -255,7 +256,9 @@ export function AccountListSimpleBar(props: AccountListSimpleBarProps) {
                   <img className="als-person-icon" src={Rs.path('业务员')} alt="" draggable={false} />
                 )}
                 {entries.map((entry, i) =>
-                  entry.user_id !== '' ? <Avatar key={i} entry={entry} left={18 + 20 * i} /> : null,
+                  entry.user_id !== '' ? (
+                    <Avatar key={identityKey(entry)} entry={entry} left={18 + 20 * i} />
+                  ) : null,
                 )}
               </div>
             </div>

@@ -9,6 +9,7 @@ import { DeviceUtil } from '../utils/device_util';
 import { Rs } from '../utils/resource';
 import { S } from '../generated/l10n';
 import type { FollowUserModel } from '../modules/account/m/follow_user_model';
+import { identityKey } from './base/row_states';
 
 // The staff pickers work on the caller's own rows: every tap writes `isShow` at once, so a sheet
 // reopened on the same list shows the marks as they were left, confirmed or not.
@@ -78,7 +79,7 @@ export function PersonSheet({ title, list, onRowTap, onClose, onConfirm }: Perso
       </div>
       <div className="change-person-list" role="listbox" style={{ width: DeviceUtil.width }}>
         {list.map((p, i) => (
-          <PersonRow key={i} person={p} onTap={() => onRowTap(i)} />
+          <PersonRow key={identityKey(p)} person={p} onTap={() => onRowTap(i)} />
         ))}
       </div>
       {onConfirm ? (

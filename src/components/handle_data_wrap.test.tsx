@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { HandleDataWrap, RefreshController } from './handle_data_wrap';
 import { PagedList } from '../utils/paging';
@@ -25,6 +26,7 @@ function mount(count: number, ctl = new RefreshController()) {
     <div style={{ height: 400 }}>
       <HandleDataWrap
         itemBuilder={(i) => <div data-testid="row">row {i}</div>}
+        itemKey={(i) => i}
         itemCount={n}
         color="#F6F6F6"
         onRefresh={onRefresh}
@@ -36,6 +38,37 @@ function mount(count: number, ctl = new RefreshController()) {
   const r = render(view(count));
   return { ctl, onRefresh, onLoading, rerender: (n: number) => r.rerender(view(n)) };
 }
+
+/** A row that takes its text from its record once, when it is made, as rows with state do. */
+function MadeOnce({ name }: { name: string }) {
+  const [text] = useState(name);
+  return <div data-testid="row">{text}</div>;
+}
+
+/** Draws `names` keyed by name; returns the texts drawn after each list. */
+function keyedRows(lists: string[][]) {
+  const view = (names: string[]) => (
+    <div style={{ height: 400 }}>
+      <HandleDataWrap
+        itemBuilder={(i) => <MadeOnce name={names[i]} />}
+        itemKey={(i) => names[i]}
+        itemCount={names.length}
+        onRefresh={() => {}}
+        onLoading={() => {}}
+        refreshController={new RefreshController()}
+      />
+    </div>
+  );
+  const r = render(view(lists[0]));
+  return {
+    next: async (i: number) => {
+      r.rerender(view(lists[i]));
+      await act(() => vi.advanceTimersByTimeAsync(200));
+    },
+  };
+}
+
+const rowTexts = () => screen.getAllByTestId('row').map((e) => e.textContent);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -120,6 +153,18 @@ describe('HandleDataWrap', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('keys rows by their record: a reload with other records draws each its own', async () => {
+    const lists = [['a', 'b', 'c'], ['x', 'a', 'b'], ['c']];
+    const { next } = keyedRows(lists);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    const nodeOfA = screen.getByText('a');
+    for (const i of [1, 2]) {
+      await next(i);
+      expect(rowTexts()).toEqual(lists[i]);
+      if (i === 1) expect(screen.getByText('a')).toBe(nodeOfA);
+    }
+  });
+
   describe('on a list with a height', () => {
     const HEIGHT = 400;
     const ROW = 50;
@@ -176,6 +221,17 @@ describe('HandleDataWrap', () => {
       const from = Math.floor(list().scrollTop / ROW);
       return Array.from({ length: HEIGHT / ROW }, (_, i) => from + i);
     };
+
+    it('keys the drawn rows by their record: a reload with other records draws each its own', async () => {
+      const lists = [['a', 'b', 'c'], ['x', 'a', 'b'], ['c']];
+      const { next } = keyedRows(lists);
+      await settle();
+      expect(list().querySelector('[data-index]')).not.toBeNull();
+      for (const i of [1, 2]) {
+        await next(i);
+        expect(rowTexts()).toEqual(lists[i]);
+      }
+    });
 
     it('draws the rows in sight and a margin, says how many it holds, and follows the scrolling', async () => {
       const { rerender } = mount(1000);

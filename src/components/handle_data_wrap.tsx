@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type Key,
   type ReactNode,
 } from 'react';
 import { SpinLoading, useConfig } from 'antd-mobile';
@@ -157,6 +158,11 @@ export class RefreshController implements PagingIndicators {
 export interface HandleDataWrapProps {
   /** Builds the row at `index` (0-based). */
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * The key of the row at `index`: its record's, never its position, so that a row drawn for one
+   * record is never reused for another (`rowKeyAt`, `RowStates.keyOf`).
+   */
+  itemKey: (index: number) => Key;
   itemCount: number;
   /** Background colour of the list area. */
   color?: string;
@@ -228,6 +234,7 @@ function pulled(fingerTravel: number): number {
  */
 export function HandleDataWrap({
   itemBuilder,
+  itemKey,
   itemCount,
   color,
   onRefresh,
@@ -269,6 +276,7 @@ export function HandleDataWrap({
   const rows = useVirtualizer({
     count: sized ? itemCount : 0,
     enabled: sized,
+    getItemKey: itemKey,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_ESTIMATE,
     overscan: ROW_MARGIN,
@@ -453,15 +461,12 @@ export function HandleDataWrap({
         ) : (
           <div style={{ minHeight: viewport ?? 0 }}>
             {viewport !== null &&
-              Array.from({ length: itemCount }, (_, i) => <Fragment key={i}>{itemBuilder(i)}</Fragment>)}
+              Array.from({ length: itemCount }, (_, i) => (
+                <Fragment key={itemKey(i)}>{itemBuilder(i)}</Fragment>
+              ))}
           </div>
         )}
-        <div
-          data-testid="load-footer"
-          data-status={footer}
-          style={{ height: footerHeight }}
-          onClick={retry}
-        >
+        <div data-testid="load-footer" data-status={footer} style={{ height: footerHeight }} onClick={retry}>
           {footerView}
         </div>
       </div>

@@ -1,6 +1,6 @@
 // The body of the lists filtered by a keyword and a date range (orders, tasks, visits): search
 // field, date presets, the count banner and the paged rows. The page fetches; this only shows.
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 import { CustomSearchBar } from './custom_search_bar';
 import { HandleDataWrap, type RefreshController } from './handle_data_wrap';
 import { TimePickerComponent, TimePickerUtil, formatDay, kTimePickerClassify } from './time_picker_component';
@@ -45,6 +45,7 @@ export interface KeywordDatesListProps {
   countTestId: string;
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  itemKey: (index: number) => Key;
 }
 
 export function KeywordDatesList({
@@ -53,6 +54,7 @@ export function KeywordDatesList({
   countTestId,
   itemCount,
   itemBuilder,
+  itemKey,
 }: KeywordDatesListProps) {
   return (
     <>
@@ -79,6 +81,7 @@ export function KeywordDatesList({
         <HandleDataWrap
           itemCount={itemCount}
           itemBuilder={itemBuilder}
+          itemKey={itemKey}
           color="#FFFFFF"
           onRefresh={() => s._onRefresh()}
           onLoading={() => s._onLoad()}

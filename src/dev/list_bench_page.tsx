@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HandleDataWrap, RefreshController } from '../components/handle_data_wrap';
+import { identityKey } from '../components/base/row_states';
 
 interface Card {
   name: string;
@@ -57,6 +58,7 @@ function BenchList() {
     <div style={{ height: '100vh' }}>
       <HandleDataWrap
         itemCount={rows.length}
+        itemKey={(i) => identityKey(rows[i])}
         itemBuilder={(i) => <CardRow card={rows[i]} search={search} />}
         color="#F6F6F6"
         onRefresh={() => controller.refreshCompleted()}

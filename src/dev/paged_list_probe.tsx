@@ -9,6 +9,9 @@ import { UserInfo } from '../modules/login/m/user_info';
 import type { ListmodelDataOperationStaffList } from '../modules/mine/person_manager/m/listmodel_data_operation_staff_list';
 import { AppNavigator } from '../utils/navigator';
 import { PagedList } from '../utils/paging';
+import { rowKeyAt } from '../components/base/row_states';
+
+const rowKey = (m: ListmodelDataOperationStaffList) => m.user_id ?? '';
 
 export type PagedListProbeProps = Record<string, never>;
 
@@ -58,6 +61,7 @@ function PagedListProbeView({ state: s }: { state: _PagedListProbeState }) {
       body={
         <HandleDataWrap
           itemCount={rows.length}
+          itemKey={(i) => rowKeyAt(rows, i, rowKey)}
           itemBuilder={(i) => (
             <div
               data-testid="probe-row"

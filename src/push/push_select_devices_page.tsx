@@ -8,6 +8,7 @@ import type { PushSelectDevicesPageArgs } from '../routes';
 import { DeviceUtil } from '../utils/device_util';
 import { AppNavigator, useRoute, type RouteHandle } from '../utils/navigator';
 import { Rs } from '../utils/resource';
+import { identityKey } from '../components/base/row_states';
 export type { PushSelectDevicesPageArgs };
 
 export class _PushSelectUserState extends State<PushSelectDevicesPageArgs> {
@@ -82,7 +83,7 @@ function PushSelectDevicesView({ state }: { state: _PushSelectUserState }) {
       <div className="select-devices-line" />
       <div className="select-devices-list" ref={state.controller.attachList} role="list">
         {deviceList.map((d, i) => (
-          <Fragment key={i}>
+          <Fragment key={identityKey(d)}>
             {i > 0 && buildListSeparator()}
             <div
               ref={state.controller.row(i)}

@@ -1,6 +1,7 @@
 // The stand-in answers and probes the paged list tests share: ten rows a page out of a total, the
 // person list of the lists an administrator narrows, and the cached profile.
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { RefreshConfig } from '../appConfig/app_config';
 import {
   installStubNetwork,
   queryPairs,
@@ -51,4 +52,13 @@ export function storeProfile(d: Doubles, gdAdmin: number): void {
     PrefKeys.key_user_info,
     JSON.stringify({ user_id: '10001', real_name: '张伟', gd_admin: gdAdmin }),
   );
+}
+
+/** A finger pulling the list `list` down far enough to refresh. */
+export function pullListDown(list: Element): void {
+  const far = Math.ceil(RefreshConfig.headerHeight / RefreshConfig.dragSpeedRatio) + 10;
+  fireEvent.touchStart(list, { touches: [{ clientX: 0, clientY: 100 }] });
+  for (let i = 1; i <= 4; i++)
+    fireEvent.touchMove(list, { touches: [{ clientX: 0, clientY: 100 + (far * i) / 4 }] });
+  fireEvent.touchEnd(list, { touches: [] });
 }

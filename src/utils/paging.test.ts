@@ -174,3 +174,125 @@ describe('PagedList', () => {
     expect([list.rows.length, list.page]).toEqual([10, 1]);
   });
 });
+
+// The guards against overlapping pulls, for every wait and more-rule a list uses.
+describe.each<[number, MoreRule | undefined]>([
+  [0, 'always'],
+  [0, 'differs'],
+  [0, undefined],
+  [100, 'always'],
+  [100, 'differs'],
+  [100, undefined],
+])('guards with a wait of %i ms and the more-rule %s', (waitMs, more) => {
+  const wait = () => vi.advanceTimersByTimeAsync(waitMs);
+  /** A list holding page 1 of 30 rows. */
+  async function holding() {
+    const t = setup({ waitMs, ...(more ? { more } : {}) });
+    void t.list.refresh();
+    await wait();
+    t.calls[0].resolve({ rows: rows(1, 10), total: 30 });
+    await flush();
+    t.calls.length = 0;
+    t.ind.refreshCompleted.mockClear();
+    t.onChange.mockClear();
+    return t;
+  }
+
+  it("a second refresh during the first one's wait asks once, for the later one; an older answer is dropped", async () => {
+    const { list, calls, ind, onChange } = await holding();
+    void list.refresh();
+    void list.refresh();
+    await wait();
+    // without a wait the first request has gone out already: its answer must not count
+    expect(calls.map((c) => c.page)).toEqual(waitMs > 0 ? [1] : [1, 1]);
+    expect(ind.refreshCompleted).toHaveBeenCalledTimes(2);
+    calls.at(-1)!.resolve({ rows: ['later'], total: 1 });
+    await flush();
+    calls[0].resolve({ rows: ['older'], total: 7 });
+    await flush();
+    expect([list.rows, list.total, onChange.mock.calls.length]).toEqual([['later'], 1, 1]);
+  });
+
+  it('a pull-up while a page is on its way, or while another pull-up waits, asks nothing and ends its indicator', async () => {
+    const { list, calls, ind } = await holding();
+    void list.loadMore();
+    await list.loadMore(); // the first one waits (or is on its way)
+    await wait();
+    expect(calls.map((c) => c.page)).toEqual([2]);
+    await list.loadMore(); // page 2 on its way
+    await wait();
+    expect(calls.map((c) => c.page)).toEqual([2]);
+    expect(ind.loadComplete).toHaveBeenCalledTimes(3);
+    calls[0].resolve({ rows: rows(2, 10), total: 30 });
+    await flush();
+    void list.loadMore();
+    await wait();
+    expect(calls.map((c) => c.page)).toEqual([2, 3]);
+  });
+
+  it('a pull-up whose wait or request overlaps a refresh appends nothing from before the refresh', async () => {
+    const { list, calls, onChange } = await holding();
+    void list.loadMore();
+    void list.refresh();
+    await wait();
+    for (const c of calls)
+      c.resolve(c.page === 1 ? { rows: rows(1, 10), total: 30 } : { rows: ['old p2'], total: 99 });
+    await flush();
+    expect(calls.map((c) => c.page)).toEqual(waitMs > 0 ? [1] : [2, 1]);
+    expect([list.rows, list.total, list.page, onChange.mock.calls.length]).toEqual([rows(1, 10), 30, 1, 1]);
+  });
+
+  it("a pull-up whose wait ends while a refresh's page is on its way asks nothing", async () => {
+    const { list, calls, ind } = await holding();
+    void list.refresh();
+    if (waitMs > 0) await vi.advanceTimersByTimeAsync(waitMs / 2);
+    void list.loadMore();
+    await wait();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    expect(ind.loadComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer of an older refresh, failed or not, changes neither rows nor total', async () => {
+    const t = setup({ waitMs, emptyOnRefresh: true, ...(more ? { more } : {}) });
+    void t.list.refresh();
+    await wait();
+    void t.list.refresh();
+    await wait();
+    t.calls[1].resolve({ rows: ['newer'], total: 1 });
+    await flush();
+    t.calls[0].reject(new Error('late failure'));
+    await flush();
+    expect([t.list.rows, t.list.total, t.onChange.mock.calls]).toEqual([['newer'], 1, [[true, true]]]);
+  });
+
+  it('dispose during a wait sends nothing; an answer after dispose changes nothing', async () => {
+    const { list, calls, ind, onChange } = await holding();
+    void list.refresh();
+    void list.loadMore();
+    list.dispose();
+    await wait();
+    await vi.advanceTimersByTimeAsync(100);
+    for (const c of calls) c.resolve({ rows: ['late'], total: 1 });
+    await flush();
+    expect(calls.map((c) => c.page)).toEqual(waitMs > 0 ? [] : [1]);
+    expect([list.rows, list.total, onChange.mock.calls.length]).toEqual([rows(1, 10), 30, 0]);
+    // a refresh failing after dispose redraws nothing either
+    const t = setup({ waitMs, emptyOnRefresh: true, ...(more ? { more } : {}) });
+    void t.list.refresh();
+    await wait();
+    t.list.dispose();
+    t.calls[0].reject(new Error('failed after close'));
+    await flush();
+    expect(t.onChange).not.toHaveBeenCalled();
+    // a wait cut short by dispose ends no indicator either
+    expect(ind.refreshCompleted.mock.calls.length + ind.loadComplete.mock.calls.length).toBe(
+      waitMs > 0 ? 0 : 2,
+    );
+    // nor does a pull after dispose
+    void list.refresh();
+    void list.loadMore();
+    await wait();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls.map((c) => c.page)).toEqual(waitMs > 0 ? [] : [1]);
+  });
+});

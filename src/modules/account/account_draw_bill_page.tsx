@@ -25,6 +25,7 @@ import { UserInfo } from '../login/m/user_info';
 import { eventBus as orderListBus, OrderListPageRefreshEvent } from '../order/order_list_bus';
 import { AccountModel } from './m/account_model';
 import { CarInfoModel } from './m/car_info_model';
+import { identityKey } from '../../components/base/row_states';
 
 export const VIN_LENGTH = 17;
 export const WRONG_VIN = '请输入正确的车架号';
@@ -361,7 +362,7 @@ function AccountDrawBillView({ state: s }: { state: _AccountDrawBillPageState })
         <div className="adb-body" data-page="AccountDrawBillPage" onClick={unfocusOnTap}>
           <CustomerField s={s} />
           {suggesting ? (
-            s.customerList.map((a, i) => <Suggestion key={i} s={s} account={a} />)
+            s.customerList.map((a) => <Suggestion key={identityKey(a)} s={s} account={a} />)
           ) : (
             <Fragment>
               <VehicleSection s={s} />

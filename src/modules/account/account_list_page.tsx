@@ -38,7 +38,10 @@ import { POIModel, defaultLocation } from './m/poi_model';
 import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
 import { joinWords } from '../../utils/text_util';
+import { rowKeyAt } from '../../components/base/row_states';
 import { PersonFilter, personFilterChip } from './v/person_filter';
+
+const rowKey = (a: AccountModel) => a.repair_shop_id;
 
 export type AccountListPageArgs = Record<string, never>;
 
@@ -359,6 +362,7 @@ function ListMode({ state: s }: { state: _AccountListPageState }) {
   return (
     <HandleDataWrap
       itemCount={rows.length}
+      itemKey={(i) => rowKeyAt(rows, i, rowKey)}
       itemBuilder={(i) => (
         <AccountListSimpleBar
           model={rows[i]}

@@ -19,6 +19,7 @@ import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { removeAllToasts, showLoading, showToast } from '../../utils/toast';
 import { followOwnLocation } from './own_location';
 import type { POIModel } from './m/poi_model';
+import { identityKey } from '../../components/base/row_states';
 
 /** The popular cities listed first by the city selector. */
 export const HOT_CITIES: readonly CityEntry[] = [
@@ -308,8 +309,8 @@ function GaodeMapView({ state: s }: { state: _GaodeMapPageState }) {
             )}
           </div>
           <div className="gmp-list" data-testid="map-picker-places">
-            {s.poiList.map((p, i) => (
-              <PlaceRow key={i} place={p} onTap={() => s._onPlaceTap(p)} />
+            {s.poiList.map((p) => (
+              <PlaceRow key={identityKey(p)} place={p} onTap={() => s._onPlaceTap(p)} />
             ))}
           </div>
         </div>

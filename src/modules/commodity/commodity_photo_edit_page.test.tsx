@@ -96,9 +96,11 @@ describe('overlay places', () => {
 describe('photo editor', () => {
   it('opens on the first item with one overlay model per item; the editing area is the screen less the bars', () => {
     const s = editor(['a.png', 'v.mp4']);
-    expect([s.positionText, s.commomdityImageModels.length, s.boundaryKeys.length, s.editorKeys.length]).toEqual([
-      '1/2', 2, 2, 2,
-    ]);
+    expect([
+      s.positionText,
+      s.commomdityImageModels.length,
+      new Set([s.pictureKey(0), s.pictureKey(1)]).size,
+    ]).toEqual(['1/2', 2, 2]);
     expect(s.containerSize).toEqual({ width: 375, height: 812 - 184 });
   });
 
@@ -162,11 +164,13 @@ describe('photo editor', () => {
     expect(s.isCrop).toBe(true);
     s.onDone();
     expect(toasts()).toEqual(['Please finish cropping']);
-    s.cropAreas.set(s.editorKeys[0], { x: 10.9, y: 20.4, width: 100.7, height: 50.2 });
+    s.cropAreas.set(s.pictureKey(0), { x: 10.9, y: 20.4, width: 100.7, height: 50.2 });
     s.onTool(TOOL_TEXT);
     expect(AppNavigator.top?.name).toBe('CommodityInputAlterPage');
     await settle();
-    expect(canvas.cuts).toEqual([{ address: 'a.png', rect: { x: 10, y: 20, width: 100, height: 50 }, quality: 1 }]);
+    expect(canvas.cuts).toEqual([
+      { address: 'a.png', rect: { x: 10, y: 20, width: 100, height: 50 }, quality: 1 },
+    ]);
     expect(media).toEqual(['http://s/up1.png', 'b.png']);
     expect(s.isCrop).toBe(false);
     expect(s.commomdityImageModels[0].texts.map((t) => t.text)).toEqual(['kept']);
@@ -179,7 +183,7 @@ describe('photo editor', () => {
   ])('stays cropping %s', async (_n, withArea, decodable) => {
     const s = editor(['a.png']);
     s.onTool(TOOL_CROP);
-    if (withArea) s.cropAreas.set(s.editorKeys[0], { x: 0, y: 0, width: 10, height: 10 });
+    if (withArea) s.cropAreas.set(s.pictureKey(0), { x: 0, y: 0, width: 10, height: 10 });
     canvas.failing = !decodable;
     failUpload = () => true;
     await s._cropImage();
@@ -201,7 +205,13 @@ describe('saving', () => {
     onTestFinished(() => sub.cancel());
     const s = editor(['a.png', 'http://s/v.mp4', 'b.png']);
     const closed: unknown[] = [];
-    s.route = { id: 1, kind: 'page', close: (r) => closed.push(r), isCurrent: () => true, setBackHandler: () => {} };
+    s.route = {
+      id: 1,
+      kind: 'page',
+      close: (r) => closed.push(r),
+      isCurrent: () => true,
+      setBackHandler: () => {},
+    };
     s.addText('一');
     await save(s);
     expect(canvas.composed.map((c) => [c.picture, c.scale, c.width, c.overlays.length])).toEqual([
@@ -211,7 +221,11 @@ describe('saving', () => {
     expect(d.files.names('temporary')).toHaveLength(2);
     expect(d.files.names('temporary')[0]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\.jpg$/);
     expect(updates()).toEqual([
-      expect.objectContaining({ code: 'GC1', goods_id: 7, images: 'http://s/up1.png,http://s/v.mp4,http://s/up2.png' }),
+      expect.objectContaining({
+        code: 'GC1',
+        goods_id: 7,
+        images: 'http://s/up1.png,http://s/v.mp4,http://s/up2.png',
+      }),
     ]);
     expect([refreshed, closed]).toEqual([1, [true]]);
     expect(toastLayerState().loading).toBe(0);
@@ -225,7 +239,13 @@ describe('saving', () => {
     arrange();
     const s = editor(['a.png', 'b.png']);
     const closed: unknown[] = [];
-    s.route = { id: 1, kind: 'page', close: (r) => closed.push(r), isCurrent: () => true, setBackHandler: () => {} };
+    s.route = {
+      id: 1,
+      kind: 'page',
+      close: (r) => closed.push(r),
+      isCurrent: () => true,
+      setBackHandler: () => {},
+    };
     await save(s);
     expect(updates()).toHaveLength(updatesSent);
     expect(toasts()).toEqual([toast]);
@@ -266,9 +286,13 @@ describe('saving', () => {
 describe('overlay text sheet', () => {
   function sheet(islabel: boolean) {
     const got: string[] = [];
-    AppNavigator.open('sheet', () => <CommodityInputAlterPage islabel={islabel} callBack={(t) => got.push(t)} />, {
-      name: 'CommodityInputAlterPage',
-    });
+    AppNavigator.open(
+      'sheet',
+      () => <CommodityInputAlterPage islabel={islabel} callBack={(t) => got.push(t)} />,
+      {
+        name: 'CommodityInputAlterPage',
+      },
+    );
     return got;
   }
 

@@ -36,6 +36,7 @@ import {
 } from './m/commomdity_image_model';
 import { getFilePaths, writeTemporary } from './commodity_save';
 import type { CommodityPhotoEditPageArgs } from '../../routes';
+import { identityKey } from '../../components/base/row_states';
 import { localFileSrc } from '../../platform/files';
 
 export type { CommodityPhotoEditPageArgs };
@@ -63,8 +64,6 @@ export function cropRectOf(left: number, top: number, right: number, bottom: num
   };
 }
 
-let keySerial = 0;
-
 export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageArgs> {
   model: CommomdityModel;
   currentIndex = 0;
@@ -74,10 +73,8 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
   /** The camera page's own map of video stills. */
   images: Record<string, string>;
   isCrop = false;
-  boundaryKeys: number[] = [];
-  editorKeys: number[] = [];
   containerSize = { width: 0, height: 0 };
-  /** The crop rectangle each picture editor reports, by editor key, in the picture's pixels. */
+  /** The crop rectangle each picture editor reports, by picture key, in the picture's pixels. */
   readonly cropAreas = new Map<number, { x: number; y: number; width: number; height: number }>();
   route: RouteHandle | null = null;
   /** A save is under way: the system back action waits for it (its overlay takes every tap). */
@@ -95,8 +92,6 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
       height: Math.max(0, DeviceUtil.height - DeviceUtil.widthRatio(TOP_BAR + BELOW_AREA)),
     };
     for (let i = 0; i < this.updloadImages.length; i++) {
-      this.boundaryKeys.push(++keySerial);
-      this.editorKeys.push(++keySerial);
       this.commomdityImageModels.push(new CommomdityImageModel());
     }
   }
@@ -136,14 +131,20 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
     const source = await PickerImageUtil.showImagePickerBottomSheet();
     if (!source) return;
     try {
-      const picked = await cameraPicker().pickImage(source, { quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH });
+      const picked = await cameraPicker().pickImage(source, {
+        quality: PICK_QUALITY,
+        maxWidth: PICK_MAX_WIDTH,
+      });
       if (picked) this.addLogo(picked.path);
     } catch (e) {
       debugLog('watermark not picked', e);
     }
   }
 
-  private add<K extends OverlayKind>(kind: K, make: (x: number, y: number) => CommomdityImageModel[K][number]): void {
+  private add<K extends OverlayKind>(
+    kind: K,
+    make: (x: number, y: number) => CommomdityImageModel[K][number],
+  ): void {
     const m = this.commomdityImageModels[this.currentIndex];
     if (!m) return;
     const { x, y } = newOverlayPlace(DeviceUtil.width, this.containerSize.height);
@@ -178,7 +179,7 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
   async _cropImage(): Promise<void> {
     const i = this.currentIndex;
     const address = this.updloadImages[i];
-    const area = this.cropAreas.get(this.editorKeys[i]);
+    const area = this.cropAreas.get(this.pictureKey(i));
     if (address === undefined || !area) return;
     const rect = cropRectOf(area.x, area.y, area.x + area.width, area.y + area.height);
     if (rect.width <= 0 || rect.height <= 0) return;
@@ -197,6 +198,11 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
     });
   }
 
+  /** A picture keeps its key (its overlays' model) when an earlier one is deleted. */
+  pictureKey(i: number): number {
+    return identityKey(this.commomdityImageModels[i]);
+  }
+
   onTileTap(address: string): void {
     const i = this.updloadImages.indexOf(address);
     if (i >= 0) this.onPageChanged(i);
@@ -210,8 +216,6 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
     if (i < 0 || i >= this.updloadImages.length) return;
     this.setState(() => {
       this.updloadImages.splice(i, 1);
-      this.boundaryKeys.splice(i, 1);
-      this.editorKeys.splice(i, 1);
       this.commomdityImageModels.splice(i, 1);
       // The page shown stays the same item where it can, and always within the list.
       if (i < this.currentIndex) this.currentIndex--;
@@ -269,12 +273,7 @@ export class _CommodityPhotoEditPageState extends State<CommodityPhotoEditPageAr
   }
 }
 
-const TOOL_CAPTIONS = () => [
-  S.current.caijian,
-  S.current.wenben,
-  S.current.biaoqian,
-  S.current.shuiyin,
-];
+const TOOL_CAPTIONS = () => [S.current.caijian, S.current.wenben, S.current.biaoqian, S.current.shuiyin];
 
 function MediaTile({
   address,
@@ -360,7 +359,7 @@ function CommodityPhotoEditView({ state: s }: { state: _CommodityPhotoEditPageSt
         <div className="cpe-track" style={{ transform: `translateX(${-s.currentIndex * 100}%)` }}>
           {s.updloadImages.map((address, i) => (
             <div
-              key={s.boundaryKeys[i]}
+              key={s.pictureKey(i)}
               className="cpe-page"
               data-testid="edit-page"
               data-index={i}
@@ -369,13 +368,13 @@ function CommodityPhotoEditView({ state: s }: { state: _CommodityPhotoEditPageSt
               {isCommodityVideo(address) ? (
                 <DemoVideoItem url={address} flag={false} focus={i === s.currentIndex} />
               ) : (
-                <div data-boundary={s.boundaryKeys[i]} style={{ position: 'absolute', inset: 0 }}>
+                <div data-boundary={s.pictureKey(i)} style={{ position: 'absolute', inset: 0 }}>
                   <PhotoCropArea
-                    key={`${s.editorKeys[i]}-${address}`}
+                    key={`${s.pictureKey(i)}-${address}`}
                     url={address}
                     cropping={s.isCrop && i === s.currentIndex}
                     aspect={width > 0 && height > 0 ? width / height : 1}
-                    onArea={(px) => s.cropAreas.set(s.editorKeys[i], px)}
+                    onArea={(px) => s.cropAreas.set(s.pictureKey(i), px)}
                   />
                   <CommodityOverlays
                     model={s.commomdityImageModels[i]}
@@ -407,7 +406,7 @@ function CommodityPhotoEditView({ state: s }: { state: _CommodityPhotoEditPageSt
         <div className="cpe-strip">
           {s.updloadImages.map((address, i) => (
             <MediaTile
-              key={s.boundaryKeys[i]}
+              key={s.pictureKey(i)}
               address={address}
               still={s.images[address] ?? ''}
               current={i === s.currentIndex}
@@ -429,4 +428,3 @@ export const CommodityPhotoEditPage = definePage(
   (widget: CommodityPhotoEditPageArgs) => new _CommodityPhotoEditPageState(widget),
   CommodityPhotoEditView,
 );
-

@@ -25,6 +25,9 @@ import { storeTypedKeyword } from '../../utils/search_keyword';
 import { eventBus as notificationBus, CommomdityListPageRefreshEvent } from '../account/v/test_notification';
 import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
 import { commodityStills, type CommomdityModel } from './m/commomdity_model';
+import { rowKeyAt } from '../../components/base/row_states';
+
+const rowKey = (g: CommomdityModel) => g.goods_id;
 
 export type CommomdityListPageArgs = Record<string, never>;
 
@@ -274,6 +277,7 @@ function CommomdityListView({ state: s }: { state: _CommomdityListPageState }) {
           <div className="clp-list">
             <HandleDataWrap
               itemCount={rows.length}
+              itemKey={(i) => rowKeyAt(rows, i, rowKey)}
               itemBuilder={(i) => {
                 const item = rows[i];
                 item.lanIndex = s.lanIndex;

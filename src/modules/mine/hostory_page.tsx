@@ -18,6 +18,7 @@ import { onTopBarBack } from '../purchaseOrder/purchaseOrderDetail/v/step_top_ba
 import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
 import type { FollowUserModel } from '../account/m/follow_user_model';
 import type { HistoryModel } from './m/history_model';
+import { identityKey } from '../../components/base/row_states';
 
 /** A reply the log cannot read: the rows and the total stay as they were. */
 class UnreadableLog extends Error {}
@@ -170,6 +171,7 @@ function HostoryView({ state: s }: { state: _HostoryPageState }) {
       <div className="hist-panel">
         <HandleDataWrap
           itemCount={rows.length}
+          itemKey={(i) => identityKey(rows[i])}
           itemBuilder={(i) => <HistoryListBar model={rows[i]} index={i} />}
           color="transparent"
           onRefresh={() => s._onRefresh()}

@@ -241,6 +241,7 @@ function MineView({ state: s }: { state: _SplashPageState }) {
       <div className="mine-list">
         <HandleDataWrap
           itemCount={2}
+          itemKey={(i) => i}
           itemBuilder={(i) => (i === 0 ? <OrdersCard state={s} /> : <MenuCard state={s} />)}
           color="#F5F6FA"
           onRefresh={() => s._onRefresh()}

@@ -335,6 +335,7 @@ function MinePurchaseView({ state: s }: { state: _SplashPageState }) {
       <div className="minep-list">
         <HandleDataWrap
           itemCount={PURCHASE_MENU_ROWS.length}
+          itemKey={(i) => PURCHASE_MENU_ROWS[i].key}
           itemBuilder={(i) => <MenuRowView state={s} row={PURCHASE_MENU_ROWS[i]} />}
           color="transparent"
           onRefresh={() => s._onRefresh()}

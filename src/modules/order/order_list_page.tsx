@@ -15,6 +15,9 @@ import { user_order_list } from '../../api/order_api';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
 import { eventBus, OrderListPageRefreshEvent } from './order_list_bus';
 import type { OrderModel } from './m/order_model';
+import { rowKeyAt } from '../../components/base/row_states';
+
+const rowKey = (o: OrderModel) => o.inquiry_id;
 
 export interface OrderListPageArgs {
   /** The tab's status code; "" for every status. */
@@ -101,6 +104,7 @@ function OrderListView({ state: s }: { state: _OrderListPageState }) {
         cls="olp"
         countTestId="order-count"
         itemCount={rows.length}
+        itemKey={(i) => rowKeyAt(rows, i, rowKey)}
         itemBuilder={(i) => <OrderListBar model={rows[i]} />}
       />
     </div>

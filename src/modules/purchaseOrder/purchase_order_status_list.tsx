@@ -33,6 +33,7 @@ import { WaitingPrintCodeBar } from './waiting_print_code_bar';
 import { WaitingStockBar } from './waiting_stock_bar';
 import { WaitingReceiptBar } from './waiting_receipt_bar';
 import { WaitingStorageBar } from './waiting_storage_bar';
+import { rowKeyAt } from '../../components/base/row_states';
 
 /** A page envelope as the status-list records read it: either member may be absent. */
 interface StatusPage<R> {
@@ -45,6 +46,8 @@ interface TabTable<R> {
   /** One page; null when the request failed. Tabs without one show an empty list and ask nothing. */
   fetch?: (search: string, page: number, signal?: AbortSignal) => Promise<StatusPage<R> | null>;
   card: (row: R, index: number, lanIndex: number, redraw: () => void) => ReactNode;
+  /** The order a row stands for. */
+  key: (row: R) => string;
 }
 
 function tabTable<R>(t: TabTable<R>): TabTable<unknown> {
@@ -52,6 +55,8 @@ function tabTable<R>(t: TabTable<R>): TabTable<unknown> {
 }
 
 const noCard = (): ReactNode => null;
+const byOrderId = (row: { order_id?: string }): string => row.order_id ?? '';
+const byInquiryId = (row: { inquiry_id?: string }): string => row.inquiry_id ?? '';
 
 /** Receiving and Shipment rows take the list's language before their card is made. */
 function withLanguage(row: StockInList, lanIndex: number): StockInList {
@@ -64,28 +69,34 @@ const TABS: readonly TabTable<unknown>[] = [
   tabTable<StockInList>({
     fetch: purchase_stock_in_list,
     card: (row, index, lan) => <WaitingReceiptBar index={index} order={withLanguage(row, lan)} />,
+    key: byInquiryId,
   }),
   tabTable<StockStashExamineOrderList>({
     fetch: stock_stash_examine_goods_list,
     card: (row, index) => <WaitingPrintCodeBar order={row} index={index} isCoding={true} />,
+    key: byOrderId,
   }),
   tabTable<WaitingStorageDataOrderList>({
     fetch: await_stockpile_goods_list,
     card: (row, index) => <WaitingStorageBar order={row} index={index} />,
+    key: byOrderId,
   }),
   tabTable<StockUpGoodsOrderList>({
     fetch: stock_up_goods_list,
     card: (row, index, _lan, redraw) => (
       <WaitingStockBar order={row} index={index} onExpandChanged={redraw} />
     ),
+    key: byOrderId,
   }),
   tabTable<StockStashExamineOrderList>({
     fetch: stock_up_examine_goods_list,
     card: (row, index) => <WaitingPrintCodeBar order={row} index={index} isCoding={false} />,
+    key: byOrderId,
   }),
   tabTable<StockInList>({
     fetch: stock_out_list,
     card: (row, index, lan) => <WaitingDeliveryBar index={index} order={withLanguage(row, lan)} />,
+    key: byInquiryId,
   }),
 ];
 
@@ -134,7 +145,7 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
     super(widget);
     this.tab = widget.tab;
     this.hintText = S.current.shurulingjianmingdingdanhaoshousuo;
-    this.table = TABS[widget.tab] ?? tabTable({ card: noCard });
+    this.table = TABS[widget.tab] ?? tabTable({ card: noCard, key: () => '' });
     this.paged = new PagedList<unknown>({
       fetch: (page) => this._requestCustomerList(page),
       onChange: (answered) => this._onPage(answered),
@@ -254,6 +265,10 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
     this._onRefresh();
   }
 
+  rowKey(index: number): string {
+    return rowKeyAt(this.dataList as readonly object[], index, this.table.key as (row: object) => string);
+  }
+
   buildRow(index: number): ReactNode {
     const row = this.dataList[index];
     return row === undefined ? null : this.table.card(row, index, this.lanIndex, () => this.setState());
@@ -285,6 +300,7 @@ function PurchaseOrderStatusListView({ state: s }: { state: _PurchaseOrderStatus
         <HandleDataWrap
           itemCount={s.dataList.length}
           itemBuilder={(i) => s.buildRow(i)}
+          itemKey={(i) => s.rowKey(i)}
           color="transparent"
           onRefresh={() => s._onRefresh()}
           onLoading={() => s._onLoad()}

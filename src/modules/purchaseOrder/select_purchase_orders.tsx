@@ -9,6 +9,7 @@ import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { OrderSelectModel } from './m/order_select_model';
 import { joinWords } from '../../utils/text_util';
+import { identityKey } from '../../components/base/row_states';
 export type { SelectPurchaseOrdesPageArgs };
 
 /** At most this many chips are selected, the All chip counted. */
@@ -116,7 +117,7 @@ function SelectPurchaseOrdesView({ state }: { state: _SelectPurchaseOrdesPageSta
       <div className="select-orders-grid">
         {state.chips.map((c, i) => (
           <div
-            key={c.orderId + i}
+            key={identityKey(c)}
             className={c.isSelect ? 'select-orders-chip selected' : 'select-orders-chip'}
             role="button"
             aria-pressed={c.isSelect}

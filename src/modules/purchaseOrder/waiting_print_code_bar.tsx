@@ -5,6 +5,7 @@ import { Rs } from '../../utils/resource';
 import type { StockStashExamineList, StockStashExamineOrderList } from './m/stock_stash_examine_result';
 import { defaultPartPicture, nullText } from './v/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
+import { identityKey } from '../../components/base/row_states';
 
 /** Coding: the part's reference picture; Inspection: the first stock picture; else the default. */
 export function printCodePartPicture(part: StockStashExamineList, isCoding: boolean): string {
@@ -58,9 +59,9 @@ export function WaitingPrintCodeBar({ order, index, isCoding }: WaitingPrintCode
       />
       {parts.length > 0 && (
         <div className="storage-parts">
-          {parts.map((part, i) => (
+          {parts.map((part) => (
             <div
-              key={i}
+              key={identityKey(part)}
               className="storage-part"
               role="button"
               data-testid="print-code-part"

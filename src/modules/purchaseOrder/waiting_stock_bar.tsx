@@ -6,6 +6,7 @@ import { Rs } from '../../utils/resource';
 import type { StockUpGoodsOrderList, StockUpPartList } from './m/stock_up_goods_result';
 import { defaultPartPicture, nullText } from './v/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
+import { identityKey } from '../../components/base/row_states';
 
 /** Parts shown while an order is folded. */
 export const FOLDED_PARTS = 3;
@@ -109,8 +110,8 @@ export function WaitingStockBar({ order, index, onExpandChanged }: WaitingStockB
       />
       {parts.length > 0 && (
         <div className="storage-parts">
-          {parts.map((p, i) => (
-            <PartRow key={i} part={p} />
+          {parts.map((p) => (
+            <PartRow key={identityKey(p)} part={p} />
           ))}
         </div>
       )}

@@ -5,6 +5,7 @@ import { openScanToShelfForRestock } from '../scan/scan_to_shelf';
 import type { WaitingStorageDataOrderList, WaitingStorageList } from './m/waiting_storage_data';
 import { defaultPartPicture, nullText } from './v/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
+import { identityKey } from '../../components/base/row_states';
 
 /** The part's picture: the first acceptance photo, else the default part picture. */
 export function storagePartPicture(part: WaitingStorageList): string {
@@ -66,8 +67,8 @@ export function WaitingStorageBar({ order, index }: WaitingStorageBarProps) {
       />
       {parts.length > 0 && (
         <div className="storage-parts">
-          {parts.map((p, i) => (
-            <PartRow key={i} part={p} />
+          {parts.map((p) => (
+            <PartRow key={identityKey(p)} part={p} />
           ))}
         </div>
       )}

@@ -122,6 +122,20 @@ describe('shelf page', () => {
     expect(within(filter2).getByTestId('diff-count').textContent).toBe('1');
   });
 
+  it('a kind that left the shelf on a reload takes its row with it; a kept kind keeps its row', async () => {
+    serve(shelf([BRAKE, FILTER]), shelf([{ ...BRAKE }]));
+    const s = new _PosiGoodsnInfoPageState({ posi: 'A0102' });
+    s.attach(() => {});
+    onTestFinished(() => s.detach());
+    await settle();
+    const [brake, filter] = s.rows;
+    await s.syncGoodsInfo();
+    expect(s.rows).toEqual([brake]);
+    // a late recognition for the row that went adds nothing to its record
+    filter.appendRecognised('两个');
+    expect(filter.record.remark).toBe('');
+  });
+
   it('a reload that fails keeps the rows shown', async () => {
     serve(shelf([BRAKE]), '{"code":0,"msg":"busy","data":null}');
     await openShelf();

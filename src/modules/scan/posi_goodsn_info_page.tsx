@@ -2,6 +2,7 @@
 // kept by kind across reloads, so a row keeps its book quantity and unsent counting work while
 // another row's verification reloads the shelf; a reload that fails keeps what is shown.
 import { State } from '../../components/base/state';
+import { RowStates } from '../../components/base/row_states';
 import { definePage } from '../../components/base/page';
 import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
 import { PageContainer } from '../../components/page_container';
@@ -31,9 +32,10 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
   goods: InventoryEditModel[] = [];
   posi_name = '';
   rows: CountRowState[] = [];
+  /** One row per goods kind; a reload hands each kept kind its fresh record. */
+  readonly countRows: RowStates<InventoryEditModel, CountRowState>;
   readonly printer = new LabelPrinter(() => this.setState(), SHELF_PRINTER_OPTIONS);
   readonly refreshController = new NoPullController();
-  private byKey = new Map<string, CountRowState>();
   private readonly host: RowHost;
 
   constructor(widget: PosiGoodsnInfoPageArgs, dictation?: RowHost['dictation']) {
@@ -43,6 +45,12 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
       reload: () => void this.syncGoodsInfo(),
       ...(dictation ? { dictation } : {}),
     };
+    this.countRows = new RowStates({
+      key: goodsKey,
+      create: (g) => new CountRowState(g, this.host),
+      take: (row, fresh) => row.takeRecord(fresh),
+      dispose: (row) => row.dispose(),
+    });
   }
 
   get deviceName(): string {
@@ -66,34 +74,14 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
 
   /** Each kind keeps its row; a kind that has gone takes its row with it. */
   private applyGoods(list: InventoryEditModel[]): void {
-    const next = new Map<string, CountRowState>();
-    const rows: CountRowState[] = [];
-    const seen = new Map<string, number>();
-    for (const g of list) {
-      const base = goodsKey(g);
-      const nth = seen.get(base) ?? 0;
-      seen.set(base, nth + 1);
-      const key = `${base}\u0000${nth}`;
-      const old = this.byKey.get(key);
-      let row: CountRowState;
-      if (old) {
-        old.takeRecord(g);
-        row = old;
-      } else {
-        row = new CountRowState(g, this.host);
-      }
-      next.set(key, row);
-      rows.push(row);
-    }
-    for (const [key, row] of this.byKey) if (next.get(key) !== row) row.dispose();
-    this.byKey = next;
-    this.rows = rows;
+    this.countRows.sync(list);
+    this.rows = list.map((g) => this.countRows.get(g));
     this.goods = list;
   }
 
   override dispose(): void {
     this.printer.dispose();
-    for (const row of this.rows) row.dispose();
+    this.countRows.dispose();
     super.dispose();
   }
 }
@@ -140,6 +128,7 @@ export const PosiGoodsnInfoPage = definePage(
               <div style={{ flex: 1, minHeight: 0, padding: `0 ${dw(8)}` }}>
                 <HandleDataWrap
                   itemCount={s.rows.length}
+                  itemKey={(i) => s.countRows.keyOf(s.goods[i])}
                   itemBuilder={(i) => <PosiGoodsCountCodeBar row={s.rows[i]} deviceName={s.deviceName} />}
                   onRefresh={() => {}}
                   onLoading={() => {}}

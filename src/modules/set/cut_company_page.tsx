@@ -14,6 +14,7 @@ import { readInt } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { closeLoading, showAlertButton, showLoading } from '../../utils/toast';
+import { identityKey } from '../../components/base/row_states';
 
 export { SYSTEM_PURCHASE, SYSTEM_SALES };
 
@@ -135,8 +136,8 @@ function CutCompanyView({ state }: { state: _CutCompanyPageState }) {
       title={S.current.gongsiguanli}
       body={
         <div className="cut-company-list">
-          {state.companies.map((m, i) => (
-            <CompanyCard key={`${m.merchant_id}-${i}`} state={state} model={m} />
+          {state.companies.map((m) => (
+            <CompanyCard key={identityKey(m)} state={state} model={m} />
           ))}
         </div>
       }

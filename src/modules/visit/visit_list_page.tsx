@@ -19,6 +19,9 @@ import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
 import { PersonFilter, personFilterChip } from '../account/v/person_filter';
 import type { VisitModel } from './m/visit_model';
+import { rowKeyAt } from '../../components/base/row_states';
+
+const rowKey = (v: VisitModel) => v.id;
 
 export type VisitListPageArgs = Record<string, never>;
 
@@ -136,6 +139,7 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
             cls="vlp"
             countTestId="visit-count"
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => <VisitListBar model={rows[i]} />}
           />
         </div>

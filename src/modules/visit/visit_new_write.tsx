@@ -45,6 +45,7 @@ import {
   hasNoContent,
 } from './visit_save';
 import { joinWords } from '../../utils/text_util';
+import { identityKey } from '../../components/base/row_states';
 import { localFileSrc } from '../../platform/files';
 
 export type VisitNewWritePageArgs = PageArgs['VisitNewWritePage'];
@@ -330,15 +331,6 @@ export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implem
 
 // ---- the view ----
 
-/** Each note keeps its row (and its player) when an earlier note is deleted. */
-const noteKeys = new WeakMap<VisitVoiceModel, number>();
-let nextNoteKey = 0;
-function noteKey(note: VisitVoiceModel): number {
-  let k = noteKeys.get(note);
-  if (k === undefined) noteKeys.set(note, (k = ++nextNoteKey));
-  return k;
-}
-
 function RecordingPanel({ s }: { s: _VisitNewWritePageState }) {
   const clock = useSyncExternalStore(s.voice.subscribeClock, s.voice.getClock, s.voice.getClock);
   return (
@@ -429,7 +421,7 @@ function VisitNewWriteView({ state: s }: { state: _VisitNewWritePageState }) {
           </div>
           {s.isRecording && <RecordingPanel s={s} />}
           {s.voiceList.map((note) => (
-            <VisitVoice key={noteKey(note)} model={note} onDelete={() => s.deleteNote(note)} />
+            <VisitVoice key={identityKey(note)} model={note} onDelete={() => s.deleteNote(note)} />
           ))}
           {s.videoImgs.length > 0 && (
             <div className="vnw-grid" data-testid="media-grid">

@@ -15,6 +15,9 @@ import {
   type ListTabArgs,
   type RefreshableTab,
 } from './detail_tab_common';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (o: OrderModel) => o.inquiry_id;
 
 export interface DetailBehaviourPageArgs extends ListTabArgs {
   model: AccountModel;
@@ -148,6 +151,7 @@ export const DetailBehaviourPage = definePage(
       <HandleDataWrap
         color="#FFFFFF"
         itemCount={s.dataList.length}
+        itemKey={(i) => rowKeyAt(s.dataList, i, rowKey)}
         itemBuilder={(i) => <OrderCard order={s.dataList[i]} />}
         onRefresh={() => void s._onRefresh()}
         onLoading={() => void s._onLoad()}

@@ -14,6 +14,9 @@ import { DottedLine } from '../../purchaseOrder/purchaseOrderDetail/v/dotted_lin
 import type { AccountModel } from '../m/account_model';
 import type { UserClientModel } from '../m/user_client_model';
 import { ListTabState, type ListTabArgs } from './detail_tab_common';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (m: UserClientModel) => m.id;
 
 export interface DetailContactPageArgs extends ListTabArgs {
   repairShopId: string;
@@ -147,6 +150,7 @@ export const DetailContactPage = definePage(
         <HandleDataWrap
           color="#FFFFFF"
           itemCount={s.dataList.length}
+          itemKey={(i) => rowKeyAt(s.dataList, i, rowKey)}
           itemBuilder={(i) => <StaffCard member={s.dataList[i]} />}
           onRefresh={() => void s._onRefresh()}
           onLoading={() => void s._onLoad()}

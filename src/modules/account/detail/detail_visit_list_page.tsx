@@ -21,7 +21,10 @@ import {
   type ListTabArgs,
   type RefreshableTab,
 } from './detail_tab_common';
+import { identityKey, rowKeyAt } from '../../../components/base/row_states';
 import { localFileSrc } from '../../../platform/files';
+
+const rowKey = (v: VisitModel) => v.id;
 
 export interface DetailVisitListPageArgs extends ListTabArgs {
   repairShopId: string;
@@ -117,8 +120,8 @@ function VisitCard({ visit }: { visit: VisitModel }) {
         {visit.follow_content !== '' && <div className="detail-visit-text">{visit.follow_content}</div>}
         {voices.length > 0 && (
           <div className="detail-visit-voices">
-            {voices.map((v, i) => (
-              <VisitListVoiceBar key={i} model={v} />
+            {voices.map((v) => (
+              <VisitListVoiceBar key={identityKey(v)} model={v} />
             ))}
           </div>
         )}
@@ -158,6 +161,7 @@ export const DetailVisitListPage = definePage(
       <HandleDataWrap
         color="#FFFFFF"
         itemCount={s.dataList.length}
+        itemKey={(i) => rowKeyAt(s.dataList, i, rowKey)}
         itemBuilder={(i) => <VisitCard visit={s.dataList[i]} />}
         onRefresh={() => void s._onRefresh()}
         onLoading={() => void s._onLoad()}

@@ -1,11 +1,19 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { installStubNetwork, queryPairs, type StubNetwork } from '../../../api/net/testing_adapter';
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
 import { asMap, parseJsonText } from '../../../utils/json_record';
 import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { AfterSalesModel } from './m/after_sales_model';
-import { AfterSalesBar, _AfterSalesPageState, buildPriceRows, priceRowTexts } from './after_sales_page';
+import {
+  AfterSalesBar,
+  AfterSalesPage,
+  _AfterSalesPageState,
+  afterSalesCard,
+  buildPriceRows,
+  priceRowTexts,
+} from './after_sales_page';
+import { pullListDown } from '../../../test/paged_lists';
 import { openStateForTest } from '../../../test/open_page';
 
 const order = (parts: string) =>
@@ -46,7 +54,7 @@ describe('after-sales card', () => {
   });
 
   it('draws the order header, and the default picture for a row without one', () => {
-    render(<AfterSalesBar model={order(TWO_PARTS)} />);
+    render(<AfterSalesBar card={afterSalesCard(order(TWO_PARTS))} />);
     expect(screen.getByText('订单号： TH1')).toBeInTheDocument();
     expect(screen.getAllByTestId('price-row')).toHaveLength(3);
     const urls = [...document.querySelectorAll('.network-photo')].map((e) => e.getAttribute('data-url'));
@@ -54,7 +62,7 @@ describe('after-sales card', () => {
   });
 
   it('an order whose parts have no qualities shows only its header', () => {
-    render(<AfterSalesBar model={order('{"oe":"OE-C"}')} />);
+    render(<AfterSalesBar card={afterSalesCard(order('{"oe":"OE-C"}'))} />);
     expect(screen.queryAllByTestId('price-row')).toHaveLength(0);
   });
 });
@@ -94,5 +102,38 @@ describe('after-sales list', () => {
     s._onLoad();
     await settle(150);
     expect([net.sent.length, s.rows.length]).toEqual([1, 0]);
+  });
+});
+
+describe('after-sales cards after a reload', () => {
+  const part = (name: string, img: string, qualities: string[]) =>
+    `{"oe":"OE-${name}","img_one":"${img}","price_4s":10,"part_name":"${name}","quality_price":[${qualities
+      .map((q) => `{"quality_name":"${q}"}`)
+      .join(',')}]}`;
+  const orderJson = (id: string, parts: string[]) =>
+    `{"inquiry_id":"${id}","part_list":[${parts.join(',')}]}`;
+  const drawn = () =>
+    screen.getAllByTestId('after-sales-card').map((card) => ({
+      head: card.querySelector('.as-head span')?.textContent,
+      rows: [...card.querySelectorAll('.as-title')].map((e) => e.textContent),
+      pictures: [...card.querySelectorAll('.network-photo')].map((e) => e.getAttribute('data-url')),
+    }));
+
+  it.each([
+    ['other orders (a search)', 'TH9'],
+    ['the same order with other parts (a pull-down)', 'TH1'],
+  ])('each card shows its own order: %s', async (_, secondId) => {
+    pages = [{ total: 1, list: [orderJson('TH1', [part('刹车片', 'a.png', ['原厂', '品牌'])])] }];
+    const view = render(<AfterSalesPage />);
+    await act(() => settle(150));
+    expect(drawn()).toEqual([
+      { head: '订单号： TH1', rows: ['刹车片-原厂', '刹车片-品牌'], pictures: ['a.png', 'a.png'] },
+    ]);
+    pages = [{ total: 1, list: [orderJson(secondId, [part('雨刮片', 'b.png', ['拆车'])])] }];
+    await act(async () => {
+      pullListDown(view.getByTestId('handle-data-wrap'));
+      await settle(150);
+    });
+    expect(drawn()).toEqual([{ head: `订单号： ${secondId}`, rows: ['雨刮片-拆车'], pictures: ['b.png'] }]);
   });
 });

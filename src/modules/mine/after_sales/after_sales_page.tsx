@@ -1,9 +1,9 @@
 // Purchase after-sales: the returned purchase orders, searchable and paged, each card with one
 // row per quoted quality of each returned part. Records only; nothing to act on.
 import './after_sales_page.css';
-import { useState } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { State } from '../../../components/base/state';
+import { identityKey, RowStates } from '../../../components/base/row_states';
 import { definePage } from '../../../components/base/page';
 import { CustomSearchBar } from '../../../components/custom_search_bar';
 import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
@@ -50,14 +50,31 @@ export function priceRowTexts(q: QualityPrice) {
   };
 }
 
+/** A card's state: its order and the price rows built from it when the card was made. */
+export interface AfterSalesCard {
+  readonly model: AfterSalesModel;
+  readonly qualityPriceList: QualityPrice[];
+}
+
+export const afterSalesCard = (model: AfterSalesModel): AfterSalesCard => ({
+  model,
+  qualityPriceList: buildPriceRows(model),
+});
+
 export class _AfterSalesPageState extends State<Record<string, never>> {
   readonly refreshController = this.own(new RefreshController());
   /** The search text (kept under the name the shared keyword store writes). */
   keyword = '';
+  readonly cards = this.own(
+    new RowStates<AfterSalesModel, AfterSalesCard>({
+      key: (m) => m.inquiryId,
+      create: afterSalesCard,
+    }),
+  );
   readonly orders = this.own(
     new PagedList<AfterSalesModel>({
       fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
+      onChange: () => this.setState(() => this.cards.sync(this.orders.rows)),
       indicators: () => this.refreshController,
       waitMs: PAGING_WAIT_MS,
       size: REFUND_PAGE_SIZE,
@@ -122,16 +139,16 @@ function PriceRow({ q }: { q: QualityPrice }) {
   );
 }
 
-export function AfterSalesBar({ model }: { model: AfterSalesModel }) {
-  const [qualityPriceList] = useState(() => buildPriceRows(model));
+export function AfterSalesBar({ card }: { card: AfterSalesCard }) {
+  const { model, qualityPriceList } = card;
   return (
     <div className="as-card" data-testid="after-sales-card">
       <div className="as-head">
         <span>{`${S.current.dingdanhan}： ${model.inquiryId}`}</span>
         <span className="as-badge">{S.current.tui}</span>
       </div>
-      {qualityPriceList.map((q, i) => (
-        <PriceRow key={i} q={q} />
+      {qualityPriceList.map((q) => (
+        <PriceRow key={identityKey(q)} q={q} />
       ))}
     </div>
   );
@@ -168,7 +185,8 @@ function AfterSalesView({ state: s }: { state: _AfterSalesPageState }) {
         <div className="as-list">
           <HandleDataWrap
             itemCount={rows.length}
-            itemBuilder={(i) => <AfterSalesBar model={rows[i]} />}
+            itemKey={(i) => s.cards.keyOf(rows[i])}
+            itemBuilder={(i) => <AfterSalesBar card={s.cards.get(rows[i])} />}
             color="transparent"
             onRefresh={() => s._onRefresh()}
             onLoading={() => s._onLoad()}

@@ -16,6 +16,7 @@ import { StatementModel, type ListBean } from './m/statement_model';
 import { statementFollowUp } from './statement_follow_up';
 import { ForwardGuard, copyText } from './statement_text_actions';
 import { DETAILS_CAPTIONS, StatementSummary } from './v/statement_parts';
+import { identityKey } from '../../../components/base/row_states';
 
 export class _CollectionDetailsPageState extends State<CollectionDetailsPageArgs> {
   model = new StatementModel();
@@ -137,8 +138,8 @@ function CollectionDetailsView({ state: s }: { state: _CollectionDetailsPageStat
               <div className="stm-order" data-testid="statement-order">
                 {`${S.current.dingdanhan}: ${s.inquiryId}`}
               </div>
-              {m.list.map((line, i) => (
-                <DetailsBar key={i} line={line} />
+              {m.list.map((line) => (
+                <DetailsBar key={identityKey(line)} line={line} />
               ))}
               <div className="stm-cancel-strip">
                 <button type="button" className="stm-cancel" onClick={() => void s.cancel()}>

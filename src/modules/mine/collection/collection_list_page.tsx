@@ -15,6 +15,9 @@ import { eventBusCancel, StatementCancelEvent } from './collection_list';
 import { statementFollowUp } from './statement_follow_up';
 import { ROW_CAPTIONS, StatementSummary } from './v/statement_parts';
 import type { CollectionModel } from './m/collection_model';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (c: CollectionModel) => c.statementId;
 
 export type CollectionListPageArgs = Record<string, never>;
 
@@ -127,6 +130,7 @@ function CollectionListView({ state: s }: { state: _CollectionListPageState }) {
         <div className="stm-list-body" data-page="CollectionListPage">
           <HandleDataWrap
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => (
               <CollectionListBar
                 model={rows[i]}

@@ -9,6 +9,9 @@ import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/pagin
 import { Rs } from '../../../utils/resource';
 import type { InventoryDefeatVictoryModel } from './m/inventory_defeat_victory_model';
 import { DiffBadge, InventoryFrame } from './v/inventory_frame';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (m: InventoryDefeatVictoryModel) => m.id;
 
 /** The second line of a record: who submitted it, and when. */
 export function submittedLine(m: InventoryDefeatVictoryModel): string {
@@ -95,6 +98,7 @@ export const InventoryDefeatVictoryPage = definePage(
         <div className="inv-list inv-card" style={{ padding: 0, marginBottom: dw(10) }}>
           <HandleDataWrap
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => (
               <InventoryDefeatVictoryBar model={rows[i]} index={i} onTap={() => s._onTap(rows[i])} />
             )}

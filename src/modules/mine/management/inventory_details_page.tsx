@@ -12,6 +12,9 @@ import { dw } from '../../../utils/design_unit';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
 import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model';
 import { DiffBadge, InventoryFrame, diffColour } from './v/inventory_frame';
+import { identityKey, rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (m: GoodsTotalModel) => m.posi;
 
 export class _InventoryDetailsPageState extends State<InventoryDetailsPageArgs> {
   readonly refreshController = this.own(new RefreshController());
@@ -89,8 +92,8 @@ export function PosiDetailListBar({ model }: { model: GoodsTotalModel }) {
   return (
     <div className="inv-card" data-testid="details-shelf">
       <div className="inv-shelf-head">{model.posi_name}</div>
-      {model.list.map((g, i) => (
-        <InventoryDetailsListBar key={i} model={g} />
+      {model.list.map((g) => (
+        <InventoryDetailsListBar key={identityKey(g)} model={g} />
       ))}
     </div>
   );
@@ -106,6 +109,7 @@ export const InventoryDetailsPage = definePage(
         <div className="inv-list">
           <HandleDataWrap
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => <PosiDetailListBar model={rows[i]} />}
             color="transparent"
             onRefresh={() => s._onRefresh()}

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect, useReducer, useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { installStubNetwork, type SentRequest } from '../../../api/net/testing_adapter';
 import { installDoubles, settle } from '../../../test/doubles';
@@ -10,11 +11,14 @@ import { InventoryEditModel } from './m/goods_total_model';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/inventory_edit_page';
 import { PosiGoodsCountBar, _PosiGoodsCountState } from './v/posi_goods_count_bar';
 import { DROP_COUNTS_QUESTION, _InventoryEditPageState } from './inventory_edit_page';
+import { pullListDown } from '../../../test/paged_lists';
 import { openForTest } from '../../../test/open_page';
 
 let sent: SentRequest[];
 let submitReply: string;
 let shelves: number;
+/** The loaded quantity of every goods line the stand-in sends. */
+let loadedNum: number;
 
 const q = (r: SentRequest, key: string) => new URLSearchParams(r.query).get(key);
 const gets = () => sent.filter((r) => r.method === 'GET');
@@ -30,7 +34,7 @@ function shelf(n: number) {
         quality_name: '原厂',
         oe: `OE${n}`,
         unit: '个',
-        num: 5,
+        num: loadedNum,
         diff_num: 0,
         imgs: [],
         remark: '',
@@ -49,6 +53,7 @@ beforeEach(() => {
   removeAllToasts();
   sent = [];
   shelves = 12;
+  loadedNum = 5;
   submitReply = '{"code":1,"msg":"ok"}';
   const net = installStubNetwork();
   net.reply = (r) => {
@@ -67,11 +72,26 @@ const toasts = () => toastLayerState().toasts.map((t) => t.text);
 
 // ---- the counting row ----
 
+/** A counting row on its own, redrawn by its own changes. */
+function CountRow(props: { line: InventoryEditModel; bookNum: number }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [row] = useState(
+    () =>
+      new _PosiGoodsCountState(props, {
+        setState: (fn) => {
+          fn?.();
+          redraw();
+        },
+      }),
+  );
+  useEffect(() => () => row.dispose(), [row]);
+  return <PosiGoodsCountBar row={row} />;
+}
+
 function row(num: number, bookNum = num, extra: Partial<InventoryEditModel> = {}) {
   const line = Object.assign(InventoryEditModel.fromJson({ num, unit: '个' }), extra);
-  const s = new _PosiGoodsCountState({ line, bookNum });
-  s.attach(() => {});
-  onTestFinished(() => s.detach());
+  const s = new _PosiGoodsCountState({ line, bookNum }, { setState: (fn) => fn?.() });
+  onTestFinished(() => s.dispose());
   return { s, line };
 }
 
@@ -107,7 +127,7 @@ describe('counting row', () => {
     [5, '', false],
   ])('count %s over book 5: colour "%s", panel %s', (count, colour, panel) => {
     const line = InventoryEditModel.fromJson({ num: 5 });
-    render(<PosiGoodsCountBar line={line} bookNum={5} />);
+    render(<CountRow line={line} bookNum={5} />);
     fireEvent.change(screen.getByTestId('count-field'), { target: { value: String(count) } });
     expect(screen.getByTestId('count-field').style.color).toBe(
       colour === '' ? '' : colour === '#35B961' ? 'rgb(53, 185, 97)' : 'rgb(255, 64, 69)',
@@ -117,10 +137,10 @@ describe('counting row', () => {
 
   it('a row drawn again shows the count, and keeps the loaded book quantity', () => {
     const line = InventoryEditModel.fromJson({ num: 5 });
-    const first = render(<PosiGoodsCountBar line={line} bookNum={line.bookNum} />);
+    const first = render(<CountRow line={line} bookNum={line.bookNum} />);
     fireEvent.click(screen.getByTestId('count-plus'));
     first.unmount();
-    render(<PosiGoodsCountBar line={line} bookNum={line.bookNum} />);
+    render(<CountRow line={line} bookNum={line.bookNum} />);
     expect((screen.getByTestId('count-field') as HTMLInputElement).value).toBe('6');
     fireEvent.click(screen.getByTestId('count-plus'));
     expect([line.num, line.diffNum, line.bookNum]).toEqual([7, 2, 5]);
@@ -132,7 +152,7 @@ describe('counting row', () => {
     line.bookNum = 5;
     render(
       <>
-        <PosiGoodsCountBar line={line} bookNum={5} />
+        <CountRow line={line} bookNum={5} />
         <NavigatorHost />
       </>,
     );
@@ -169,7 +189,7 @@ describe('counting row dictation', () => {
     await settle();
     await s.dictation.toggle();
     expect(s.dictation.isRecording).toBe(true);
-    s.detach();
+    s.dispose();
     await settle();
     expect(d.native.calls.map((c) => c.method)).toEqual(['jumpToAndroidAudio', 'jumpToAndroidCloseAudio']);
     expect(d.recorders[0].recording).toBeNull();
@@ -211,6 +231,9 @@ function events(): number[] {
   onTestFinished(() => sub.cancel());
   return n;
 }
+
+const field = (shelfBlock: HTMLElement) =>
+  (within(shelfBlock).getByTestId('count-field') as HTMLInputElement).value;
 
 describe('entry page', () => {
   it('Confirm sends "count_id" and the loaded shelves in order, twenty keys a line, then announces and closes', async () => {
@@ -287,6 +310,27 @@ describe('entry page', () => {
     await act(() => settle(100));
     expect(gets().map((r) => q(r, 'page'))).toEqual(Array(requests).fill('1'));
     expect(s.dataList[0].list[0].num).toBe(num);
+  });
+
+  it('after dropping unsent counts on a pull-down, every row counts from the fresh line', async () => {
+    const { page } = await openEntry();
+    for (let i = 0; i < 3; i++) await tap(within(page()[0]).getByTestId('count-plus'));
+    expect(field(page()[0])).toBe('8');
+    loadedNum = 6;
+    await act(async () => {
+      pullListDown(screen.getAllByTestId('handle-data-wrap').at(-1)!);
+      await settle(100);
+    });
+    await tap(answerButton('Confirm'));
+    await act(() => settle(100));
+    expect(page().map(field)).toEqual(Array(10).fill('6'));
+    await tap(within(page()[0]).getByTestId('count-plus'));
+    await tap(screen.getByTestId('inventory-confirm'));
+    const body = JSON.parse(String(posts()[0].body)) as { list: { list: Record<string, unknown>[] }[] };
+    expect(body.list.map((s) => [s.list[0].num, s.list[0].diff_num])).toEqual([
+      [7, 1],
+      ...Array(9).fill([6, 0]),
+    ]);
   });
 
   it('pull-up loads page 2 and Confirm then sends all 12 shelves, once', async () => {

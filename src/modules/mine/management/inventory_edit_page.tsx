@@ -3,6 +3,7 @@
 // Confirm sends every loaded shelf. While a line holds a change not yet sent, a pull-down (which
 // would load the shelves afresh) and leaving the page ask first.
 import { State } from '../../../components/base/state';
+import { RowStates } from '../../../components/base/row_states';
 import { definePage } from '../../../components/base/page';
 import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
@@ -15,10 +16,28 @@ import { showAlertButton } from '../../../utils/toast';
 import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/inventory_edit_page';
 import { InventoryFrame } from './v/inventory_frame';
-import { PosiGoodsCountBar } from './v/posi_goods_count_bar';
+import { goodsKey } from '../../scan/m/shelf_count';
+import { PosiGoodsCountBar, _PosiGoodsCountState, type CountRowHost } from './v/posi_goods_count_bar';
 
 /** The question before counts not yet sent would be dropped. */
 export const DROP_COUNTS_QUESTION = '有未提交的盘点数据，确定放弃吗？';
+
+/** A shelf block's state: the rows of its goods lines, by goods kind. */
+export class ShelfBlockState {
+  readonly lines: RowStates<InventoryEditModel, _PosiGoodsCountState>;
+
+  constructor(
+    readonly model: GoodsTotalModel,
+    host: CountRowHost,
+  ) {
+    this.lines = new RowStates({
+      key: goodsKey,
+      create: (line) => new _PosiGoodsCountState({ line, bookNum: line.bookNum }, host),
+      dispose: (row) => row.dispose(),
+    });
+    this.lines.sync(model.list);
+  }
+}
 
 export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
   readonly refreshController = new RefreshController();
@@ -26,9 +45,15 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
   submitting = false;
   // Each goods line as it came from the server (or as last sent), to tell a change not yet sent.
   private asLoaded = new WeakMap<InventoryEditModel, string>();
+  /** Loaded afresh, a shelf gets new rows: nothing counted on the lines it replaced stays shown. */
+  readonly blocks = new RowStates<GoodsTotalModel, ShelfBlockState>({
+    key: (shelf) => shelf.posi,
+    create: (shelf) => new ShelfBlockState(shelf, { setState: (fn) => this.setState(fn) }),
+    dispose: (block) => block.lines.dispose(),
+  });
   readonly shelves = new PagedList<GoodsTotalModel>({
     fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
+    onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
     indicators: () => this.refreshController,
     waitMs: PAGING_WAIT_MS,
     size: 10,
@@ -45,6 +70,7 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
 
   override dispose(): void {
     this.shelves.dispose();
+    this.blocks.dispose();
     this.refreshController.dispose();
     this.route?.setBackHandler(undefined);
     super.dispose();
@@ -117,12 +143,12 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
   }
 }
 
-export function PosiEditListBar({ model, onChanged }: { model: GoodsTotalModel; onChanged: () => void }) {
+export function PosiEditListBar({ block }: { block: ShelfBlockState }) {
   return (
     <div className="inv-card" data-testid="edit-shelf">
-      <div className="inv-shelf-head">{model.posi_name}</div>
-      {model.list.map((line, i) => (
-        <PosiGoodsCountBar key={i} line={line} bookNum={line.bookNum} onChanged={onChanged} />
+      <div className="inv-shelf-head">{block.model.posi_name}</div>
+      {block.model.list.map((line) => (
+        <PosiGoodsCountBar key={block.lines.keyOf(line)} row={block.lines.get(line)} />
       ))}
     </div>
   );
@@ -152,7 +178,8 @@ export const InventoryEditPage = definePage(
         <div className="inv-list">
           <HandleDataWrap
             itemCount={rows.length}
-            itemBuilder={(i) => <PosiEditListBar key={rows[i].posi} model={rows[i]} onChanged={() => {}} />}
+            itemKey={(i) => s.blocks.keyOf(rows[i])}
+            itemBuilder={(i) => <PosiEditListBar block={s.blocks.get(rows[i])} />}
             color="transparent"
             onRefresh={() => s._onRefresh()}
             onLoading={() => s._onLoad()}

@@ -10,6 +10,9 @@ import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/pagin
 import { INVENTORY_FILLED, INVENTORY_TO_FILL, type InventoryModel } from './m/inventory_model';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/inventory_edit_page';
 import { InventoryFrame } from './v/inventory_frame';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (m: InventoryModel) => m.countId;
 
 export type InventoryPageArgs = Record<string, never>;
 
@@ -100,6 +103,7 @@ export const InventoryPage = definePage(
         <div className="inv-list">
           <HandleDataWrap
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => <InventoryListBar model={rows[i]} onTap={() => s._onTap(rows[i])} />}
             color="transparent"
             onRefresh={() => s._onRefresh()}

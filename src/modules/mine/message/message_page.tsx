@@ -28,6 +28,9 @@ import {
 import { printGoodsItemToMap } from '../../purchaseOrder/m/print_goods';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from '../management/v/inventory_edit_page';
 import type { MessageModel } from './m/message_model';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (m: MessageModel) => m.mid ?? m.id ?? '';
 
 /** How long a row ignores further taps after one. */
 export const TAP_GUARD_MS = 2000;
@@ -242,6 +245,7 @@ function MessageView({ state: s }: { state: _MessagePageState }) {
       <div className="msg-panel">
         <HandleDataWrap
           itemCount={rows.length}
+          itemKey={(i) => rowKeyAt(rows, i, rowKey)}
           itemBuilder={(i) => <MessageListBar model={rows[i]} index={i} onTap={(m) => s.onRowTap(m)} />}
           color="transparent"
           onRefresh={() => s._onRefresh()}

@@ -15,6 +15,9 @@ import { storeSearchKeyword } from '../../../utils/search_keyword';
 import { showToast } from '../../../utils/toast';
 import { UserInfo } from '../../login/m/user_info';
 import type { ListmodelDataOperationStaffList } from './m/listmodel_data_operation_staff_list';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (m: ListmodelDataOperationStaffList) => m.user_id ?? '';
 
 export type PersonManagerPageArgs = Record<string, never>;
 
@@ -154,6 +157,7 @@ function PersonManagerView({ state: s }: { state: _PersonManagerPageState }) {
             <div className="pmp-list">
               <HandleDataWrap
                 itemCount={rows.length}
+                itemKey={(i) => rowKeyAt(rows, i, rowKey)}
                 itemBuilder={(i) => (
                   <PersonManagerBar member={rows[i]} onTap={() => s.onTapMember(rows[i])} />
                 )}

@@ -26,6 +26,7 @@ import { _orderInfoSubView } from './v/order_info_sub_view';
 import { parcelPrinting, type ParcelPrinter } from './v/parcel_printing';
 import { SeparatorWidget } from './v/separator_widget';
 import { DeliveryTopBar } from './v/delivery_top_bar';
+import { identityKey } from '../../../components/base/row_states';
 
 /** Shown in every language when no box code came. */
 export const PUSH_FAILED = '推送失败';
@@ -174,8 +175,8 @@ function ParcelCard({ s, parcel, n }: { s: _ShowDeliverDetailPageState; parcel: 
         />
       </div>
       <div className="parcel-card">
-        {(parcel.oe_stock_list ?? []).map((p, i) => (
-          <div className="parcel-part" data-testid="parcel-part" key={i}>
+        {(parcel.oe_stock_list ?? []).map((p) => (
+          <div className="parcel-part" data-testid="parcel-part" key={identityKey(p)}>
             <div className="parcel-picture">
               <NetworkPhoto url={(p.img_one ?? '') === '' ? defaultPartPicture() : (p.img_one ?? '')} />
             </div>
@@ -229,7 +230,7 @@ function ParcelsView({ state: s }: { state: _ShowDeliverDetailPageState }) {
             }}
           />
           {s.parcels.map((p, i) => (
-            <ParcelCard key={i} s={s} parcel={p} n={i + 1} />
+            <ParcelCard key={identityKey(p)} s={s} parcel={p} n={i + 1} />
           ))}
           <div className="delivery-card" data-testid="amount-card">
             <div className="delivery-card-title">{S.current.jinexinxi}</div>

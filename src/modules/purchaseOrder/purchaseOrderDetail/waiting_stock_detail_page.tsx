@@ -18,6 +18,7 @@ import { StockUpGoodsInfoData } from '../m/stock_up_goods_info_data';
 import { WaitingStorageList } from '../m/waiting_storage_data';
 import { defaultPartPicture } from '../v/part_picture';
 import { StepTopBar } from './v/step_top_bar';
+import { identityKey } from '../../../components/base/row_states';
 
 export const TAKEN_OUT = '已出库';
 export const BADGE_RED = '#FF3838';
@@ -258,8 +259,8 @@ export const WaitingStockDetailPage = definePage(
             borderRadius: dw(8),
           }}
         >
-          {s.rows.map((p, i) => (
-            <PartRow key={`${i}-${p.order_part_id ?? ''}`} p={p} onTap={() => s.tapRow(p)} />
+          {s.rows.map((p) => (
+            <PartRow key={identityKey(p)} p={p} onTap={() => s.tapRow(p)} />
           ))}
         </div>
       </div>

@@ -14,6 +14,7 @@ import { LabelPrinter, sendGoodsLabels } from '../../purchaseOrder/label_print/l
 import type { PrintGoodsModel } from '../../purchaseOrder/m/print_goods';
 import { isPerUnit, shortId } from '../m/shelf_count';
 import { SHELF_PRINTER_OPTIONS } from '../m/shelf_printer';
+import { identityKey } from '../../../components/base/row_states';
 
 export const CONFIRM_ON = '#096BED';
 export const CONFIRM_OFF = '#A3A3A3';
@@ -184,7 +185,7 @@ export const PrintPosiGoodsPage = definePage(
         </div>
         <div style={{ height: 1, background: '#EEEEEE' }} />
         {s.units.map((u, i) => (
-          <PrintGoodsCodeBar key={`${i}-${u.part_id}`} index={i} unit={u} onTap={() => s.toggle(u)} />
+          <PrintGoodsCodeBar key={identityKey(u)} index={i} unit={u} onTap={() => s.toggle(u)} />
         ))}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: dw(16) }}>
           <button

@@ -12,6 +12,7 @@ import type { CountRowState } from '../m/shelf_count';
 import { PhotoGrid } from './photo_grid';
 import { PosiGoodsCodeBar, StepKey } from './posi_goods_code_bar';
 import { joinWords } from '../../../utils/text_util';
+import { identityKey } from '../../../components/base/row_states';
 
 export const LOSS_LABEL = '盘亏数量:';
 export const GAIN_LABEL = '盘盈数量:';
@@ -115,7 +116,7 @@ function Panel({ row }: { row: CountRowState }) {
             {row.perUnit && <ScanLink />}
           </div>
           {row.visibleUnits.map((u, i) => (
-            <PosiGoodsCodeBar key={`${i}-${u.unit.part_id}`} index={i} unit={u} />
+            <PosiGoodsCodeBar key={identityKey(u)} index={i} unit={u} />
           ))}
           {row.showToggle && (
             <div

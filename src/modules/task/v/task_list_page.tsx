@@ -19,6 +19,9 @@ import type { OrderModel } from '../../order/m/order_model';
 import { PersonFilter, personFilterChip } from '../../account/v/person_filter';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
+import { rowKeyAt } from '../../../components/base/row_states';
+
+const rowKey = (o: OrderModel) => o.inquiry_id;
 
 export type TaskListPageArgs = Record<string, never>;
 
@@ -122,6 +125,7 @@ function TaskListView({ state: s }: { state: _TaskListPageState }) {
             cls="olp"
             countTestId="task-count"
             itemCount={rows.length}
+            itemKey={(i) => rowKeyAt(rows, i, rowKey)}
             itemBuilder={(i) => <TaskListBar model={rows[i]} />}
           />
         </div>

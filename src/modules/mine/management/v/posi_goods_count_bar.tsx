@@ -1,8 +1,6 @@
 // The counting row of one goods line on the stock-take entry page. Every change goes straight into
 // the goods line: the count into `num`, the count less the book quantity into `diffNum`; while they
 // differ, photos (up to nine) and a remark, typed or dictated, go into `imgs` and `remark`.
-import { State } from '../../../../components/base/state';
-import { usePageState } from '../../../../components/base/page';
 import { NetworkPhoto } from '../../../../components/photo_tile';
 import { S } from '../../../../generated/l10n';
 import { uploadFile } from '../../../../api/login_api';
@@ -16,7 +14,7 @@ import { MAX_PHOTOS, PhotoGrid } from '../../../scan/v/photo_grid';
 import type { InventoryEditModel } from '../m/goods_total_model';
 import { diffColour } from './inventory_frame';
 
-export interface PosiGoodsCountBarProps {
+export interface PosiGoodsCountRow {
   line: InventoryEditModel;
   /** The quantity on the books: the line's loaded quantity, which the count never overwrites. */
   bookNum: number;
@@ -24,9 +22,21 @@ export interface PosiGoodsCountBarProps {
   onChanged?: () => void;
 }
 
+/** Where a row's redraws go (the entry page). */
+export interface CountRowHost {
+  setState(fn?: () => void): void;
+}
+
 const WHOLE = /^-?\d+$/;
 
-export class _PosiGoodsCountState extends State<PosiGoodsCountBarProps> {
+/**
+ * One row's state, kept by the entry page's row map for as long as its goods line is loaded, so a
+ * row scrolled away and back keeps its count, fields and dictation. A goods line loaded afresh
+ * gets a new row: the state taken from the line is never carried over to another line.
+ */
+export class _PosiGoodsCountState {
+  readonly line: InventoryEditModel;
+  readonly bookNum: number;
   count: number;
   /** The count field's text. */
   numText: string;
@@ -41,20 +51,23 @@ export class _PosiGoodsCountState extends State<PosiGoodsCountBarProps> {
     },
   });
 
-  constructor(widget: PosiGoodsCountBarProps) {
-    super(widget);
-    this.count = widget.line.num;
-    // The count, not the book quantity: a row drawn again (scrolled back into view) shows what
-    // was counted.
+  private readonly onChanged: (() => void) | undefined;
+
+  constructor(
+    { line, bookNum, onChanged }: PosiGoodsCountRow,
+    private readonly host: CountRowHost,
+  ) {
+    this.line = line;
+    this.bookNum = bookNum;
+    this.onChanged = onChanged;
+    this.count = line.num;
+    // The count, not the book quantity: a line counted before this row was made shows its count.
     this.numText = String(this.count);
+    void this.dictation.open();
   }
 
-  get line(): InventoryEditModel {
-    return this.widget.line;
-  }
-
-  get bookNum(): number {
-    return this.widget.bookNum;
+  setState(fn?: () => void): void {
+    this.host.setState(fn);
   }
 
   /** The difference panel (photos and remark) shows while the count differs from the books. */
@@ -62,19 +75,14 @@ export class _PosiGoodsCountState extends State<PosiGoodsCountBarProps> {
     return this.line.num !== this.bookNum;
   }
 
-  override initState(): void {
-    void this.dictation.open();
-  }
-
-  override dispose(): void {
-    // A row that goes away (closed page, scrolled far off) stops its recording.
+  /** The row goes (its line was replaced or the page closed): its recording stops. */
+  dispose(): void {
     this.dictation.dispose();
-    super.dispose();
   }
 
   private changeLine(fn: () => void): void {
     this.setState(fn);
-    this.widget.onChanged?.();
+    this.onChanged?.();
   }
 
   private setCount(n: number): void {
@@ -145,8 +153,7 @@ export class _PosiGoodsCountState extends State<PosiGoodsCountBarProps> {
   }
 }
 
-export function PosiGoodsCountBar(props: PosiGoodsCountBarProps) {
-  const s = usePageState(() => new _PosiGoodsCountState(props), props);
+export function PosiGoodsCountBar({ row: s }: { row: _PosiGoodsCountState }) {
   const line = s.line;
   return (
     <div className="inv-goods" data-testid="count-row">

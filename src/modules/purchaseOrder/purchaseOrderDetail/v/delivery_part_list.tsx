@@ -10,6 +10,7 @@ import type { InquiryAllStock } from '../../m/delivery_detail_data';
 import { defaultPartPicture } from '../../v/part_picture';
 import type { _DeliveryDetailListState } from './delivery_form_state';
 import { joinWords } from '../../../../utils/text_util';
+import { identityKey } from '../../../../components/base/row_states';
 
 /** The quantity field: the stored quantity again at each drawing, the typed text in between. */
 function CountField({ s, part }: { s: _DeliveryDetailListState; part: InquiryAllStock }) {
@@ -162,7 +163,7 @@ export function _partListView({ s }: { s: _DeliveryDetailListState }) {
         )}
       </div>
       {s.parts.map((p, i) => (
-        <_partListBar key={i} s={s} index={i} part={p} />
+        <_partListBar key={identityKey(p)} s={s} index={i} part={p} />
       ))}
     </div>
   );

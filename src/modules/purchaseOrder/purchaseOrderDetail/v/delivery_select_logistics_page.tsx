@@ -11,6 +11,7 @@ import { DeviceUtil } from '../../../../utils/device_util';
 import { closeDialog, useRoute } from '../../../../utils/navigator';
 import { Rs } from '../../../../utils/resource';
 import type { SupplierList } from '../../m/supplier_list';
+import { identityKey } from '../../../../components/base/row_states';
 
 export interface DeliverySelectLogisticsPageProps {
   title: string;
@@ -88,7 +89,7 @@ function PickerView({ state: s }: { state: _DeliverySelectLogisticsPageState }) 
       <div className="supplier-picker-line" />
       <div className="supplier-picker-rows">
         {s.alias_list.map((row, i) => (
-          <div key={i}>
+          <div key={identityKey(row)}>
             {i > 0 && buildListSeparator()}
             <button
               type="button"
