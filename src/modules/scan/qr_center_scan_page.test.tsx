@@ -1,4 +1,5 @@
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
+import { installStubNetwork } from '../../api/net/testing_adapter';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { _QrCenterScanPageState } from './qr_center_scan_page';
 
@@ -21,6 +22,8 @@ vi.mock('../../utils/toast', async (orig) => ({
 let d: Doubles;
 beforeEach(() => {
   d = installDoubles();
+  // a goods code starts its details request at once; the server answers it
+  installStubNetwork();
   opened.length = 0;
   questions.length = 0;
   removeAllToasts();
