@@ -333,6 +333,19 @@ describe('list and map mode', () => {
     expect(listQueries()).toHaveLength(1);
   });
 
+  it('a list closed while the persons are read drops their reply', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    net.reply = (req) => (req.url.endsWith(FOLLOW) ? held.then(() => answer(req)) : answer(req));
+    const view = await open();
+    const filter = page.person;
+    expect(sentPaths()).toContain(FOLLOW);
+    view.unmount();
+    release();
+    await act(() => settle());
+    expect(filter.followList.map((p) => p.user_id)).toEqual(['all']);
+  });
+
   it('a closed list no longer hears the double tap nor the follow-up event', async () => {
     const view = await open();
     view.unmount();

@@ -109,6 +109,7 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
   readonly person = new PersonFilter({
     placement: 'header',
     redraw: () => this.setState(),
+    signal: () => this.signal,
     onChosen: () => void this._onRefresh(),
   });
   private firstLoadPending = false;

@@ -20,6 +20,8 @@ export type PersonChipPlacement = 'header' | 'topBar';
 export interface PersonFilterOptions {
   placement: PersonChipPlacement;
   redraw: () => void;
+  /** The owning page's signal (read at each request): a closed page's reply is dropped. */
+  signal: () => AbortSignal;
   /** After a person was chosen: the list asks again. */
   onChosen: () => void;
 }
@@ -75,7 +77,9 @@ export class PersonFilter {
 
   /** The persons of the server after the "all" entry. */
   async readFollowList(): Promise<void> {
-    const persons = await get_follow_list();
+    const signal = this.options.signal();
+    const persons = await get_follow_list(signal);
+    if (signal.aborted) return;
     this.followList.push(...persons.list);
     this.options.redraw();
   }

@@ -31,6 +31,7 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   readonly person = new PersonFilter({
     placement: 'topBar',
     redraw: () => this.setState(),
+    signal: () => this.signal,
     onChosen: () => this._onRefresh(),
   });
   keyword = '';
