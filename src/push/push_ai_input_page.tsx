@@ -28,18 +28,13 @@ export class _PushAiInputPageState extends State<PushAiInputPageArgs> {
   analysis = new VinInfoModel();
   firstVin = new VinBrandModel();
   isRecording = false;
-  readonly capture = new VoiceCapture(this, { stopVoice: () => this._stopVoice() });
+  // A recording left running would keep the microphone and the recognition on.
+  readonly capture = this.own(new VoiceCapture(this, { stopVoice: () => this._stopVoice() }));
   private answered = false;
   private recognising = false;
 
   override initState(): void {
     void this.capture._initVoiceRecorder();
-  }
-
-  override dispose(): void {
-    // A recording left running would keep the microphone and the recognition on.
-    this.capture.dispose();
-    super.dispose();
   }
 
   _onChanged(text: string): void {

@@ -65,7 +65,7 @@ const LIST_ZOOM = 12;
 const CAMERA_MOVE_MS = 250;
 
 export class _AccountListPageState extends State<AccountListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   keyword = '';
   /** The point sent with every list request; a refresh takes the last stored fix. */
   lat = defaultLocation.lat;
@@ -77,14 +77,16 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     CUSTOMER_FILTER_KEYS.map((k) => [k, [] as SiftModel[]]),
   ) as Record<CustomerFilterKey, SiftModel[]>;
   // Drops the replies of superseded requests and asks again for a page that brought nothing.
-  readonly customers = new PagedList<AccountModel>({
-    fetch: (page) => this._fetchPage(page),
-    onChange: () => this._onAnswer(),
-    indicators: () => this.refreshController,
-    waitMs: 0,
-    size: 10,
-    more: 'always',
-  });
+  readonly customers = this.own(
+    new PagedList<AccountModel>({
+      fetch: (page) => this._fetchPage(page),
+      onChange: () => this._onAnswer(),
+      indicators: () => this.refreshController,
+      waitMs: 0,
+      size: 10,
+      more: 'always',
+    }),
+  );
   showLabels = false;
   isSatellite = true;
   zoom = LIST_ZOOM;
@@ -135,16 +137,10 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     NotificationManager.instance.addNotification(() => this._cut_search_model(), this);
     const sub = eventBusGenJinRen.on(GenJinRenEvent, () => void this._onRefresh());
     this.own(() => sub.cancel());
+    this.own(() => (this.mapController = null));
     this.person.addAllEntry();
     void this._requestFollowTag();
     if (this.isMapMode) void this._showMyPoint();
-  }
-
-  override dispose(): void {
-    this.customers.dispose();
-    this.refreshController.dispose();
-    this.mapController = null;
-    super.dispose();
   }
 
   /** The cached profile sets the person filter to the user; then the persons to choose from. */

@@ -128,7 +128,7 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
   readonly hintText: string;
   /** The interface language, read once at start ("key_user_lan"). */
   lanIndex = 0;
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   private readonly table: TabTable<unknown>;
   /** Rows, page number and total; a reload drops the answers of older requests. */
   readonly paged: PagedList<unknown>;
@@ -146,14 +146,16 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
     this.tab = widget.tab;
     this.hintText = S.current.shurulingjianmingdingdanhaoshousuo;
     this.table = TABS[widget.tab] ?? tabTable({ card: noCard, key: () => '' });
-    this.paged = new PagedList<unknown>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: (answered) => this._onPage(answered),
-      indicators: () => this.refreshController,
-      size: 10,
-      more: 'differs',
-      emptyOnRefresh: true,
-    });
+    this.paged = this.own(
+      new PagedList<unknown>({
+        fetch: (page) => this._requestCustomerList(page),
+        onChange: (answered) => this._onPage(answered),
+        indicators: () => this.refreshController,
+        size: 10,
+        more: 'differs',
+        emptyOnRefresh: true,
+      }),
+    );
   }
 
   get isStocking(): boolean {
@@ -207,12 +209,6 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
       const sub = pruchaseEventBus.on(event, () => this._onRefresh());
       this.own(() => sub.cancel());
     }
-  }
-
-  override dispose(): void {
-    this.paged.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   private async _readLanguage(): Promise<void> {

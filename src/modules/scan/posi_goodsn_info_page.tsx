@@ -51,6 +51,9 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
       take: (row, fresh) => row.takeRecord(fresh),
       dispose: (row) => row.dispose(),
     });
+    // The printer goes first, then the rows.
+    this.own(this.countRows);
+    this.own(this.printer);
   }
 
   get deviceName(): string {
@@ -77,12 +80,6 @@ export class _PosiGoodsnInfoPageState extends State<PosiGoodsnInfoPageArgs> {
     this.countRows.sync(list);
     this.rows = list.map((g) => this.countRows.get(g));
     this.goods = list;
-  }
-
-  override dispose(): void {
-    this.printer.dispose();
-    this.countRows.dispose();
-    super.dispose();
   }
 }
 

@@ -26,7 +26,7 @@ const rowKey = (v: VisitModel) => v.id;
 export type VisitListPageArgs = Record<string, never>;
 
 export class _VisitListPageState extends State<VisitListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   /** Only an administrator chooses whose visits are listed, in the top bar. */
   readonly person = new PersonFilter({
     placement: 'topBar',
@@ -38,14 +38,16 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly visits = new PagedList<VisitModel>({
-    fetch: (page) => this._fetchPage(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly visits = this.own(
+    new PagedList<VisitModel>({
+      fetch: (page) => this._fetchPage(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly VisitModel[] {
     return this.visits.rows;
@@ -67,12 +69,6 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
     void this.person.readFollowList();
     const sub = eventBus.on(RefreshVisitListPage, () => void this.syncFunDemo());
     this.own(() => sub.cancel());
-  }
-
-  override dispose(): void {
-    this.visits.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   /** The cached profile: the list starts on the user's own visits. */

@@ -89,16 +89,13 @@ export class _VisitNewWritePageState extends State<VisitNewWritePageArgs> implem
   private resumeSave: (() => void) | null = null;
 
   override initState(): void {
+    // Closed in any way while recording: recognition, recorder and clock stop, nothing goes up;
+    // then a save waiting for the note is let go.
+    this.own(() => (this.resumeSave = null));
+    this.own(this.voice);
     this.customer = this.widget.model;
     void this.voice.capture._initVoiceRecorder();
     void this._location();
-  }
-
-  override dispose(): void {
-    // Closed in any way while recording: recognition, recorder and clock stop, nothing goes up.
-    this.voice.dispose();
-    this.resumeSave = null;
-    super.dispose();
   }
 
   async _location(): Promise<void> {

@@ -45,23 +45,25 @@ export interface ListTabArgs {
  * refresh are dropped; a page that brought nothing (a failed request) is asked for again.
  */
 export abstract class ListTabState<T, W extends ListTabArgs> extends State<W> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   readonly list: PagedList<T>;
 
   constructor(widget: W) {
     super(widget);
-    this.list = new PagedList<T>({
-      fetch: (page) => this.fetchPage(page),
-      onChange: (_answered, replaced) => {
-        if (replaced) this.widget.onTotal(this.list.total);
-        this.setState();
-      },
-      indicators: () => this.refreshController,
-      waitMs: 0,
-      size: 10,
-      more: 'differs',
-      emptyOnRefresh: true,
-    });
+    this.list = this.own(
+      new PagedList<T>({
+        fetch: (page) => this.fetchPage(page),
+        onChange: (_answered, replaced) => {
+          if (replaced) this.widget.onTotal(this.list.total);
+          this.setState();
+        },
+        indicators: () => this.refreshController,
+        waitMs: 0,
+        size: 10,
+        more: 'differs',
+        emptyOnRefresh: true,
+      }),
+    );
   }
 
   protected abstract fetchPage(page: number): Promise<PageAnswer<T>>;
@@ -80,12 +82,6 @@ export abstract class ListTabState<T, W extends ListTabArgs> extends State<W> {
 
   override initState(): void {
     this._requestList();
-  }
-
-  override dispose(): void {
-    this.list.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _requestList(): void {

@@ -40,40 +40,37 @@ export class ShelfBlockState {
 }
 
 export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   route: RouteHandle | null = null;
   submitting = false;
   // Each goods line as it came from the server (or as last sent), to tell a change not yet sent.
   private asLoaded = new WeakMap<InventoryEditModel, string>();
   /** Loaded afresh, a shelf gets new rows: nothing counted on the lines it replaced stays shown. */
-  readonly blocks = new RowStates<GoodsTotalModel, ShelfBlockState>({
-    key: (shelf) => shelf.posi,
-    create: (shelf) => new ShelfBlockState(shelf, { setState: (fn) => this.setState(fn) }),
-    dispose: (block) => block.lines.dispose(),
-  });
-  readonly shelves = new PagedList<GoodsTotalModel>({
-    fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly blocks = this.own(
+    new RowStates<GoodsTotalModel, ShelfBlockState>({
+      key: (shelf) => shelf.posi,
+      create: (shelf) => new ShelfBlockState(shelf, { setState: (fn) => this.setState(fn) }),
+      dispose: (block) => block.lines.dispose(),
+    }),
+  );
+  readonly shelves = this.own(
+    new PagedList<GoodsTotalModel>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly GoodsTotalModel[] {
     return this.shelves.rows;
   }
 
   override initState(): void {
+    this.own(() => this.route?.setBackHandler(undefined));
     void this.shelves.refresh();
-  }
-
-  override dispose(): void {
-    this.shelves.dispose();
-    this.blocks.dispose();
-    this.refreshController.dispose();
-    this.route?.setBackHandler(undefined);
-    super.dispose();
   }
 
   /** The page's entry on the stack; its back action asks while counts are unsent. */

@@ -78,19 +78,23 @@ export function auditChip(m: MessageModel): 'defect' | 'scrap' | null {
 }
 
 export class _MessagePageState extends State<Record<string, never>> {
-  readonly refreshController = new RefreshController();
-  readonly printer = new LabelPrinter(() => this.setState(), {
-    // The messages print even before a printer is known; the native side decides.
-    printNeedsPrinter: false,
-  });
-  readonly messages = new PagedList<MessageModel>({
-    fetch: (page) => this._request(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: MESSAGE_PAGE_SIZE,
-    more: 'differs',
-  });
+  readonly refreshController = this.own(new RefreshController());
+  readonly printer = this.own(
+    new LabelPrinter(() => this.setState(), {
+      // The messages print even before a printer is known; the native side decides.
+      printNeedsPrinter: false,
+    }),
+  );
+  readonly messages = this.own(
+    new PagedList<MessageModel>({
+      fetch: (page) => this._request(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: MESSAGE_PAGE_SIZE,
+      more: 'differs',
+    }),
+  );
 
   get rows(): readonly MessageModel[] {
     return this.messages.rows;
@@ -103,13 +107,6 @@ export class _MessagePageState extends State<Record<string, never>> {
   override initState(): void {
     this._onRefresh();
     void this.printer.start();
-  }
-
-  override dispose(): void {
-    this.messages.dispose();
-    this.printer.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   _onRefresh(): void {

@@ -53,25 +53,22 @@ export class _InventoryAcceptanceDetailPageState extends State<InventoryAcceptan
     this.count = widget.model.check_count ?? 0;
     this.num = this.count;
     this.numText = String(this.count);
-    this.voice = new VoiceRemark({
-      remark: () => this.lossRemark,
-      setRemark: (text) =>
-        this.setState(() => {
-          this.lossRemark = text;
-          this.remarkText = text;
-        }),
-      redraw: () => this.setState(),
-    });
+    this.voice = this.own(
+      new VoiceRemark({
+        remark: () => this.lossRemark,
+        setRemark: (text) =>
+          this.setState(() => {
+            this.lossRemark = text;
+            this.remarkText = text;
+          }),
+        redraw: () => this.setState(),
+      }),
+    );
   }
 
   override initState(): void {
     this.setState();
     void this.loadStandard().catch((e) => debugLog('inspection standard not loaded', e));
-  }
-
-  override dispose(): void {
-    this.voice.dispose();
-    super.dispose();
   }
 
   get isRecording(): boolean {

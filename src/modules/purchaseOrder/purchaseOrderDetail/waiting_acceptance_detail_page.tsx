@@ -115,18 +115,15 @@ export class _WaitingAcceptanceDetailPageState extends State<WaitingAcceptanceDe
         }),
       redraw: () => this.setState(),
     });
+    // The printer goes first, then the voice.
+    this.own(this.voice);
+    this.own(this.printer);
   }
 
   override initState(): void {
     this.setState();
     void this._requestData().catch((e) => debugLog('acceptance data not loaded', e));
     void this.printer.start().catch((e) => debugLog('printer choice failed', e));
-  }
-
-  override dispose(): void {
-    this.printer.dispose();
-    this.voice.dispose();
-    super.dispose();
   }
 
   get deviceName(): string {

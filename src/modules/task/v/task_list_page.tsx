@@ -26,7 +26,7 @@ const rowKey = (o: OrderModel) => o.inquiry_id;
 export type TaskListPageArgs = Record<string, never>;
 
 export class _TaskListPageState extends State<TaskListPageArgs> {
-  readonly refreshController = new RefreshController();
+  readonly refreshController = this.own(new RefreshController());
   /** Only an administrator chooses whose tasks are listed, in the top bar. */
   readonly person = new PersonFilter({
     placement: 'topBar',
@@ -38,14 +38,16 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly tasks = new PagedList<OrderModel>({
-    fetch: (page) => this._request(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
-    size: 10,
-    more: 'differs',
-  });
+  readonly tasks = this.own(
+    new PagedList<OrderModel>({
+      fetch: (page) => this._request(page),
+      onChange: () => this.setState(),
+      indicators: () => this.refreshController,
+      waitMs: PAGING_WAIT_MS,
+      size: 10,
+      more: 'differs',
+    }),
+  );
 
   get dataList(): readonly OrderModel[] {
     return this.tasks.rows;
@@ -63,12 +65,6 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
     this.own(() => sub.cancel());
     this.person.addAllEntry();
     void this.person.readFollowList();
-  }
-
-  override dispose(): void {
-    this.tasks.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   async syncInfo(): Promise<void> {

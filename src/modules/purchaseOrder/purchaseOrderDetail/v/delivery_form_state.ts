@@ -136,14 +136,17 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
     super(widget);
     this.tabIndex = widget.mode;
     this.inquiry_id = widget.inquiry_id;
-    this.voice = new VoiceRemark({
-      remark: () => this.remark,
-      setRemark: (text) => {
-        this.setState(() => (this.remark = text));
-        this._valueChanged();
-      },
-      redraw: () => this.setState(),
-    });
+    // A dictation still running is stopped and its text dropped.
+    this.voice = this.own(
+      new VoiceRemark({
+        remark: () => this.remark,
+        setRemark: (text) => {
+          this.setState(() => (this.remark = text));
+          this._valueChanged();
+        },
+        redraw: () => this.setState(),
+      }),
+    );
   }
 
   /** Taken from the page at each drawing. */
@@ -194,12 +197,6 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
       (lan) => this.setState(() => (this.lanIndex = lan)),
       (e: unknown) => debugLog('language not readable', e),
     );
-  }
-
-  override dispose(): void {
-    // A dictation still running is stopped and its text dropped.
-    this.voice.dispose();
-    super.dispose();
   }
 
   get feePrefix(): string {
