@@ -259,6 +259,7 @@ export class _DemoVideoItemState extends State<DemoVideoItemProps> {
     player.preload = 'auto';
     player.src = this.widget.url;
     this.controller = player;
+    this.own(() => this.releasePlayer());
     this.initialized = false;
     this.whileOpen(initialize(player)).then(
       (ok) => {
@@ -295,7 +296,7 @@ export class _DemoVideoItemState extends State<DemoVideoItemProps> {
     togglePlayPause(this.controller, () => this.setState());
   }
 
-  override dispose(): void {
+  private releasePlayer(): void {
     const player = this.controller;
     this.controller = null;
     if (player) {
@@ -306,7 +307,6 @@ export class _DemoVideoItemState extends State<DemoVideoItemProps> {
       player.load();
       player.remove();
     }
-    super.dispose();
   }
 }
 

@@ -59,6 +59,12 @@ export abstract class CameraPageState<W> extends State<W> {
   protected abstract readonly zoomMemory: ZoomMemory;
   protected cameraSettings: CameraSettings = HIGH_PHOTO_SETTINGS;
 
+  constructor(widget: W) {
+    super(widget);
+    // Owned first, so the camera goes after whatever the page itself releases.
+    this.own(() => this.releaseCamera());
+  }
+
   get zoom(): number {
     return this.zoomMemory.value;
   }
@@ -125,14 +131,13 @@ export abstract class CameraPageState<W> extends State<W> {
     void this.controller?.setZoomLevel(z).catch((e) => debugLog('zoom not set', e));
   }
 
-  override dispose(): void {
+  private releaseCamera(): void {
     this.unlistenController?.();
     this.unlistenController = null;
     const c = this.controller;
     this.controller = null;
     this.isCameraInitialized = false;
     if (c) void c.dispose().catch((e) => debugLog('camera not released', e));
-    super.dispose();
   }
 }
 

@@ -89,13 +89,9 @@ export class _AccountDetailPageState extends State<AccountDetailPageArgs> {
   // Each reload takes a number; the answers of a reload that a later one has superseded are dropped.
 
   override initState(): void {
+    this.own(() => debugLog('account detail closed'));
     this.tabIndex = this.widget.initialTab;
     void this._onRefresh();
-  }
-
-  override dispose(): void {
-    debugLog('account detail closed');
-    super.dispose();
   }
 
   get repairShopId(): string {

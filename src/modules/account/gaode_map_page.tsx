@@ -61,6 +61,7 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
   /** Every request takes a number; only the latest one's reply is applied. */
 
   override initState(): void {
+    this.own(() => (this.mapController = null));
     const location = locationService();
     location.updatePrivacyShow(true, true);
     location.updatePrivacyAgree(true);
@@ -69,11 +70,6 @@ export class _GaodeMapPageState extends State<GaodeMapPageArgs> {
     this.lat = this.widget.lat;
     this.lon = this.widget.lon;
     void this._updateOrgDetail();
-  }
-
-  override dispose(): void {
-    this.mapController = null;
-    super.dispose();
   }
 
   async _updateOrgDetail(): Promise<void> {

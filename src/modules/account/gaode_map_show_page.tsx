@@ -36,6 +36,7 @@ export class _GaodeMapShowPageState extends State<GaodeMapShowPageArgs> {
   readonly onMapCreated = storeStateValue(this as _GaodeMapShowPageState, 'mapController');
 
   override initState(): void {
+    this.own(() => (this.mapController = null));
     const location = locationService();
     location.updatePrivacyShow(true, true);
     location.updatePrivacyAgree(true);
@@ -44,11 +45,6 @@ export class _GaodeMapShowPageState extends State<GaodeMapShowPageArgs> {
     this.lat = this.widget.lat;
     this.lon = this.widget.lon;
     void this._updateOrgDetail();
-  }
-
-  override dispose(): void {
-    this.mapController = null;
-    super.dispose();
   }
 
   async _updateOrgDetail(): Promise<void> {

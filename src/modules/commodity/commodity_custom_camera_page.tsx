@@ -63,6 +63,7 @@ export class _CommodityCustomCameraPageState extends MediaCameraState<CommodityC
   route: RouteHandle | null = null;
 
   override initState(): void {
+    this.own(() => this.stopTimer());
     this.model = this.widget.model;
     if (this.model.images !== '') void this._requestList();
     void this.openFirstCamera();
@@ -112,10 +113,6 @@ export class _CommodityCustomCameraPageState extends MediaCameraState<CommodityC
   }
 
   /** Closing the page also ends the clock; the camera (and a recording still running) goes with it. */
-  override dispose(): void {
-    this.stopTimer();
-    super.dispose();
-  }
 
   async onTakePictureButtonPressed(): Promise<void> {
     if (!this.roomForPhoto()) return;

@@ -71,11 +71,6 @@ export class _SplashPageState extends State<SplashPageArgs> {
   /** The consent dialog and the cookie banner this page opened. */
   private _overlays = new Set<number>();
 
-  override dispose(): void {
-    this._closeOverlays();
-    super.dispose();
-  }
-
   /** What the page opened on a first start goes with it, with whatever was opened from there. */
   private _closeOverlays(): void {
     const all = AppNavigator.entries;
@@ -94,6 +89,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   override initState(): void {
+    this.own(() => this._closeOverlays());
     const log = (what: string) => (e: unknown) => debugLog(what, e);
     void this._judge_is_login().catch(log('session check failed'));
     void this._checkBiometrics();
@@ -190,7 +186,10 @@ export class _SplashPageState extends State<SplashPageArgs> {
   }
 
   /** Puts the shell in the place of the login page; what stands above it (dialogs, banner) closes. */
-  private _replaceBy<K extends 'AppPurchaseMainPage' | 'AppMainEntrancePage'>(name: K, args: PageArgs[K]): void {
+  private _replaceBy<K extends 'AppPurchaseMainPage' | 'AppMainEntrancePage'>(
+    name: K,
+    args: PageArgs[K],
+  ): void {
     const route = this.route;
     if (!route) return;
     this.navigate(() => {

@@ -41,6 +41,8 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       this.controller = controller;
     });
     this.own(controller.listen((code) => this.setState(() => this.dispatch(code))));
+    // Whichever way the page goes, the camera goes with it (before its listener).
+    this.own(() => this.releaseCamera());
   }
 
   /** One scan result, by its first letter (compared case-sensitively). */
@@ -98,12 +100,6 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
   releaseCamera(): void {
     this.controller?.dispose();
     this.controller = null;
-  }
-
-  override dispose(): void {
-    // Whichever way the page goes, the camera goes with it.
-    this.releaseCamera();
-    super.dispose();
   }
 }
 

@@ -30,6 +30,10 @@ export class _QrScanGoodsPageState extends State<QrScanGoodsPageArgs> {
   _onQRViewCreated(session: QrScanSession): void {
     this.session = session;
     this.own(session.listen((code) => this.onCode(code.text)));
+    this.own(() => {
+      this.session?.dispose();
+      this.session = null;
+    });
   }
 
   onCode(text: string | null): void {
@@ -62,12 +66,6 @@ export class _QrScanGoodsPageState extends State<QrScanGoodsPageArgs> {
 
   back(): void {
     this.route?.close();
-  }
-
-  override dispose(): void {
-    this.session?.dispose();
-    this.session = null;
-    super.dispose();
   }
 }
 

@@ -53,6 +53,7 @@ export class _VisitVideoRecordPageState extends MediaCameraState<VisitVideoRecor
   private cancelTick: (() => void) | null = null;
 
   override initState(): void {
+    this.own(() => this.stopTimer());
     this._requestList();
     void this._camera();
   }
@@ -70,11 +71,6 @@ export class _VisitVideoRecordPageState extends MediaCameraState<VisitVideoRecor
 
   _camera(): Promise<void> {
     return this.openFirstCamera();
-  }
-
-  override dispose(): void {
-    this.stopTimer();
-    super.dispose();
   }
 
   protected isVideo(address: string): boolean {

@@ -64,12 +64,8 @@ export class _DetailBehaviourPageState
 {
   override initState(): void {
     detailBehaviourPageGlobalKey.hold(this);
+    this.own(() => detailBehaviourPageGlobalKey.release(this));
     super.initState();
-  }
-
-  override dispose(): void {
-    detailBehaviourPageGlobalKey.release(this);
-    super.dispose();
   }
 
   onRefreshFunction(): void {

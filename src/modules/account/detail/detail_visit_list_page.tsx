@@ -53,12 +53,8 @@ export class _DetailVisitListPageState
 {
   override initState(): void {
     detailVisitListPageGlobalKey.hold(this);
+    this.own(() => detailVisitListPageGlobalKey.release(this));
     super.initState();
-  }
-
-  override dispose(): void {
-    detailVisitListPageGlobalKey.release(this);
-    super.dispose();
   }
 
   onRefreshFunction(): void {
@@ -98,7 +94,9 @@ function MediaCell({ visit, url }: { visit: VisitModel; url: string }) {
     >
       {video ? (
         <>
-          {thumb !== '' && <img className="detail-visit-thumb" src={localFileSrc(thumb)} alt="" draggable={false} />}
+          {thumb !== '' && (
+            <img className="detail-visit-thumb" src={localFileSrc(thumb)} alt="" draggable={false} />
+          )}
           <PlayOutline className="detail-visit-play" data-testid="visit-play" />
         </>
       ) : (

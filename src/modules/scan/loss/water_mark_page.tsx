@@ -57,21 +57,16 @@ export class _WaterMarkPageState extends State<WaterMarkPageArgs> {
   failed = false;
   private saving = false;
   private image: HTMLImageElement | null = null;
-  private release: () => void = () => {};
 
   override initState(): void {
     void this.loadPhoto();
   }
 
-  override dispose(): void {
-    this.release();
-    super.dispose();
-  }
-
   async loadPhoto(): Promise<void> {
     try {
       const { url, release } = await drawableUrl(this.widget.imagePath);
-      this.release = release;
+      // Released with the page, at once when it has already closed.
+      this.own(release);
       const img = await loadImage(url);
       const area = { width: DeviceUtil.width, height: DeviceUtil.height - AREA_HEIGHT_LESS };
       this.image = img;

@@ -42,16 +42,12 @@ export class _AddLogisticsCostDialogState extends State<AddLogisticsCostDialogPr
   }
 
   override initState(): void {
+    this.own(() => this.removeOverlay());
     storedInt(PrefKeys.key_user_lan).then(
       (lan) => this.setState(() => (this.lanIndex = lan)),
       (e: unknown) => debugLog('language not readable', e),
     );
     this.setState();
-  }
-
-  override dispose(): void {
-    this.removeOverlay();
-    super.dispose();
   }
 
   /** The freight label's ending: "(¥)：" in Chinese, "：" otherwise. */

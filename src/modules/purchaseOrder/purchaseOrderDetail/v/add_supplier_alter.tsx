@@ -100,9 +100,8 @@ export class _AddSupplierDialogState extends State<AddSupplierDialogProps> {
     return KINDS[this.widget.kind];
   }
 
-  override dispose(): void {
-    this.removeOverlay();
-    super.dispose();
+  override initState(): void {
+    this.own(() => this.removeOverlay());
   }
 
   /** A change of input row i (rows in screen order). */
