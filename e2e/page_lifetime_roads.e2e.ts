@@ -1,19 +1,35 @@
-// Roads where the user leaves while a page is still at work: the photo editor's save, and Receive
-// in its first 100 ms.
+// Roads where the user leaves while a page is still at work: the photo editor's save, Receive in its
+// first 100 ms, and scan-to-shelf while a booking is on its way.
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { atRest, closeBrowser, standIn } from './harness';
-import { fakeDevicePhones, signInPurchaser } from './fake_camera';
+import {
+  cameraBrowser,
+  cameraPage,
+  fakeDevicePhones,
+  logInAsPurchaser,
+  signInPurchaser,
+} from './fake_camera';
 import { appAtRest, openRoute, openSignedIn, topEntry } from './route_sweep';
 
 const UPDATE = 'v1/api/vosk/transfer2/goods/update';
 const SUPPLIERS = 'v1/api/vosk/repair/supplier/material';
 
+const BOOK = 'v1/api/stock_stash/goods/stockpile';
+const SHELF_FIND = 'v1/api/stock_stash/posi/goods/find';
+const SHELF_COUNT = 'v1/api/stock_stash/goods/check/count';
+
 const openPhone = fakeDevicePhones();
+// Shelf A0102 asks for a stock-take once OP1000's one unit is put away; the clip plays both codes.
+const scanBrowser = cameraBrowser([
+  { text: 'SA0102', seconds: 3 },
+  { text: 'GOP1000-1', seconds: 3 },
+]);
 beforeEach(() => standIn.reset());
 afterAll(closeBrowser);
 
-const logged = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
+const logged = async (path: string) =>
+  (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
 const systemBack = (page: Page) => page.keyboard.press('Escape');
 
 describe('leaving while a page is at work', () => {
@@ -52,7 +68,11 @@ describe('leaving while a page is at work', () => {
     await expect.poll(async () => (await logged(UPDATE)).length).toBe(1);
     await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
     await atRest(page);
-    expect(await page.locator('[data-page="CommodityPhotoEditPage"], [data-page="CommodityCustomCameraPage"]').count()).toBe(0);
+    expect(
+      await page
+        .locator('[data-page="CommodityPhotoEditPage"], [data-page="CommodityCustomCameraPage"]')
+        .count(),
+    ).toBe(0);
     expect(problems).toEqual([]);
     await close();
   }, 60000);
@@ -68,9 +88,9 @@ describe('leaving while a page is at work', () => {
     await standIn.clearLog();
     // Receive, then back in the same turn: well inside the 100 ms
     await page.evaluate(() => {
-      const receive = [...document.querySelectorAll<HTMLElement>('[data-page="WaitingReceiptDetailPage"] *')].find(
-        (el) => el.children.length === 0 && el.textContent === '收货',
-      );
+      const receive = [
+        ...document.querySelectorAll<HTMLElement>('[data-page="WaitingReceiptDetailPage"] *'),
+      ].find((el) => el.children.length === 0 && el.textContent === '收货');
       receive!.click();
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });
@@ -79,6 +99,37 @@ describe('leaving while a page is at work', () => {
     expect(await topEntry(page)).toBe(below);
     expect(await page.getByTestId('logistics-cost-dialog').count()).toBe(0);
     expect(await logged(SUPPLIERS)).toEqual([]);
+    expect(problems).toEqual([]);
+    await context.close();
+  }, 60000);
+  it('scan-to-shelf closed while a booking is on its way: the booking ends, no shelf look-up nor count check follows', async () => {
+    const { context, page, problems } = await cameraPage(scanBrowser(), 'en-US');
+    await logInAsPurchaser(page, 'Login');
+    await standIn.script({ path: BOOK, delayMs: 3_000 });
+    await page.locator('.purchase-home-tabs > *').nth(2).click();
+    const part = page.locator('.purchase-status-list[data-tab="2"]').getByTestId('storage-part').first();
+    await part.waitFor();
+    await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
+    await part.click();
+    const scan = page.getByTestId('scan-to-shelf');
+    await scan.waitFor();
+
+    // the goods code's booking has gone out and is not answered yet: the page is left
+    await expect.poll(async () => (await logged(BOOK)).length, { timeout: 30_000 }).toBe(1);
+    expect((await logged(BOOK))[0].status ?? null).toBeNull();
+    const lookUps = (await logged(SHELF_FIND)).length;
+    expect(lookUps).toBeGreaterThan(0);
+    await systemBack(page);
+    await scan.waitFor({ state: 'detached' });
+
+    // the booking still ends as a write does, with its toast; the page's follow-ups do not go out
+    await expect.poll(async () => (await logged(BOOK))[0].code, { timeout: 10_000 }).toBe(1);
+    const toast = page.getByTestId('text-toast').getByText('Successfully stocked');
+    await toast.waitFor();
+    await toast.waitFor({ state: 'detached' });
+    expect((await logged(SHELF_FIND)).length).toBe(lookUps);
+    expect(await logged(SHELF_COUNT)).toEqual([]);
+    expect(await logged(BOOK)).toHaveLength(1);
     expect(problems).toEqual([]);
     await context.close();
   }, 60000);
