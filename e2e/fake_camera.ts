@@ -1,7 +1,7 @@
 // The camera tests' set-up: a browser of its own whose fake camera plays a clip of codes round and
 // round, or Chromium's own fake devices; a phone context that may use them; the purchasing user's login.
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -72,6 +72,18 @@ export async function logInAsPurchaser(page: Page, loginLabel: string): Promise<
 /** From the login page of an open app, the purchasing user into the purchase home. */
 export function signInPurchaser(page: Page, loginLabel: string): Promise<void> {
   return signInPurchase(page, '13800000003', loginLabel);
+}
+
+/** From the purchase home, the first Stock Entry part's scan-to-shelf page (the part list at rest first). */
+export async function openStockEntryScan(page: Page): Promise<Locator> {
+  await page.locator('.purchase-home-tabs > *').nth(2).click();
+  const part = page.locator('.purchase-status-list[data-tab="2"]').getByTestId('storage-part').first();
+  await part.waitFor();
+  await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
+  await part.click();
+  const scan = page.getByTestId('scan-to-shelf');
+  await scan.waitFor();
+  return scan;
 }
 
 export interface FakeDevicePhone {

@@ -1,7 +1,7 @@
 // Scan-to-shelf with the camera: the stock-take question over the scanner takes its taps and sends
 // the count, and the scanner reads nothing while the stock-take camera page covers it.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cameraBrowser, cameraPage, logInAsPurchaser } from './fake_camera';
+import { cameraBrowser, cameraPage, logInAsPurchaser, openStockEntryScan } from './fake_camera';
 import { standIn } from './harness';
 import { centres, layersAt, takesItsTap } from './hit_test';
 
@@ -21,14 +21,7 @@ describe('scan-to-shelf under its question and under the camera page', () => {
   it('the stock-take question is answered with a changed count and photos; covered, nothing is booked', async () => {
     const { context, page, problems } = await cameraPage(browser(), 'en-US');
     await logInAsPurchaser(page, 'Login');
-    await page.locator('.purchase-home-tabs > *').nth(2).click();
-    const part = page.locator('.purchase-status-list[data-tab="2"]').getByTestId('storage-part').first();
-    await part.waitFor();
-    await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
-    await part.click();
-
-    const scan = page.getByTestId('scan-to-shelf');
-    await scan.waitFor();
+    const scan = await openStockEntryScan(page);
     const dialog = page.locator('.purchase-input-dialog');
     await dialog.waitFor({ timeout: 30_000 });
     expect((await logged(BOOK)).filter((e) => e.code === 1)).toHaveLength(1);

@@ -8,6 +8,7 @@ import {
   cameraPage,
   fakeDevicePhones,
   logInAsPurchaser,
+  openStockEntryScan,
   signInPurchaser,
 } from './fake_camera';
 import { appAtRest, openRoute, openSignedIn, topEntry } from './route_sweep';
@@ -106,13 +107,7 @@ describe('leaving while a page is at work', () => {
     const { context, page, problems } = await cameraPage(scanBrowser(), 'en-US');
     await logInAsPurchaser(page, 'Login');
     await standIn.script({ path: BOOK, delayMs: 3_000 });
-    await page.locator('.purchase-home-tabs > *').nth(2).click();
-    const part = page.locator('.purchase-status-list[data-tab="2"]').getByTestId('storage-part').first();
-    await part.waitFor();
-    await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
-    await part.click();
-    const scan = page.getByTestId('scan-to-shelf');
-    await scan.waitFor();
+    const scan = await openStockEntryScan(page);
 
     // the goods code's booking has gone out and is not answered yet: the page is left
     await expect.poll(async () => (await logged(BOOK)).length, { timeout: 30_000 }).toBe(1);
