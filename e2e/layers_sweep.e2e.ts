@@ -61,7 +61,7 @@ async function probe(
   const below = (await layersAt(page, grid)).filter((l) => l > 0).length;
   if (below > 0) faults.push(`${kind}: ${below} screen points reach an entry below`);
   // the barrier: just under the status bar, clear of either card (a tap the loading overlay
-  // takes meanwhile is tried again)
+  // takes meanwhile, even one that comes up just as the tap lands, is tried again)
   const closed = (timeout: number) =>
     page
       .waitForFunction((d) => (window as unknown as ProbeWindow).__pageOpener.depth() === d, before, {
@@ -74,12 +74,8 @@ async function probe(
   let shut = false;
   for (let tries = 0; tries < 3 && !shut; tries++) {
     await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
-    const onMask = await page.evaluate(
-      () => !!document.elementFromPoint(8, 40)?.closest('.toast-loading-mask'),
-    );
     await page.touchscreen.tap(8, 40);
     shut = await closed(2000);
-    if (!onMask && !shut) break;
   }
   if (!shut) {
     faults.push(`${kind}: a tap on the barrier did not close it`);
