@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { atRest, standIn } from './harness';
-import { fakeDevicePhones, signInPurchaser } from './fake_camera';
+import { fakeDevicePhones, openPhotoEditorWithOneShot, signInPurchaser } from './fake_camera';
 
 const STOCK_LIST = 'v1/api/vosk/erp/stock_list';
 const UPDATE = 'v1/api/vosk/transfer2/goods/update';
@@ -10,7 +10,8 @@ const UPLOAD = 'v1/api/common/upload_file';
 const openPhone = fakeDevicePhones();
 beforeEach(() => standIn.reset());
 
-const logged = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
+const logged = async (path: string) =>
+  (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
 const noOverlay = (page: Page) => page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
 
 /** Share of near-white pixels along one row of a picture, drawn as given or covering `w` x `h`. */
@@ -110,9 +111,7 @@ describe('the goods catalogue against the stand-in', () => {
     await list.waitFor();
     await atRest(page);
     await expect.poll(async () => (await logged(STOCK_LIST)).length).toBe(1);
-    await expect
-      .poll(() => card.locator('.network-photo').getAttribute('data-url'))
-      .toBe(body.images);
+    await expect.poll(() => card.locator('.network-photo').getAttribute('data-url')).toBe(body.images);
     expect(await page.locator('[data-page="CommodityCustomCameraPage"]').count()).toBe(0);
     expect(await page.locator('[data-page="CommodityPhotoEditPage"]').count()).toBe(0);
 
@@ -133,25 +132,7 @@ describe('the goods catalogue against the stand-in', () => {
   it('a save whose upload fails stores nothing: the editor stays with its picture and says so', async () => {
     const { page, problems, close } = await openPhone();
     await signInPurchaser(page, '登录');
-    await page.locator('.shell-bar .bar-item').last().click();
-    await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
-    const list = page.locator('[data-page="CommomdityListPage"]');
-    await list.waitFor();
-    await atRest(page);
-    await list.locator('input').fill('机油滤清器26');
-    await list.locator('input').press('Enter');
-    const card = list.getByTestId('commodity-card');
-    await expect.poll(() => card.count()).toBe(1);
-    await card.getByTestId('clb-upload').click();
-    const camera = page.locator('[data-page="CommodityCustomCameraPage"]');
-    await camera.getByTestId('shutter').waitFor();
-    await atRest(page);
-    await camera.getByTestId('shutter').click();
-    await expect.poll(() => camera.getByTestId('strip-tile').count()).toBe(1);
-    await camera.getByTestId('camera-next').click();
-    const editor = page.locator('[data-page="CommodityPhotoEditPage"]');
-    await editor.waitFor();
-    await atRest(page);
+    const editor = await openPhotoEditorWithOneShot(page);
 
     await standIn.clearLog();
     await standIn.script({ path: UPLOAD, body: '{"code":0,"msg":"上传失败","data":null}' });

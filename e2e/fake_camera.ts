@@ -1,13 +1,13 @@
 // The camera tests' set-up: a browser of its own whose fake camera plays a clip of codes round and
 // round, or Chromium's own fake devices; a phone context that may use them; the purchasing user's login.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { writeQrClip } from '../scripts/qr_clip.mjs';
-import { appUrl, encodePref, signInPurchase } from './harness';
+import { appUrl, atRest, encodePref, signInPurchase } from './harness';
 
 /** Launches the browser before the file's tests and closes it after; call at the top of the file. */
 export function cameraBrowser(codes: { text: string; seconds: number }[]): () => Browser {
@@ -84,6 +84,30 @@ export async function openStockEntryScan(page: Page): Promise<Locator> {
   const scan = page.getByTestId('scan-to-shelf');
   await scan.waitFor();
   return scan;
+}
+
+/** From the purchase shell: the catalogue's oil filter card, one photo taken, the photo editor at rest. */
+export async function openPhotoEditorWithOneShot(page: Page): Promise<Locator> {
+  await page.locator('.shell-bar .bar-item').last().click();
+  await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
+  const list = page.locator('[data-page="CommomdityListPage"]');
+  await list.waitFor();
+  await atRest(page);
+  await list.locator('input').fill('机油滤清器26');
+  await list.locator('input').press('Enter');
+  const card = list.getByTestId('commodity-card');
+  await expect.poll(() => card.count()).toBe(1);
+  await card.getByTestId('clb-upload').click();
+  const camera = page.locator('[data-page="CommodityCustomCameraPage"]');
+  await camera.getByTestId('shutter').waitFor();
+  await atRest(page);
+  await camera.getByTestId('shutter').click();
+  await expect.poll(() => camera.getByTestId('strip-tile').count()).toBe(1);
+  await camera.getByTestId('camera-next').click();
+  const editor = page.locator('[data-page="CommodityPhotoEditPage"]');
+  await editor.waitFor();
+  await atRest(page);
+  return editor;
 }
 
 export interface FakeDevicePhone {

@@ -8,6 +8,7 @@ import {
   cameraPage,
   fakeDevicePhones,
   logInAsPurchaser,
+  openPhotoEditorWithOneShot,
   openStockEntryScan,
   signInPurchaser,
 } from './fake_camera';
@@ -37,25 +38,7 @@ describe('leaving while a page is at work', () => {
   it('system back while the photo editor saves is ignored until the save has ended; the pictures are stored', async () => {
     const { page, problems, close } = await openPhone();
     await signInPurchaser(page, '登录');
-    await page.locator('.shell-bar .bar-item').last().click();
-    await page.locator('[data-page="MinePurchasePage"]').getByText('库存管理').click();
-    const list = page.locator('[data-page="CommomdityListPage"]');
-    await list.waitFor();
-    await atRest(page);
-    await list.locator('input').fill('机油滤清器26');
-    await list.locator('input').press('Enter');
-    const card = list.getByTestId('commodity-card');
-    await expect.poll(() => card.count()).toBe(1);
-    await card.getByTestId('clb-upload').click();
-    const camera = page.locator('[data-page="CommodityCustomCameraPage"]');
-    await camera.getByTestId('shutter').waitFor();
-    await atRest(page);
-    await camera.getByTestId('shutter').click();
-    await expect.poll(() => camera.getByTestId('strip-tile').count()).toBe(1);
-    await camera.getByTestId('camera-next').click();
-    const editor = page.locator('[data-page="CommodityPhotoEditPage"]');
-    await editor.waitFor();
-    await atRest(page);
+    const editor = await openPhotoEditorWithOneShot(page);
 
     await standIn.clearLog();
     await editor.getByTestId('edit-done').click();
@@ -65,7 +48,7 @@ describe('leaving while a page is at work', () => {
     // still there under its overlay
     expect(await editor.count()).toBe(1);
     // the save ends as usual: stored, the editor and the camera closed, no overlay left
-    await list.waitFor();
+    await page.locator('[data-page="CommomdityListPage"]').waitFor();
     await expect.poll(async () => (await logged(UPDATE)).length).toBe(1);
     await page.locator('.toast-loading-mask').waitFor({ state: 'detached' });
     await atRest(page);
