@@ -147,7 +147,7 @@ export function ToastLayer() {
           data-count={state.loading}
           onPointerDown={swallow}
           onClick={swallow}
-          onTouchStart={swallow}
+          onTouchStart={stopOnly}
         >
           <div className="toast-loading-box">
             <Spinner />
@@ -170,6 +170,12 @@ export function ToastLayer() {
 function swallow(e: { stopPropagation(): void; preventDefault(): void }) {
   e.stopPropagation();
   e.preventDefault();
+}
+
+// React listens to touchstart passively: preventDefault there is refused with a console error, and
+// the mask, which covers the screen, already keeps the tap from what lies below.
+function stopOnly(e: { stopPropagation(): void }) {
+  e.stopPropagation();
 }
 
 // ---- Alert dialogs ----
