@@ -33,14 +33,24 @@ export async function getGoodsInfo(partId: string, signal?: AbortSignal): Promis
 
 // A details read begun with the goods code, before the page that shows it has been built: the
 // page's first read of that unit takes it instead of asking again.
-let early: { partId: string; reply: Promise<PartDetailsModel> } | null = null;
+let early: { partId: string; reply: Promise<PartDetailsModel>; arrived?: PartDetailsModel } | null = null;
 
 /** Starts `getGoodsInfo(partId)` now, for the details page about to open. */
-export function startGoodsInfo(partId: string): void {
+export function startGoodsInfo(partId: string): Promise<PartDetailsModel> {
   const reply = getGoodsInfo(partId);
+  const read: NonNullable<typeof early> = { partId, reply };
   // a page that never opened leaves no failure behind
-  reply.catch(() => {});
-  early = { partId, reply };
+  reply.then(
+    (info) => (read.arrived = info),
+    () => {},
+  );
+  early = read;
+  return reply;
+}
+
+/** The details read begun for `partId` once it has arrived; it stays to be taken. */
+export function arrivedGoodsInfo(partId: string): PartDetailsModel | undefined {
+  return early?.partId === partId ? early.arrived : undefined;
 }
 
 /** `getGoodsInfo(partId)`, or the read of it already started for this page. */

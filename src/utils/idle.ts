@@ -29,3 +29,11 @@ export function afterStartup(run: () => unknown, delayMs = 3000): void {
     .then(() => idle())
     .then(run);
 }
+
+/** Resolves at the start of the next frame (at once where nothing is drawn). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}

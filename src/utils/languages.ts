@@ -3,7 +3,7 @@
 import type { Locale as AntdLocale } from 'antd-mobile/es/locales/base';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { _deferredLibraries, loadMessages, TABLE_LANGUAGE_CODES } from '../generated/intl/messages_all';
-import { canonicalizedLocale, localeTextForm } from '../generated/intl/intl_lookup';
+import { canonicalizedLocale, getCurrentLocaleName, localeTextForm } from '../generated/intl/intl_lookup';
 import { trackLoad } from './code_loading';
 
 export interface Locale {
@@ -58,6 +58,11 @@ export async function loadLanguage(index: number): Promise<void> {
     Promise.all([loadMessages(localeName(l)), antdPacks.get(code) ?? antdFetchers[code]()]),
   );
   antdPacks.set(code, pack);
+}
+
+/** The language index of the texts in force now (-1 for a language outside the seven). */
+export function currentLanguageIndex(): number {
+  return LANGUAGE_CODES.indexOf(getCurrentLocaleName().split('_')[0]);
 }
 
 /** Tests: every message table in. */

@@ -128,6 +128,20 @@ describe('scan dispatch', () => {
     expect(questions).toHaveLength(1);
   });
 
+  it('a goods code opens its details in a later turn, and none once the scan centre has closed', async () => {
+    const first = await scanPage();
+    d.qr.scan('G1');
+    expect(opened).toEqual([]);
+    await settle();
+    expect(opened.map((o) => o.name)).toEqual(['PartDetailsPage']);
+    const second = await scanPage();
+    d.qr.scan('G2');
+    second.s.detach();
+    await settle();
+    expect(opened).toHaveLength(1);
+    first.s.detach();
+  });
+
   it('closing the page releases the camera', async () => {
     const { s } = await scanPage();
     s.detach();

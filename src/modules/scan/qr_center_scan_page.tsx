@@ -3,13 +3,14 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { startGoodsInfo } from '../../api/goods_api';
 import { definePage } from '../../components/base/page';
-import { State } from '../../components/base/state';
+import { isWorkDropped, State } from '../../components/base/state';
 import { S } from '../../generated/l10n';
 import { vibrateOnce } from '../../platform/haptics';
 import { QrScannerView, type QrScanSession, type ScannedCode } from '../../platform/qr_scanner';
 import { openPage, preloadPages } from '../../routes';
 import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
+import { nextFrame } from '../../utils/idle';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { showAlertButton, showToast } from '../../utils/toast';
 import { onTopBarBack } from '../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
@@ -57,10 +58,18 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       const key = text.slice(1);
       this.releaseCamera();
       if (key !== '') {
-        // The details are asked for first and the page is built in the next task, while the reply
-        // is on its way (building it at once would hold the request back until it is drawn).
-        startGoodsInfo(key);
-        this.setTimeout(() => void openPage('PartDetailsPage', { partId: key }, { how: 'replace' }), 0);
+        // The details are asked for first. The page opens with them when they are in by the next
+        // frame, otherwise then with its empty values, the reply filling it in one redraw; either
+        // way it is built after the request went out.
+        const reply = startGoodsInfo(key).then(
+          () => {},
+          () => {},
+        );
+        this.whileOpen(Promise.race([reply, nextFrame()]))
+          .then(() => void openPage('PartDetailsPage', { partId: key }, { how: 'replace' }))
+          .catch((e: unknown) => {
+            if (!isWorkDropped(e)) debugLog('details page not opened', e);
+          });
       }
     } else if (text.startsWith('B')) {
       if (this.canScan) {

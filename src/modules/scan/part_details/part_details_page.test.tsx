@@ -204,6 +204,29 @@ describe('details asked for before the page is built', () => {
     expect(s.loaded).toBe(true);
   });
 
+  const withOrder = unit(`,"inquery_data":[${order([part('a.png', [qp('大灯', '品牌')])])}]`);
+
+  it.each([
+    ['Chinese', 0, '4S ¥ 120.0', 0],
+    ['English', 1, null, 1],
+  ])(
+    'a reply in before the page is built is in its first drawing; stored %s: 4S line %s after %i redraw(s)',
+    async (_what, lan, price, redraws) => {
+      await saveKeyAndValue('key_user_lan', lan);
+      net.reply = () => ({ body: `{"code":1,"msg":"ok","data":${withOrder}}` });
+      startGoodsInfo('U1');
+      await settle();
+      const s = new _PartDetailsPageState({ partId: 'U1' });
+      // before any redraw: what the first drawing shows
+      expect([s.loaded, s.nameLine(), s.price4sText()]).toEqual([true, '大灯-品牌', '4S ¥ 120.0']);
+      let drawn = 0;
+      s.attach(() => drawn++);
+      await settle();
+      expect(net.sent.filter((r) => r.url.includes('stock_stash/goods/info'))).toHaveLength(1);
+      expect([s.price4sText(), drawn]).toEqual([price, redraws]);
+    },
+  );
+
   it('is taken once: the next page of that unit asks again', async () => {
     net.reply = () => ({ body: `{"code":1,"msg":"ok","data":${unit('')}}` });
     startGoodsInfo('U1');

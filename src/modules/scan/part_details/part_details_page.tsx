@@ -1,7 +1,7 @@
 // The details of one goods unit, reached from its goods code: pictures, state, location and
 // history, the related order, and the one action the unit's state allows.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { takeGoodsInfo } from '../../../api/goods_api';
+import { arrivedGoodsInfo, takeGoodsInfo } from '../../../api/goods_api';
 import { definePage } from '../../../components/base/page';
 import { State } from '../../../components/base/state';
 import { FunctionButton } from '../../../components/function_button';
@@ -21,6 +21,7 @@ import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { openScanToShelfForRestock } from '../scan_to_shelf';
 import { PartDetailsModel, type QualityPrice } from './m/part_details_model';
 import { joinWords } from '../../../utils/text_util';
+import { currentLanguageIndex } from '../../../utils/languages';
 
 /** Performance mark set when the loaded details are drawn (the bench reads it). */
 export const DETAILS_DRAWN_MARK = 'part-details-drawn';
@@ -63,6 +64,17 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
   /** Set once the first reply is drawn. */
   loaded = false;
 
+  constructor(widget: PartDetailsPageArgs) {
+    super(widget);
+    // Details in before the page is built are in its first drawing; until the stored language
+    // index is read, the language in force stands for it.
+    const arrived = arrivedGoodsInfo(widget.partId);
+    if (arrived) {
+      this.lanIndex = currentLanguageIndex();
+      this._show(arrived);
+    }
+  }
+
   override initState(): void {
     void this._getLan();
     void this.syncGoodsInfo();
@@ -70,7 +82,10 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
 
   async _getLan(): Promise<void> {
     try {
-      this.lanIndex = await storedInt(PrefKeys.key_user_lan);
+      const index = await storedInt(PrefKeys.key_user_lan);
+      // Details already drawn with another index are drawn again.
+      if (this.loaded && index !== this.lanIndex) this.setState(() => (this.lanIndex = index));
+      else this.lanIndex = index;
     } catch (e) {
       debugLog('language index not read', e);
     }
@@ -78,6 +93,13 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
 
   async syncGoodsInfo(): Promise<void> {
     const info = await takeGoodsInfo(this.widget.partId);
+    // already drawn when it came in before the page was built
+    if (info === this.info) return;
+    this.setState(() => this._show(info));
+  }
+
+  /** Derives what the page shows from the record. */
+  private _show(info: PartDetailsModel): void {
     const own = `${info.partName}-${info.qualityName}`;
     const qualityPrices: QualityPrice[] = [];
     const images: string[] = [];
@@ -92,15 +114,13 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
         }
       }
     }
-    this.setState(() => {
-      this.info = info;
-      this.qualityPrices = qualityPrices;
-      this.updloadImages = images;
-      this.partNames = names;
-      this.bannerImages = info.examineImages.length > 0 ? [...info.examineImages] : this.morenPartUrlList;
-      this.history = info.posiHistory.join('、');
-      this.loaded = true;
-    });
+    this.info = info;
+    this.qualityPrices = qualityPrices;
+    this.updloadImages = images;
+    this.partNames = names;
+    this.bannerImages = info.examineImages.length > 0 ? [...info.examineImages] : this.morenPartUrlList;
+    this.history = info.posiHistory.join('、');
+    this.loaded = true;
   }
 
   /** The name line: name-quality, with the count in wide brackets from 2 on. */
