@@ -1,5 +1,3 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/700.css';
 import './app.css';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './main_app';

@@ -13,7 +13,7 @@ import { platformLanguage } from './platform/language';
 import { screenMetrics } from './platform/screen';
 import { applyDesignUnit, followScreenWidth } from './utils/design_unit';
 import { debugLog } from './utils/kk_print';
-import { startupSettled } from './utils/idle';
+import { nextFrame, startupSettled } from './utils/idle';
 import { SplashPage } from './modules/login/splash_page';
 import { resetToLoginPage } from './modules/base/shell_openers';
 import { pageElement } from './routes';
@@ -112,6 +112,11 @@ export class _MyAppState extends State<object> {
     void Promise.all([session, language]).then(() => {
       this.ready = true;
       this._rebuildRoot();
+      // The Inter faces' rules after the first page's frame; until a face is in, text is drawn
+      // in the next font of the list, as it would be while the face is fetched.
+      void nextFrame()
+        .then(() => trackLoad(import('./typeface')))
+        .catch((e: unknown) => debugLog('typeface not loaded', e));
     });
     // After what the first screen fetches (the consent dialog on a first start) has been drawn.
     void language

@@ -425,6 +425,14 @@ export class S {
   }
 }
 
+// Hundreds of getters added one by one to a class's prototype cost tens of milliseconds at start-up
+// in V8 while the prototype keeps its fast layout; a deletion first turns it into a dictionary,
+// where each addition is cheap (it is made fast again once used).
+const proto = S.prototype as unknown as Record<string, unknown>;
+proto._a = 0;
+proto._b = 0;
+delete proto._a; // not the last one added: that one would only be taken back
+delete proto._b;
 for (const [key, text] of Object.entries(DEFAULTS)) {
   Object.defineProperty(S.prototype, key, { get: () => lookupMessage(key, text), configurable: true });
 }
