@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import { State } from './components/base/state';
 import { AppRebuildContext, definePage } from './components/base/page';
@@ -112,11 +112,6 @@ export class _MyAppState extends State<object> {
     void Promise.all([session, language]).then(() => {
       this.ready = true;
       this._rebuildRoot();
-      // The Inter faces' rules after the first page's frame; until a face is in, text is drawn
-      // in the next font of the list, as it would be while the face is fetched.
-      void nextFrame()
-        .then(() => trackLoad(import('./typeface')))
-        .catch((e: unknown) => debugLog('typeface not loaded', e));
     });
     // After what the first screen fetches (the consent dialog on a first start) has been drawn.
     void language
@@ -284,7 +279,20 @@ export class _MyAppState extends State<object> {
   }
 }
 
+/**
+ * The Inter faces' rules, asked for once the first page is drawn; until a face is in, text is drawn
+ * in the next font of the list, as it is while a face is fetched.
+ */
+function loadTypeface(): void {
+  void nextFrame()
+    .then(() => trackLoad(import('./typeface')))
+    .catch((e: unknown) => debugLog('typeface not loaded', e));
+}
+
 function MyAppView({ state }: { state: _MyAppState }) {
+  useEffect(() => {
+    if (state.ready) loadTypeface();
+  }, [state.ready]);
   // Every rebuild of the root has chosen the home already (`_rebuildRoot`); a size change only
   // redraws the open pages.
   const lang = state.locale.languageCode;
