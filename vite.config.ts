@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const REQUIRED = [
@@ -24,6 +24,27 @@ const REQUIRED = [
   'VITE_MAP_TILES_LABELS',
 ];
 
+/**
+ * Almost all of the entry's code runs before the first page is drawn: V8's compile hint at the top
+ * of the file has it compiled whole while it streams in, off the main thread, instead of function
+ * by function on the main thread when first called. Browsers without the hint read a comment.
+ */
+function compileEntryAtOnce(): Plugin {
+  return {
+    name: 'compile-entry-at-once',
+    apply: 'build',
+    generateBundle: {
+      // after the preload helper has put its own first line: the hint must stand at the very top
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // Only a production build takes the settings in; serving a built folder needs none.
   if (command === 'build' && mode === 'production') {
@@ -32,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
     if (missing.length) throw new Error(`Missing build settings: ${missing.join(', ')}`);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), compileEntryAtOnce()],
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   };
