@@ -6,12 +6,12 @@ import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { ChangePersonPage } from '../../components/change_person_page';
 import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../components/handle_data_wrap';
 import { NetworkPhoto } from '../../components/photo_tile';
 import { S } from '../../generated/l10n';
 import { get_stock_list, history_list, MESSAGE_PAGE_SIZE } from '../../api/inventory_api';
 import { debugLog } from '../../utils/kk_print';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
+import type { PageAnswer } from '../../utils/paging';
 import { Rs } from '../../utils/resource';
 import { UserInfo } from '../login/m/user_info';
 import { onTopBarBack } from '../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
@@ -24,22 +24,17 @@ import { identityKey } from '../../components/base/row_states';
 class UnreadableLog extends Error {}
 
 export class _HostoryPageState extends State<Record<string, never>> {
-  readonly refreshController = this.own(new RefreshController());
   selectUserId = '';
   selectName = '';
   staffList: FollowUserModel[] = [];
   /** Settles once the cached profile has been read (or could not be). */
   private profile: Promise<void> = Promise.resolve();
-  readonly history = this.own(
-    new PagedList<HistoryModel>({
-      fetch: (page) => this._request(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: MESSAGE_PAGE_SIZE,
-      more: 'differs',
-    }),
-  );
+  readonly history = this.pagedList<HistoryModel>({
+    fetch: (page) => this._request(page),
+    size: MESSAGE_PAGE_SIZE,
+    more: 'differs',
+  });
+  readonly refreshController = this.history.refreshController;
 
   get rows(): readonly HistoryModel[] {
     return this.history.rows;

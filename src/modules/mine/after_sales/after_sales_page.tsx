@@ -6,13 +6,13 @@ import { State } from '../../../components/base/state';
 import { identityKey, RowStates } from '../../../components/base/row_states';
 import { definePage } from '../../../components/base/page';
 import { CustomSearchBar } from '../../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { dropKeyboardFocus, isInTextField } from '../../../components/keyboard_focus';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';
 import { refund_list, REFUND_PAGE_SIZE } from '../../../api/inventory_api';
 import { decimalText } from '../../../utils/kind_readers';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import { storeSearchKeyword } from '../../../utils/search_keyword';
 import { onTopBarBack } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
@@ -62,7 +62,6 @@ export const afterSalesCard = (model: AfterSalesModel): AfterSalesCard => ({
 });
 
 export class _AfterSalesPageState extends State<Record<string, never>> {
-  readonly refreshController = this.own(new RefreshController());
   /** The search text (kept under the name the shared keyword store writes). */
   keyword = '';
   readonly cards = this.own(
@@ -71,16 +70,13 @@ export class _AfterSalesPageState extends State<Record<string, never>> {
       create: afterSalesCard,
     }),
   );
-  readonly orders = this.own(
-    new PagedList<AfterSalesModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(() => this.cards.sync(this.orders.rows)),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: REFUND_PAGE_SIZE,
-      more: 'differs',
-    }),
-  );
+  readonly orders = this.pagedList<AfterSalesModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    onChange: () => this.setState(() => this.cards.sync(this.orders.rows)),
+    size: REFUND_PAGE_SIZE,
+    more: 'differs',
+  });
+  readonly refreshController = this.orders.refreshController;
 
   get rows(): readonly AfterSalesModel[] {
     return this.orders.rows;

@@ -1,11 +1,11 @@
 // The gain and loss records of one stock-take, ten a page; a row opens the single record.
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { inventory_point_list } from '../../../api/inventory_api';
 import { openPage, type InventoryDefeatVictoryPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import type { InventoryDefeatVictoryModel } from './m/inventory_defeat_victory_model';
 import { DiffBadge, InventoryFrame } from './v/inventory_frame';
@@ -19,17 +19,12 @@ export function submittedLine(m: InventoryDefeatVictoryModel): string {
 }
 
 export class _InventoryDefeatVictoryPageState extends State<InventoryDefeatVictoryPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
-  readonly records = this.own(
-    new PagedList<InventoryDefeatVictoryModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly records = this.pagedList<InventoryDefeatVictoryModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.records.refreshController;
 
   get dataList(): readonly InventoryDefeatVictoryModel[] {
     return this.records.rows;

@@ -5,12 +5,12 @@
 import { State } from '../../../components/base/state';
 import { RowStates } from '../../../components/base/row_states';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
 import { inventory_edit_list, submit_inventory_edit_list } from '../../../api/inventory_api';
 import type { InventoryEditPageArgs } from '../../../routes';
 import { useRoute, type RouteHandle } from '../../../utils/navigator';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { stringifyJson } from '../../../utils/json_record';
 import { showAlertButton } from '../../../utils/toast';
 import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model';
@@ -40,7 +40,6 @@ export class ShelfBlockState {
 }
 
 export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   route: RouteHandle | null = null;
   submitting = false;
   // Each goods line as it came from the server (or as last sent), to tell a change not yet sent.
@@ -53,16 +52,13 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
       dispose: (block) => block.lines.dispose(),
     }),
   );
-  readonly shelves = this.own(
-    new PagedList<GoodsTotalModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly shelves = this.pagedList<GoodsTotalModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.shelves.refreshController;
 
   get dataList(): readonly GoodsTotalModel[] {
     return this.shelves.rows;

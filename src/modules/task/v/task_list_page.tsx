@@ -4,7 +4,6 @@ import '../../order/order_list_page.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
-import { RefreshController } from '../../../components/handle_data_wrap';
 import {
   KeywordDatesList,
   changeDates,
@@ -14,7 +13,7 @@ import {
 import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { S } from '../../../generated/l10n';
 import { follow_work_list } from '../../../api/order_api';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import type { OrderModel } from '../../order/m/order_model';
 import { PersonFilter, personFilterChip } from '../../account/v/person_filter';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
@@ -26,7 +25,6 @@ const rowKey = (o: OrderModel) => o.inquiry_id;
 export type TaskListPageArgs = Record<string, never>;
 
 export class _TaskListPageState extends State<TaskListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   /** Only an administrator chooses whose tasks are listed, in the top bar. */
   readonly person = new PersonFilter({
     placement: 'topBar',
@@ -38,16 +36,12 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly tasks = this.own(
-    new PagedList<OrderModel>({
-      fetch: (page) => this._request(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly tasks = this.pagedList<OrderModel>({
+    fetch: (page) => this._request(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.tasks.refreshController;
 
   get dataList(): readonly OrderModel[] {
     return this.tasks.rows;
