@@ -9,6 +9,7 @@ import { TextInput } from '../../../components/base/text_input';
 import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { FunctionButton } from '../../../components/function_button';
 import { NetworkPhoto } from '../../../components/photo_tile';
+import { pickAndUploadPhoto } from '../../../components/photo_step';
 import { S } from '../../../generated/l10n';
 import { openPage, type LossPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
@@ -19,7 +20,7 @@ import { select_upload_photo } from '../../purchaseOrder/purchaseOrderDetail/v/s
 import { StepTopBar } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
 import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
 import { Dictation } from '../v/dictation';
-import { MAX_PHOTOS, PhotoGrid } from '../v/photo_grid';
+import { PhotoGrid } from '../v/photo_grid';
 import { LossRemarkBean } from './m/loss_remark_bean';
 import { joinWords } from '../../../utils/text_util';
 
@@ -123,21 +124,29 @@ export class _LossPageState extends State<LossPageArgs> {
   }
 
   /** The add tile: one photo, stamped with the time it was picked, then uploaded. */
-  async pickerImgae(): Promise<void> {
-    const path = await this.whileOpen(select_upload_photo());
-    if (path === '') return;
-    const time = dayjs().format(STAMP_TIME_FORMAT);
-    const stamped = await this.ask(() => openPage('WaterMarkPage', { imagePath: path, time }));
-    if (typeof stamped !== 'string' || stamped === '' || this.closed) return;
-    await this._uploadFiles(stamped);
+  pickerImgae(): Promise<void> {
+    return pickAndUploadPhoto(this, {
+      photos: () => this.pictures,
+      pick: select_upload_photo,
+      prepare: (path) => this._stamp(path),
+      upload: (path) => this._uploadFiles(path),
+      append: (url) =>
+        this.setState(() => {
+          this.pictures = [...this.pictures, url];
+        }),
+    });
   }
 
-  async _uploadFiles(path: string): Promise<void> {
-    const url = await uploadFile(path);
-    if (url === '' || this.pictures.length >= MAX_PHOTOS) return;
-    this.setState(() => {
-      this.pictures = [...this.pictures, url];
-    });
+  /** The watermark page's file of the photo with its pick time; nothing when the user went back. */
+  private async _stamp(path: string): Promise<string | undefined> {
+    const time = dayjs().format(STAMP_TIME_FORMAT);
+    const stamped = await this.ask(() => openPage('WaterMarkPage', { imagePath: path, time }));
+    return typeof stamped === 'string' ? stamped : undefined;
+  }
+
+  /** The stamped file's address on the server, or "" when the upload failed. */
+  _uploadFiles(path: string): Promise<string> {
+    return uploadFile(path);
   }
 
   removePicture(index: number): void {

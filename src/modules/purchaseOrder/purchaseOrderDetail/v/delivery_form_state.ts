@@ -3,6 +3,7 @@
 // the part list; the ticks and quantities, and the addresses, are written straight into the order
 // record the page sends from.
 import { State } from '../../../../components/base/state';
+import { pickAndUploadPhoto } from '../../../../components/photo_step';
 import { uploadFile } from '../../../../api/login_api';
 import { repair_supplier_material, supplier_material } from '../../../../api/purchase_api';
 import { S } from '../../../../generated/l10n';
@@ -21,7 +22,6 @@ import {
   AddWoodenFrameAlter,
 } from './add_supplier_alter';
 import { showSupplierPicker } from './delivery_select_logistics_page';
-import { MAX_GRID_PHOTOS } from './photo_grid';
 import { select_upload_photo } from './select_upload_photo';
 import { VoiceRemark } from './voice_remark';
 import { joinWords } from '../../../../utils/text_util';
@@ -347,15 +347,17 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
     this.setState();
   }
 
-  async addPhoto(): Promise<void> {
-    if (this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
-    const path = await this.whileOpen(select_upload_photo());
-    if (path === '') return;
-    const url = await this.whileOpen(uploadFile(path));
-    if (url === '' || this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
-    this.logisticsReceiverImg.push(url);
-    this._valueChanged();
-    this.setState();
+  addPhoto(): Promise<void> {
+    return pickAndUploadPhoto(this, {
+      photos: () => this.logisticsReceiverImg,
+      pick: select_upload_photo,
+      upload: uploadFile,
+      append: (url) => {
+        this.logisticsReceiverImg.push(url);
+        this._valueChanged();
+        this.setState();
+      },
+    });
   }
 
   removePhoto(index: number): void {
