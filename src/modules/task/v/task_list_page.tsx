@@ -16,7 +16,7 @@ import { S } from '../../../generated/l10n';
 import { follow_work_list } from '../../../api/order_api';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
 import type { OrderModel } from '../../order/m/order_model';
-import { PersonFilter, personFilterChip } from '../../account/v/person_filter';
+import { PersonFilter, personFilterChip } from '../../shared/person_filter';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
 import { rowKeyAt } from '../../../components/base/row_states';

@@ -12,7 +12,7 @@ import {
 } from '../../platform/audio_recorder';
 import { appFiles, temporaryDirectory } from '../../platform/files';
 import { uploadVideo } from '../../api/login_api';
-import { VisitVoiceModel } from './m/visit_voice_model';
+import { VisitVoiceModel } from '../visit/m/visit_voice_model';
 import { nativeChannel } from '../../platform/native_channel';
 import { S } from '../../generated/l10n';
 import { debugLog, kkPrint } from '../../utils/kk_print';
