@@ -1,6 +1,7 @@
 // The task tab of the sales shell: follow-up tasks of a date range, of one person (or all, for an
 // administrator), narrowed by a keyword, ten per page.
-import '../../order/order_list_page.css';
+import '../../shared/list_body.css';
+import './task_list_page.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
