@@ -1,6 +1,7 @@
 // The import-layer rules (.dependency-cruiser.cjs) and the pages' device-global lint rules, run on small
 // trees written to a temp dir: one that breaks each rule once, one that uses every allowed route.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -178,6 +179,24 @@ describe('import layers', () => {
         'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/shared/dictation.ts -> src/modules/visit/voice_capture.ts',
       ].sort(),
     );
+  });
+});
+
+describe('between feature folders', () => {
+  // A bus or a kept piece that moves must not leave an allowance behind that matches nothing.
+  it('allows only files that exist, each by its own path', () => {
+    const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as {
+      forbidden: { name: string; to: { pathNot: string[] } }[];
+    };
+    const rule = config.forbidden.find(
+      (r) => r.name === 'feature-folders-meet-through-records-buses-and-shared-pieces',
+    );
+    const files = readdirSync(join(root, 'src/modules'), { recursive: true, encoding: 'utf8' }).map(
+      (f) => `src/modules/${f}`,
+    );
+    const byPath = rule!.to.pathNot.filter((p) => p.endsWith('$'));
+    expect(byPath.length).toBeGreaterThanOrEqual(16);
+    expect(byPath.filter((p) => !files.some((f) => new RegExp(p).test(f)))).toEqual([]);
   });
 });
 
