@@ -51,8 +51,8 @@ const SHARED_PIECES = [
   // the label printer choice and the print confirmation of the acceptance page, for every page
   // that prints labels
   '^src/modules/purchaseOrder/label_print/(?:label_printer|show_qr_code_to_printer_alter)\\.tsx$',
-  // the step pages' pieces that scanning, stock-taking and the personal pages use as well: the
-  // dashed separator, the scan line and the one-photo pick
+  // the step pages' pieces that other features use as well: the dashed line (language sheet,
+  // contacts tab, task rows), the scan line (scan centre), the one-photo pick (stock-take, loss report)
   '^src/modules/purchaseOrder/purchaseOrderDetail/v/(?:dotted_line|scan_line_moving_bar)\\.tsx$',
   '^src/modules/purchaseOrder/purchaseOrderDetail/v/select_upload_photo\\.ts$',
   // the scan centre's beep, also on scan-to-shelf
