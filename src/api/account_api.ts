@@ -7,7 +7,15 @@ import { AgreementInfo, PriceTypeBean, type AgreementInfoBean } from '../modules
 import type { PhotoExplanation } from '../modules/account/m/photo_explanation';
 import { UserClientModel } from '../modules/account/m/user_client_model';
 import type { RepsResult } from './net/rep_result';
-import { REPLY_MSG, dataMap, requestFlag, requestStep } from './net/request_step';
+import {
+  REPLY_MSG,
+  dataMap,
+  noPage,
+  readPage,
+  requestFlag,
+  requestStep,
+  type ListPage,
+} from './net/request_step';
 import {
   asMap,
   decimalText,
@@ -72,12 +80,7 @@ export interface CustomerListQuery {
   selectUserId: string;
 }
 
-export interface ListPage<T> {
-  list: T[];
-  total: number;
-}
-
-const noPage = (): ListPage<never> => ({ list: [], total: 0 });
+export type { ListPage } from './net/request_step';
 
 /** The reply's tag id -> name map; PHP writes an empty map as [], which counts as empty. */
 function replyTags(data: JsonMap): JsonMap {
@@ -127,14 +130,8 @@ export function get_tag_list(signal?: AbortSignal): Promise<ListPage<TagModel>> 
         signal,
         param: { is_page: 0, tag_type: 'repair_shop', remark: '备注' },
       }),
-    { read: (d) => dataPage(d, 'data', TagModel.fromJson), failed: noPage, what: 'tag list' },
+    { read: (d) => readPage(d, 'data', TagModel.fromJson), failed: noPage, what: 'tag list' },
   );
-}
-
-/** The records under `key` of a reply's data and its "total". */
-function dataPage<T>(d: unknown, key: string, item: (m: JsonMap) => T): ListPage<T> {
-  const data = dataMap(d);
-  return { list: readList(data, key, (v) => item(asMap(v))), total: readInt(data, 'total') };
 }
 
 /** The staff who may be put in charge of customers. A failed or unreadable reply gives none. */
@@ -165,22 +162,26 @@ export interface OpenAccountFields {
   photo_explanation: PhotoExplanation;
 }
 
+/** What both account forms send, in this order; the edit form adds a key before and after. */
+function accountFields(f: OpenAccountFields | EditAccountFields, agreement_info: JsonMap): JsonMap {
+  return {
+    name: f.name,
+    category: f.category,
+    status: f.status,
+    agreement_info,
+    contact_user: f.contact_user,
+    phone: f.phone,
+    province_city: f.province_city,
+    address: f.address,
+    tax_number: f.tax_number,
+    photo_explanation: f.photo_explanation.toJson(),
+  };
+}
+
 /** Opens a new account. The server's message is toasted on failure. */
 export function post_repair_shop_detail(f: OpenAccountFields): Promise<boolean> {
   return requestFlag(
-    () =>
-      NetClient.getInstance().postJosn(ACCOUNT_DETAIL_PATH, {
-        name: f.name,
-        category: f.category,
-        status: f.status,
-        agreement_info: f.agreement_info.toJson(),
-        contact_user: f.contact_user,
-        phone: f.phone,
-        province_city: f.province_city,
-        address: f.address,
-        tax_number: f.tax_number,
-        photo_explanation: f.photo_explanation.toJson(),
-      }),
+    () => NetClient.getInstance().postJosn(ACCOUNT_DETAIL_PATH, accountFields(f, f.agreement_info.toJson())),
     { failure: REPLY_MSG },
   );
 }
@@ -208,16 +209,7 @@ export function put_crm_repair(f: EditAccountFields): Promise<boolean> {
     () =>
       NetClient.getInstance().put(ACCOUNT_DETAIL_PATH, {
         repair_shop_id: f.repair_shop_id,
-        name: f.name,
-        category: f.category,
-        status: f.status,
-        agreement_info: { ...f.agreement_info },
-        contact_user: f.contact_user,
-        phone: f.phone,
-        province_city: f.province_city,
-        address: f.address,
-        tax_number: f.tax_number,
-        photo_explanation: f.photo_explanation.toJson(),
+        ...accountFields(f, { ...f.agreement_info }),
         is_supplier: f.is_supplier,
       }),
     { success: '修改成功', failure: REPLY_MSG },
@@ -382,7 +374,7 @@ export function user_client(
         signal,
         param: { repair_shop_id: repairShopId, page, size: 10, remark: '备注' },
       }),
-    { read: (d) => dataPage(d, 'data', UserClientModel.fromJson), failed: noPage, what: 'customer staff' },
+    { read: (d) => readPage(d, 'data', UserClientModel.fromJson), failed: noPage, what: 'customer staff' },
   );
 }
 

@@ -1,16 +1,8 @@
 // Stock, message and warehouse requests.
 import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
 import { NetClient, type FieldMap } from './net/net_manager';
-import { REPLY_MSG, dataMap, requestFlag, requestStep } from './net/request_step';
-import type { ListPage } from './account_api';
-import {
-  asMap,
-  readInt,
-  readList,
-  readListLeavingOut,
-  readRecordList,
-  type JsonMap,
-} from '../utils/json_record';
+import { REPLY_MSG, noPage, readPage, requestFlag, requestStep, type ListPage } from './net/request_step';
+import { asMap, readInt, readRecordList, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { InventoryModel } from '../modules/mine/management/m/inventory_model';
 import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
@@ -36,8 +28,6 @@ export function new_visit(
 
 // ---- stock-taking ----
 
-const noPage = (): ListPage<never> => ({ list: [], total: 0 });
-
 /**
  * One page (10) of a stock-take list under the overlay; a reply that cannot be read counts as a
  * failed one. With `leaveOut` a record that cannot be read is left out (and logged) instead, and
@@ -52,15 +42,13 @@ function countPage<T>(
   leaveOut = false,
 ): Promise<ListPage<T>> {
   return requestStep(() => NetClient.getInstance().get(path, { signal, param }), {
-    read: (d) => {
-      const data = dataMap(d);
-      const list = leaveOut
-        ? readListLeavingOut(data, 'list', item, (i, e) =>
-            kkPrint(`${what}: entry ${i} left out: ${e.message}`),
-          )
-        : readList(data, 'list', (v) => item(asMap(v)));
-      return { list, total: readInt(data, 'total') };
-    },
+    read: (d) =>
+      readPage(
+        d,
+        'list',
+        item,
+        leaveOut ? (i, e) => kkPrint(`${what}: entry ${i} left out: ${e.message}`) : undefined,
+      ),
     failed: noPage,
     what,
   });

@@ -1,6 +1,6 @@
 // Login and profile requests.
 import { NetClient } from './net/net_manager';
-import { REPLY_MSG, requestFlag, requestStep, uploadedUrl } from './net/request_step';
+import { REPLY_MSG, noPage, readPage, requestFlag, requestStep, uploadedUrl } from './net/request_step';
 import { APPVersionModel } from '../modules/main/m/app_version_model';
 import { asMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
@@ -37,7 +37,7 @@ export async function userLocation(
 }
 
 // ---- staff of a company ----
-import { readInt, readList, asMap as asDataMap, type JsonMap } from '../utils/json_record';
+import { readInt } from '../utils/json_record';
 import { ListmodelDataOperationStaffList } from '../modules/mine/person_manager/m/listmodel_data_operation_staff_list';
 
 export interface StaffPage {
@@ -62,16 +62,8 @@ export function user_query_staffInfoBatch(
         param: { page, size: 10, keyword, merchant_id: merchantId },
       }),
     {
-      read: (d) => {
-        const data: JsonMap = d === undefined || d === null ? {} : asDataMap(d);
-        return {
-          list: readList(data, 'operation_staff_list', (v) =>
-            ListmodelDataOperationStaffList.fromJson(asDataMap(v)),
-          ),
-          total: readInt(data, 'total'),
-        };
-      },
-      failed: () => ({ list: [], total: 0 }),
+      read: (d) => readPage(d, 'operation_staff_list', ListmodelDataOperationStaffList.fromJson),
+      failed: noPage,
       what: 'staff list',
     },
   );

@@ -1,12 +1,11 @@
 // Order requests.
 import { NetClient } from './net/net_manager';
-import { requestStep } from './net/request_step';
+import { noPage, readPage, requestStep, type ListPage } from './net/request_step';
 import { OrderModel } from '../modules/order/m/order_model';
 import { OrderCountModel } from '../modules/mine/m/order_count_model';
 import { StockUserInfoModel } from '../modules/mine/m/stock_user_info_model';
-import { asMap, readInt, readListLeavingOut, type JsonMap } from '../utils/json_record';
+import { asMap, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
-import type { ListPage } from './account_api';
 
 /** Binds the push service's registration id to the signed-in user. */
 export async function user_bind_jg(regId: string): Promise<boolean> {
@@ -57,19 +56,14 @@ function orderPage(
   signal?: AbortSignal,
 ): Promise<ListPage<OrderModel>> {
   return requestStep(() => NetClient.getInstance().get(path, { signal, param }), {
-    read: (data) => {
-      const m: JsonMap = data === undefined || data === null ? {} : asMap(data);
-      return {
-        list: readListLeavingOut(
-          m,
-          'vok_inquiry_list',
-          (o) => OrderModel.fromJson(o),
-          (i, e) => kkPrint(`${what}: entry ${i} left out: ${e.message}`),
-        ),
-        total: readInt(m, 'total'),
-      };
-    },
-    failed: () => ({ list: [], total: 0 }),
+    read: (data) =>
+      readPage(
+        data,
+        'vok_inquiry_list',
+        (o) => OrderModel.fromJson(o),
+        (i, e) => kkPrint(`${what}: entry ${i} left out: ${e.message}`),
+      ),
+    failed: noPage,
     what,
   });
 }

@@ -1,12 +1,10 @@
 // Visit requests.
 import { NetClient } from './net/net_manager';
-import { requestStep } from './net/request_step';
+import { readPage, requestStep, type ListPage } from './net/request_step';
 import { VisitModel, isVideoAddress } from '../modules/visit/m/visit_model';
-import { asMap, readInt, readListLeavingOut, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { closeLoading, showLoading } from '../utils/toast';
 import { videoThumbnails } from '../platform/video_thumbnail';
-import type { ListPage } from './account_api';
 import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
 
 export interface VisitListQuery {
@@ -79,16 +77,13 @@ export async function user_visit_list(
         }),
       {
         overlay: 'none',
-        read: (d): ListPage<VisitModel> => {
-          const data: JsonMap = d === undefined || d === null ? {} : asMap(d);
-          const list = readListLeavingOut(
-            data,
+        read: (d): ListPage<VisitModel> =>
+          readPage(
+            d,
             'repair_shop_follow_list',
             (m) => VisitModel.fromJson(m),
             (i, e) => kkPrint(`visit ${i} of page ${q.page} left out: ${e.message}`, 'visit'),
-          );
-          return { list, total: readInt(data, 'total') };
-        },
+          ),
         failed: () => null,
         what: 'visit list',
         logTag: 'visit',

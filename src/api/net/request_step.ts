@@ -2,7 +2,14 @@
 // after the reply (in the same turn, so the client's own failure toast shows right after it), the
 // wrapper's toasts, and the record read from the reply or the wrapper's failure value.
 import type { RepsResult } from './rep_result';
-import { RecordError, asMap, type JsonMap } from '../../utils/json_record';
+import {
+  RecordError,
+  asMap,
+  readInt,
+  readList,
+  readListLeavingOut,
+  type JsonMap,
+} from '../../utils/json_record';
 import { kkPrint } from '../../utils/kk_print';
 import { closeLoading, removeAllToasts, showLoading, showToast } from '../../utils/toast';
 
@@ -83,6 +90,29 @@ export function requestReply(send: () => Promise<RepsResult>, toasts: StepToasts
 /** A reply's data as a map; absent data counts as an empty one, data of another kind fails. */
 export function dataMap(data: unknown): JsonMap {
   return data === undefined || data === null ? {} : asMap(data);
+}
+
+export interface ListPage<T> {
+  list: T[];
+  total: number;
+}
+
+/** The page a refused list request gives: no rows, total 0. */
+export const noPage = (): ListPage<never> => ({ list: [], total: 0 });
+
+/**
+ * The records under `key` of a reply's data, with its "total". With `leftOut` a record that
+ * cannot be read is left out and handed to it, and the others show; otherwise it fails the page.
+ */
+export function readPage<T>(
+  data: unknown,
+  key: string,
+  item: (m: JsonMap) => T,
+  leftOut?: (index: number, e: RecordError) => void,
+): ListPage<T> {
+  const m = dataMap(data);
+  const list = leftOut ? readListLeavingOut(m, key, item, leftOut) : readList(m, key, (v) => item(asMap(v)));
+  return { list, total: readInt(m, 'total') };
 }
 
 /** The "img_url" of an upload reply with code 1; empty text otherwise. */
