@@ -12,8 +12,8 @@ import type { DefeatPageArgs } from '../../../routes';
 import { AppNavigator } from '../../../utils/navigator';
 import { debugLog } from '../../../utils/kk_print';
 import { Rs } from '../../../utils/resource';
-import { StepTopBar } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { StepTopBar } from '../../shared/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { LossInfoModel } from './m/loss_info_model';
 import { ShowQRLossAlter } from './show_qr_loss_alter';
 

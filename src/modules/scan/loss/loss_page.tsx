@@ -16,10 +16,10 @@ import { useRoute, type RouteHandle } from '../../../utils/navigator';
 import { Rs } from '../../../utils/resource';
 import { showToast } from '../../../utils/toast';
 import { select_upload_photo } from '../../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';
-import { StepTopBar } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
-import { Dictation } from '../v/dictation';
-import { MAX_PHOTOS, PhotoGrid } from '../v/photo_grid';
+import { StepTopBar } from '../../shared/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
+import { Dictation } from '../../shared/dictation';
+import { MAX_PHOTOS, PhotoGrid } from '../../shared/photo_grid';
 import { LossRemarkBean } from './m/loss_remark_bean';
 import { joinWords } from '../../../utils/text_util';
 

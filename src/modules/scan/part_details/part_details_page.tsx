@@ -17,8 +17,8 @@ import { Rs } from '../../../utils/resource';
 import { storedInt } from '../../../utils/session';
 import { openPurchaseShellOnStockEntry } from '../../base/shell_openers';
 import { WaitingStorageList } from '../../purchaseOrder/m/waiting_storage_data';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
-import { openScanToShelfForRestock } from '../scan_to_shelf';
+import { defaultPartPicture } from '../../shared/part_picture';
+import { openScanToShelfForRestock } from '../../shared/scan_to_shelf';
 import { PartDetailsModel, type QualityPrice } from './m/part_details_model';
 import { joinWords } from '../../../utils/text_util';
 
