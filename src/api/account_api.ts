@@ -20,6 +20,8 @@ import {
 } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { FixedTexts } from '../utils/fixed_texts';
+import { WireValues } from '../utils/wire_values';
 
 // ---- companies of the signed-in user ----
 
@@ -31,7 +33,7 @@ export async function user_merchant(signal?: AbortSignal): Promise<AccountModel[
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/user/merchant', {
     signal,
-    param: { remark: '备注' },
+    param: { remark: WireValues.remark },
   });
   removeAllToasts();
   if (!rep.result) return [];
@@ -48,7 +50,7 @@ export async function switch_merchant(merchantId: string): Promise<boolean> {
   showLoading();
   const rep = await NetClient.getInstance().postJosn('v1/api/user/switch/merchant', {
     select_merchant_id: merchantId,
-    remark: '备注',
+    remark: WireValues.remark,
   });
   removeAllToasts();
   if (!rep.result) showToast(rep.msg);
@@ -143,7 +145,7 @@ export async function get_tag_list(signal?: AbortSignal): Promise<ListPage<TagMo
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/vosk/tag/list', {
     signal,
-    param: { is_page: 0, tag_type: 'repair_shop', remark: '备注' },
+    param: { is_page: 0, tag_type: 'repair_shop', remark: WireValues.remark },
   });
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };
@@ -247,7 +249,7 @@ export async function put_crm_repair(f: EditAccountFields): Promise<boolean> {
     is_supplier: f.is_supplier,
   });
   removeAllToasts();
-  showToast(rep.result ? '修改成功' : rep.msg);
+  showToast(rep.result ? FixedTexts.accountApi.modified : rep.msg);
   return rep.result;
 }
 
@@ -348,10 +350,10 @@ export async function set_tag_user(
   const rep = await NetClient.getInstance().postJosn('v1/api/vosk/tag/user', {
     repair_shop_id: repairShopId,
     tags: tags.map((t) => ({ tag_id: t.tag_id, name: t.name })),
-    remark: '备注',
+    remark: WireValues.remark,
   });
   removeAllToasts();
-  showToast(rep.result ? '编辑成功' : rep.msg);
+  showToast(rep.result ? FixedTexts.accountApi.edited : rep.msg);
   return rep.result;
 }
 
@@ -361,10 +363,10 @@ export async function post_tag_list(name: string): Promise<boolean> {
   const rep = await NetClient.getInstance().postJosn('v1/api/vosk/tag/list', {
     names: [name],
     tag_type: 'repair_shop',
-    remark: '备注',
+    remark: WireValues.remark,
   });
   removeAllToasts();
-  showToast(rep.result ? '新增成功' : rep.msg);
+  showToast(rep.result ? FixedTexts.accountApi.added : rep.msg);
   return rep.result;
 }
 
@@ -405,7 +407,7 @@ export async function user_client(
   showLoading();
   const rep = await NetClient.getInstance().get('v1/api/user/client', {
     signal,
-    param: { repair_shop_id: repairShopId, page, size: 10, remark: '备注' },
+    param: { repair_shop_id: repairShopId, page, size: 10, remark: WireValues.remark },
   });
   removeAllToasts();
   if (!rep.result) return { list: [], total: 0 };

@@ -3,6 +3,7 @@
 import { NetClient, type FieldMap } from './net/net_manager';
 import { decimalValue } from '../utils/json_record';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export const FOLLOW_UP_PATH = 'v1/api/vosk/customer/follow/repair_shop';
 
@@ -54,6 +55,6 @@ export async function postFollowUp(body: FieldMap): Promise<boolean> {
   showLoading();
   const rep = await NetClient.getInstance().postJosn(FOLLOW_UP_PATH, body);
   removeAllToasts();
-  showToast(rep.result ? '跟进成功' : rep.msg);
+  showToast(rep.result ? FixedTexts.followUpApi.followedUp : rep.msg);
   return rep.result;
 }

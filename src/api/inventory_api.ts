@@ -22,6 +22,7 @@ import { LossInfoModel } from '../modules/mine/management/m/loss_info_model';
 import { HistoryModel } from '../modules/mine/m/history_model';
 import { AfterSalesModel } from '../modules/mine/after_sales/m/after_sales_model';
 import { FollowUserModel } from '../modules/account/m/follow_user_model';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export type { FollowUpRecord } from './follow_up';
 
@@ -144,7 +145,7 @@ export async function submit_inventory_edit_list(
     list: list.map((g) => g.toJson()),
   });
   removeAllToasts();
-  showToast(rep.result ? '成功' : rep.msg);
+  showToast(rep.result ? FixedTexts.inventoryApi.success : rep.msg);
   return rep.result;
 }
 

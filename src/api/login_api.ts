@@ -3,6 +3,7 @@ import { NetClient } from './net/net_manager';
 import { APPVersionModel } from '../modules/main/m/app_version_model';
 import { asMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The newest version offered for `version` (the installed version name); null when none. */
 export async function getVersion(version: string, signal?: AbortSignal): Promise<APPVersionModel | null> {
@@ -110,7 +111,7 @@ export async function signUp(username: string, password: string): Promise<boolea
   } catch (e) {
     // An accepted login without a readable session (also one without id or token) is no login.
     kkPrint(`login reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
-    showToast('请求失败');
+    showToast(FixedTexts.loginApi.requestFailed);
     return false;
   }
   await saveKeyAndValue(PrefKeys.key_user_uid, uid);
@@ -174,7 +175,7 @@ export async function sendRegistCode(mobile: string, type: string): Promise<bool
     SmsToasts.showToast(rep.msg);
     return false;
   }
-  SmsToasts.showToast('验证码已发送');
+  SmsToasts.showToast(FixedTexts.loginApi.codeSent);
   return true;
 }
 

@@ -11,12 +11,13 @@ import type { RepsResult } from './net/rep_result';
 import { RecordError, asMap, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** Rows per page of every status list. */
 export const PURCHASE_PAGE_SIZE = 10;
 
 /** What the app tells the user when a successful reply cannot be read. */
-export const UNREADABLE_REPLY = '数据解析失败';
+export const UNREADABLE_REPLY = FixedTexts.notQuoted.unreadableReply;
 
 /**
  * The record of a successful reply's data, or null when the data is not an object or holds a list
