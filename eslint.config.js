@@ -35,7 +35,7 @@ export default tseslint.config(
       'src/utils/fixed_texts.ts',
       'src/utils/wire_values.ts',
       'src/platform/city_data.ts',
-      // The two agreements are documents, loaded with their pages only.
+      // The bodies of the two agreements are documents, loaded with their pages only.
       'src/modules/login/privacy/platform_service_privancy_page.tsx',
       'src/modules/login/privacy/sercet_protect_page.tsx',
       'src/modules/login/privacy/agreement_operator.ts',

@@ -122,6 +122,10 @@ const TABLE = {
     refuse: '不同意退出',
     agree: '同意并继续',
   },
+  agreements: {
+    serviceTitle: '用户服务协议',
+    privacyTitle: '隐私政策',
+  },
   password: {
     codeSent: '发送成功',
     resendAfter: '秒后重发',
