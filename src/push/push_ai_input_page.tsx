@@ -10,7 +10,7 @@ import { DESIGN_WIDTH } from '../appConfig/app_config';
 import { S } from '../generated/l10n';
 import { get_analysis_content } from '../api/account_api';
 import { VinBrandModel, VinInfoModel } from '../modules/account/m/vin_info_model';
-import { VoiceCapture } from '../modules/visit/voice_capture';
+import { VoiceCapture } from '../modules/shared/voice_capture';
 import type { PushAiInputPageArgs } from '../routes';
 import { dw } from '../utils/design_unit';
 import { asMap } from '../utils/json_record';

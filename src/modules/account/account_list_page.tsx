@@ -39,7 +39,7 @@ import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
 import { joinWords } from '../../utils/text_util';
 import { rowKeyAt } from '../../components/base/row_states';
-import { PersonFilter, personFilterChip } from './v/person_filter';
+import { PersonFilter, personFilterChip } from '../shared/person_filter';
 
 const rowKey = (a: AccountModel) => a.repair_shop_id;
 

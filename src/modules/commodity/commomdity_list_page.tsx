@@ -23,7 +23,7 @@ import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { storeTypedKeyword } from '../../utils/search_keyword';
 import { eventBus as notificationBus, CommomdityListPageRefreshEvent } from '../account/v/test_notification';
-import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../shared/part_picture';
 import { commodityStills, type CommomdityModel } from './m/commomdity_model';
 import { rowKeyAt } from '../../components/base/row_states';
 

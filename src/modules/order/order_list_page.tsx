@@ -1,5 +1,6 @@
 // One tab of the order page: the orders of one status code within a date range, narrowed by a
 // keyword, ten per page.
+import '../shared/list_body.css';
 import './order_list_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';

@@ -3,7 +3,7 @@ import { S } from '../../generated/l10n';
 import { openPage } from '../../routes';
 import { Rs } from '../../utils/resource';
 import type { StockStashExamineList, StockStashExamineOrderList } from './m/stock_stash_examine_result';
-import { defaultPartPicture, nullText } from './v/part_picture';
+import { defaultPartPicture, nullText } from '../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
 import { identityKey } from '../../components/base/row_states';
 import { FixedTexts } from '../../utils/fixed_texts';

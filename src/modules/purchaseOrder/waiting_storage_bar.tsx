@@ -1,9 +1,9 @@
 import { NetworkPhoto } from '../../components/photo_tile';
 import { S } from '../../generated/l10n';
 import { Rs } from '../../utils/resource';
-import { openScanToShelfForRestock } from '../scan/scan_to_shelf';
+import { openScanToShelfForRestock } from '../shared/scan_to_shelf';
 import type { WaitingStorageDataOrderList, WaitingStorageList } from './m/waiting_storage_data';
-import { defaultPartPicture, nullText } from './v/part_picture';
+import { defaultPartPicture, nullText } from '../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
 import { identityKey } from '../../components/base/row_states';
 import { FixedTexts } from '../../utils/fixed_texts';

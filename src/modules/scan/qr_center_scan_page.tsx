@@ -12,7 +12,7 @@ import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { showAlertButton, showToast } from '../../utils/toast';
-import { onTopBarBack } from '../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
+import { onTopBarBack } from '../shared/step_top_bar';
 import { ScanLineMovingBar } from '../purchaseOrder/purchaseOrderDetail/v/scan_line_moving_bar';
 import { _androidScanSound } from './scan_sound';
 import { FixedTexts } from '../../utils/fixed_texts';

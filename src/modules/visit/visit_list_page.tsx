@@ -17,7 +17,7 @@ import { S } from '../../generated/l10n';
 import { user_visit_list } from '../../api/visit_api';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
-import { PersonFilter, personFilterChip } from '../account/v/person_filter';
+import { PersonFilter, personFilterChip } from '../shared/person_filter';
 import type { VisitModel } from './m/visit_model';
 import { rowKeyAt } from '../../components/base/row_states';
 

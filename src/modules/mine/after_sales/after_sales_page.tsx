@@ -15,8 +15,8 @@ import { decimalText } from '../../../utils/kind_readers';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import { storeSearchKeyword } from '../../../utils/search_keyword';
-import { onTopBarBack } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { onTopBarBack } from '../../shared/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
 import type { AfterSalesModel, QualityPrice } from './m/after_sales_model';
 import { FixedTexts } from '../../../utils/fixed_texts';
 

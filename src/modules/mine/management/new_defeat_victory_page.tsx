@@ -7,7 +7,7 @@ import { showImageVideoPage } from '../../../components/show_image_video_page';
 import { stock_count_history_detail } from '../../../api/inventory_api';
 import type { NewDefeatVictoryPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { InventoryDefeatVictoryModel } from './m/inventory_defeat_victory_model';
 import { InventoryFrame } from './v/inventory_frame';
 import { FixedTexts } from '../../../utils/fixed_texts';

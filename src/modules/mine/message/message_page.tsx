@@ -18,8 +18,8 @@ import {
   openPurchaseShellOnShipment,
   openPurchaseShellOnStockEntry,
 } from '../../base/shell_openers';
-import { useTapGesture } from '../../base/shell_pager';
-import { onTopBarBack } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
+import { useTapGesture } from '../../shared/shell_pager';
+import { onTopBarBack } from '../../shared/step_top_bar';
 import {
   LABELS_PRINT_REJECTED,
   LabelPrinter,

@@ -13,7 +13,7 @@ import { showAlertButton, showToast } from '../../../utils/toast';
 import { openPurchaseShellOnInspection } from '../../base/shell_openers';
 import { ExamineStandard, readExamineData } from '../m/examine_records';
 import type { StockStashExamineList } from '../m/stock_stash_examine_result';
-import { defaultPartPicture, nullText } from '../v/part_picture';
+import { defaultPartPicture, nullText } from '../../shared/part_picture';
 import {
   ExamineFrame,
   RemarkWithVoice,
@@ -23,7 +23,7 @@ import {
   typedInt,
 } from './v/examine_parts';
 import { PhotoGrid } from './v/photo_grid';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 import { joinWords } from '../../../utils/text_util';
 import { FixedTexts } from '../../../utils/fixed_texts';

@@ -16,7 +16,7 @@ import { storedInt } from '../../../utils/session';
 import { showToast } from '../../../utils/toast';
 import { AMapManage } from '../../account/amap_manage';
 import { POIModel } from '../../account/m/poi_model';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { FixedTexts } from '../../../utils/fixed_texts';
 
 export type { PurchaseAddresEditPageArgs };

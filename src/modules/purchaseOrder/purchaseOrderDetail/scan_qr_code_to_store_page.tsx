@@ -35,7 +35,7 @@ import {
 import { PosiGoodsFindData, StockpileData } from '../m/scan_records';
 import { monotonicMicros, ScanGate } from '../m/scan_gate';
 import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
-import { defaultPartPicture } from '../v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { showPurchaseInputAlert, wholeNumber } from './v/purchase_alter_toast';
 import { FixedTexts } from '../../../utils/fixed_texts';
 

@@ -20,7 +20,7 @@ import { PrinterStatus } from '../label_print/printer_status';
 import { PackagePrintModel } from '../m/package_print_model';
 import { SendInfo } from '../m/order_detail_parts';
 import { VoskDetailData, readVoskDetail, type VokInquiry, type VoskLogistics } from '../m/vosk_detail_data';
-import { defaultPartPicture } from '../v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { AddressCard } from './v/address_card';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import { parcelPrinting, type ParcelPrinter } from './v/parcel_printing';

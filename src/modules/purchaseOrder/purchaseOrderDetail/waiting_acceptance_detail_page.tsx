@@ -33,7 +33,7 @@ import type { StockStashExamineList } from '../m/stock_stash_examine_result';
 import { LabelPrinter, printGoodsUntilDoneOrLeft } from '../label_print/label_printer';
 import { PrinterStatus } from '../label_print/printer_status';
 import { ShowQRCodeToPrinterAlter } from '../label_print/show_qr_code_to_printer_alter';
-import { defaultPartPicture } from '../v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import {
   ExamineFrame,
@@ -44,7 +44,7 @@ import {
   typedInt,
 } from './v/examine_parts';
 import { PhotoGrid } from './v/photo_grid';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 import { joinWords } from '../../../utils/text_util';
 import { FixedTexts } from '../../../utils/fixed_texts';

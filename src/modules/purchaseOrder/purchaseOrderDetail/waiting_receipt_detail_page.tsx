@@ -28,12 +28,12 @@ import {
   type ReceiveList,
   type VokInquiry,
 } from '../m/waiting_receipt_detail_data';
-import { defaultPartPicture, nullText } from '../v/part_picture';
+import { defaultPartPicture, nullText } from '../../shared/part_picture';
 import { priceText } from '../v/stock_in_bar';
 import { AddLogisticsCostAlter } from './v/add_logistics_cost_alter';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import { SeparatorWidget } from './v/separator_widget';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { joinWords } from '../../../utils/text_util';
 import { FixedTexts } from '../../../utils/fixed_texts';
 

@@ -16,8 +16,8 @@ import { showToast } from '../../../utils/toast';
 import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
 import { StockUpGoodsInfoData } from '../m/stock_up_goods_info_data';
 import { WaitingStorageList } from '../m/waiting_storage_data';
-import { defaultPartPicture } from '../v/part_picture';
-import { StepTopBar } from './v/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { identityKey } from '../../../components/base/row_states';
 import { FixedTexts } from '../../../utils/fixed_texts';
 

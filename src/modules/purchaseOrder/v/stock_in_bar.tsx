@@ -5,7 +5,7 @@ import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';
 import { decimalText } from '../../../utils/kind_readers';
 import { PartList, QualityPrice, type StockInList } from '../m/stock_in_data';
-import { defaultPartPicture, nullText } from './part_picture';
+import { defaultPartPicture, nullText } from '../../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './purchase_order_header';
 import { joinWords } from '../../../utils/text_util';
 import { FixedTexts } from '../../../utils/fixed_texts';

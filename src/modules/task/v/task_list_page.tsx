@@ -1,6 +1,7 @@
 // The task tab of the sales shell: follow-up tasks of a date range, of one person (or all, for an
 // administrator), narrowed by a keyword, ten per page.
-import '../../order/order_list_page.css';
+import '../../shared/list_body.css';
+import './task_list_page.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
@@ -16,7 +17,7 @@ import { S } from '../../../generated/l10n';
 import { follow_work_list } from '../../../api/order_api';
 import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
 import type { OrderModel } from '../../order/m/order_model';
-import { PersonFilter, personFilterChip } from '../../account/v/person_filter';
+import { PersonFilter, personFilterChip } from '../../shared/person_filter';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
 import { rowKeyAt } from '../../../components/base/row_states';

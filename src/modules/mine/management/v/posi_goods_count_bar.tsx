@@ -8,9 +8,9 @@ import { dw } from '../../../../utils/design_unit';
 import { Rs } from '../../../../utils/resource';
 import { showToast } from '../../../../utils/toast';
 import { select_upload_photo } from '../../../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';
-import { defaultPartPicture } from '../../../purchaseOrder/v/part_picture';
-import { Dictation } from '../../../scan/v/dictation';
-import { MAX_PHOTOS, PhotoGrid } from '../../../scan/v/photo_grid';
+import { defaultPartPicture } from '../../../shared/part_picture';
+import { Dictation } from '../../../shared/dictation';
+import { MAX_PHOTOS, PhotoGrid } from '../../../shared/photo_grid';
 import type { InventoryEditModel } from '../m/goods_total_model';
 import { diffColour } from './inventory_frame';
 

@@ -7,7 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { Rs } from '../../../../utils/resource';
 import { showAlert } from '../../../../utils/toast';
 import type { InquiryAllStock } from '../../m/delivery_detail_data';
-import { defaultPartPicture } from '../../v/part_picture';
+import { defaultPartPicture } from '../../../shared/part_picture';
 import type { _DeliveryDetailListState } from './delivery_form_state';
 import { joinWords } from '../../../../utils/text_util';
 import { identityKey } from '../../../../components/base/row_states';
