@@ -26,6 +26,8 @@ import {
   readRecordList,
   type JsonMap,
 } from '../utils/json_record';
+import { FixedTexts } from '../utils/fixed_texts';
+import { WireValues } from '../utils/wire_values';
 
 // ---- companies of the signed-in user ----
 
@@ -35,7 +37,7 @@ import {
  */
 export function user_merchant(signal?: AbortSignal): Promise<AccountModel[]> {
   return requestStep(
-    () => NetClient.getInstance().get('v1/api/user/merchant', { signal, param: { remark: '备注' } }),
+    () => NetClient.getInstance().get('v1/api/user/merchant', { signal, param: { remark: WireValues.remark } }),
     { read: (data) => readRecordList(data, AccountModel.fromJson), failed: () => [], what: 'company list' },
   );
 }
@@ -46,7 +48,7 @@ export function switch_merchant(merchantId: string): Promise<boolean> {
     () =>
       NetClient.getInstance().postJosn('v1/api/user/switch/merchant', {
         select_merchant_id: merchantId,
-        remark: '备注',
+        remark: WireValues.remark,
       }),
     { failure: REPLY_MSG },
   );
@@ -128,7 +130,7 @@ export function get_tag_list(signal?: AbortSignal): Promise<ListPage<TagModel>> 
     () =>
       NetClient.getInstance().get('v1/api/vosk/tag/list', {
         signal,
-        param: { is_page: 0, tag_type: 'repair_shop', remark: '备注' },
+        param: { is_page: 0, tag_type: 'repair_shop', remark: WireValues.remark },
       }),
     { read: (d) => readPage(d, 'data', TagModel.fromJson), failed: noPage, what: 'tag list' },
   );
@@ -212,7 +214,7 @@ export function put_crm_repair(f: EditAccountFields): Promise<boolean> {
         ...accountFields(f, { ...f.agreement_info }),
         is_supplier: f.is_supplier,
       }),
-    { success: '修改成功', failure: REPLY_MSG },
+    { success: FixedTexts.accountApi.modified, failure: REPLY_MSG },
   );
 }
 
@@ -315,9 +317,9 @@ export function set_tag_user(
       NetClient.getInstance().postJosn('v1/api/vosk/tag/user', {
         repair_shop_id: repairShopId,
         tags: tags.map((t) => ({ tag_id: t.tag_id, name: t.name })),
-        remark: '备注',
+        remark: WireValues.remark,
       }),
-    { success: '编辑成功', failure: REPLY_MSG },
+    { success: FixedTexts.accountApi.edited, failure: REPLY_MSG },
   );
 }
 
@@ -328,9 +330,9 @@ export function post_tag_list(name: string): Promise<boolean> {
       NetClient.getInstance().postJosn('v1/api/vosk/tag/list', {
         names: [name],
         tag_type: 'repair_shop',
-        remark: '备注',
+        remark: WireValues.remark,
       }),
-    { success: '新增成功', failure: REPLY_MSG },
+    { success: FixedTexts.accountApi.added, failure: REPLY_MSG },
   );
 }
 
@@ -372,7 +374,7 @@ export function user_client(
     () =>
       NetClient.getInstance().get('v1/api/user/client', {
         signal,
-        param: { repair_shop_id: repairShopId, page, size: 10, remark: '备注' },
+        param: { repair_shop_id: repairShopId, page, size: 10, remark: WireValues.remark },
       }),
     { read: (d) => readPage(d, 'data', UserClientModel.fromJson), failed: noPage, what: 'customer staff' },
   );

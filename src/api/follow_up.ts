@@ -3,6 +3,7 @@
 import { NetClient, type FieldMap } from './net/net_manager';
 import { decimalValue } from '../utils/json_record';
 import { REPLY_MSG, requestFlag } from './net/request_step';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export const FOLLOW_UP_PATH = 'v1/api/vosk/customer/follow/repair_shop';
 
@@ -52,7 +53,7 @@ export function followUpBody(r: FollowUpRecord): FieldMap {
 /** Sends one follow-up body under the overlay; "跟进成功" or the server's message. */
 export function postFollowUp(body: FieldMap): Promise<boolean> {
   return requestFlag(() => NetClient.getInstance().postJosn(FOLLOW_UP_PATH, body), {
-    success: '跟进成功',
+    success: FixedTexts.followUpApi.followedUp,
     failure: REPLY_MSG,
   });
 }

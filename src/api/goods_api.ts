@@ -8,6 +8,7 @@ import type { LossRemarkBean } from '../modules/scan/loss/m/loss_remark_bean';
 import { PosiGoodsModel } from '../modules/scan/m/posi_goods_model';
 import type { PosiDataModel, SpecialCheckModel } from '../modules/scan/m/posi_check_models';
 import { asMap } from '../utils/json_record';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export const GOODS_INFO_PATH = 'v1/api/stock_stash/goods/info';
 export const GOODS_LOSS_PATH = 'v1/api/stock_stash/goods/loss';
@@ -76,7 +77,7 @@ export const POSI_GOODS_PATH = 'v1/api/vosk/stock/posi';
 export const POSI_SPECIAL_CHECK_PATH = 'v1/api/stock_stash/part/special/check';
 export const POSI_IN_STOCKPILE_PATH = 'v1/api/stock_stash/part/in/stockpile';
 export const POSI_OUT_SHIPMENT_PATH = 'v1/api/stock_stash/part/out/shipment';
-export const SUCCESS_TOAST = '成功';
+export const SUCCESS_TOAST = FixedTexts.goodsApi.success;
 
 /**
  * The goods of the shelf `posi`, under the loading overlay; null when the reply fails or cannot be

@@ -12,6 +12,7 @@ import { LossInfoModel } from '../modules/mine/management/m/loss_info_model';
 import { HistoryModel } from '../modules/mine/m/history_model';
 import { AfterSalesModel } from '../modules/mine/after_sales/m/after_sales_model';
 import { FollowUserModel } from '../modules/account/m/follow_user_model';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export type { FollowUpRecord } from './follow_up';
 
@@ -136,7 +137,7 @@ export function submit_inventory_edit_list(
         count_id: countId,
         list: list.map((g) => g.toJson()),
       }),
-    { success: '成功', failure: REPLY_MSG },
+    { success: FixedTexts.inventoryApi.success, failure: REPLY_MSG },
   );
 }
 

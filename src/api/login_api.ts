@@ -4,6 +4,7 @@ import { REPLY_MSG, noPage, readPage, requestFlag, requestStep, uploadedUrl } fr
 import { APPVersionModel } from '../modules/main/m/app_version_model';
 import { asMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The newest version offered for `version` (the installed version name); null when none. */
 export function getVersion(version: string, signal?: AbortSignal): Promise<APPVersionModel | null> {
@@ -88,7 +89,7 @@ export async function signUp(username: string, password: string): Promise<boolea
     {
       failure: REPLY_MSG,
       // An accepted login without a readable session (also one without id or token) is no login.
-      unreadable: '请求失败',
+      unreadable: FixedTexts.loginApi.requestFailed,
       read: (d) => {
         const data = asMap(d ?? null);
         return { uid: readRequired(data, 'id', asText), token: readRequired(data, 'token', asText) };
@@ -150,7 +151,7 @@ export async function requestUserbaseInfo(signal?: AbortSignal): Promise<boolean
  */
 export function sendRegistCode(mobile: string, type: string): Promise<boolean> {
   return requestFlag(() => NetClient.getInstance().post('v1/api/common/sms_send', { mobile, type }), {
-    success: '验证码已发送',
+    success: FixedTexts.loginApi.codeSent,
     failure: REPLY_MSG,
   });
 }

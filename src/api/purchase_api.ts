@@ -10,12 +10,13 @@ import { WaitingReceiptDetailData } from '../modules/purchaseOrder/m/waiting_rec
 import type { RepsResult } from './net/rep_result';
 import { REPLY_MSG, requestReply, requestStep } from './net/request_step';
 import { asMap, type JsonMap } from '../utils/json_record';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** Rows per page of every status list. */
 export const PURCHASE_PAGE_SIZE = 10;
 
 /** What the app tells the user when a successful reply cannot be read. */
-export const UNREADABLE_REPLY = '数据解析失败';
+export const UNREADABLE_REPLY = FixedTexts.notQuoted.unreadableReply;
 
 /**
  * One page of a status list: the overlay while it runs; the record on success; otherwise null,

@@ -6,6 +6,7 @@ import { kkPrint } from '../utils/kk_print';
 import { closeLoading, showLoading } from '../utils/toast';
 import { videoThumbnails } from '../platform/video_thumbnail';
 import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
+import { WireValues } from '../utils/wire_values';
 
 export interface VisitListQuery {
   page: number;
@@ -119,7 +120,7 @@ export function new_visit(v: ForwardFollowUp): Promise<boolean> {
     followUpBody({
       ...v,
       son_uid: '',
-      follow_cooperation: '微信',
+      follow_cooperation: WireValues.followUpByWeChat,
       auto_parts_group: '',
       full_name: '',
       phone: '',

@@ -18,10 +18,11 @@ import { debugLog } from '../utils/kk_print';
 import { popCurrentRoute, useRoute, type RouteHandle } from '../utils/navigator';
 import { Rs } from '../utils/resource';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { FixedTexts } from '../utils/fixed_texts';
 
-export const AI_HINT = '粘贴或输入内容，自动识别零件...';
-export const RECOGNISE = '识别';
-export const RECOGNITION_FAILED = '识别失败';
+export const AI_HINT = FixedTexts.aiInput.hint;
+export const RECOGNISE = FixedTexts.aiInput.recognise;
+export const RECOGNITION_FAILED = FixedTexts.aiInput.recognitionFailed;
 
 export class _PushAiInputPageState extends State<PushAiInputPageArgs> {
   text = '';

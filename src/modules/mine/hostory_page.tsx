@@ -19,6 +19,7 @@ import { defaultPartPicture } from '../shared/part_picture';
 import type { FollowUserModel } from '../account/m/follow_user_model';
 import type { HistoryModel } from './m/history_model';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** A reply the log cannot read: the rows and the total stay as they were. */
 class UnreadableLog extends Error {}
@@ -132,7 +133,7 @@ export function HistoryListBar({ model: h, index }: { model: HistoryModel; index
           <div className="hist-figures">
             <span data-testid="history-count">{`${S.current.kucunshuliang}:${h.posi_count}`}</span>
             <span>{`${S.current.danwei}:${h.unit}`}</span>
-            <span>{`${S.current.kucunjiage}:￥${h.price}`}</span>
+            <span>{`${S.current.kucunjiage}${FixedTexts.history.priceColon}${h.price}`}</span>
           </div>
         </div>
       </div>

@@ -18,8 +18,9 @@ import { storeSearchKeyword } from '../../../utils/search_keyword';
 import { onTopBarBack } from '../../shared/step_top_bar';
 import { defaultPartPicture } from '../../shared/part_picture';
 import type { AfterSalesModel, QualityPrice } from './m/after_sales_model';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const AFTER_SALES = '售后';
+export const AFTER_SALES = FixedTexts.afterSales.title;
 
 /**
  * The price rows of an order: each quoted quality of each part, in order, carrying its part's OE
@@ -140,7 +141,7 @@ export function AfterSalesBar({ card }: { card: AfterSalesCard }) {
   return (
     <div className="as-card" data-testid="after-sales-card">
       <div className="as-head">
-        <span>{`${S.current.dingdanhan}： ${model.inquiryId}`}</span>
+        <span>{`${S.current.dingdanhan}${FixedTexts.common.colonSpace}${model.inquiryId}`}</span>
         <span className="as-badge">{S.current.tui}</span>
       </div>
       {qualityPriceList.map((q) => (

@@ -16,6 +16,7 @@ import { statementFollowUp } from './statement_follow_up';
 import { ROW_CAPTIONS, StatementSummary } from './v/statement_parts';
 import type { CollectionModel } from './m/collection_model';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (c: CollectionModel) => c.statementId;
 
@@ -111,7 +112,7 @@ export function CollectionListBar({
         }}
       >
         <img src={Rs.path('分享')} alt="" draggable={false} />
-        <span>转发</span>
+        <span>{FixedTexts.collectionList.forward}</span>
       </div>
     </div>
   );

@@ -10,12 +10,13 @@ import { Rs } from '../../../utils/resource';
 import type { InventoryDefeatVictoryModel } from './m/inventory_defeat_victory_model';
 import { DiffBadge, InventoryFrame } from './v/inventory_frame';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (m: InventoryDefeatVictoryModel) => m.id;
 
 /** The second line of a record: who submitted it, and when. */
 export function submittedLine(m: InventoryDefeatVictoryModel): string {
-  return `由【${m.name}】${m.submit_time} 出库`;
+  return `${FixedTexts.inventoryDefeatVictory.byOpen}${m.name}${FixedTexts.inventoryDefeatVictory.byClose}${m.submit_time}${FixedTexts.inventoryDefeatVictory.takenOut}`;
 }
 
 export class _InventoryDefeatVictoryPageState extends State<InventoryDefeatVictoryPageArgs> {
@@ -89,7 +90,7 @@ export const InventoryDefeatVictoryPage = definePage(
   function InventoryDefeatVictoryView({ state: s }) {
     const rows = s.dataList;
     return (
-      <InventoryFrame title="盘点管理" page="InventoryDefeatVictoryPage">
+      <InventoryFrame title={FixedTexts.inventoryDefeatVictory.title} page="InventoryDefeatVictoryPage">
         <div className="inv-list inv-card" style={{ padding: 0, marginBottom: dw(10) }}>
           <HandleDataWrap
             itemCount={rows.length}

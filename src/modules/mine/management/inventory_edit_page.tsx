@@ -18,9 +18,10 @@ import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/invent
 import { InventoryFrame } from './v/inventory_frame';
 import { goodsKey } from '../../scan/m/shelf_count';
 import { PosiGoodsCountBar, _PosiGoodsCountState, type CountRowHost } from './v/posi_goods_count_bar';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** The question before counts not yet sent would be dropped. */
-export const DROP_COUNTS_QUESTION = '有未提交的盘点数据，确定放弃吗？';
+export const DROP_COUNTS_QUESTION = FixedTexts.notQuoted.dropCountsQuestion;
 
 /** A shelf block's state: the rows of its goods lines, by goods kind. */
 export class ShelfBlockState {

@@ -29,13 +29,14 @@ import { printGoodsItemToMap } from '../../purchaseOrder/m/print_goods';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from '../management/v/inventory_edit_page';
 import type { MessageModel } from './m/message_model';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (m: MessageModel) => m.mid ?? m.id ?? '';
 
 /** How long a row ignores further taps after one. */
 export const TAP_GUARD_MS = 2000;
-export const CHIP_DEFECT = '瑕疵';
-export const CHIP_SCRAP = '报废';
+export const CHIP_DEFECT = FixedTexts.message.defect;
+export const CHIP_SCRAP = FixedTexts.message.scrap;
 
 /** The Stocking tab's own route: the purchase shell on list tab 3. */
 export function openPurchaseShellOnStocking(): Promise<unknown> {

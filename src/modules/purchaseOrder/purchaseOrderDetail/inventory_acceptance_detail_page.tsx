@@ -26,11 +26,13 @@ import { PhotoGrid } from './v/photo_grid';
 import { StepTopBar } from '../../shared/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const INSPECTED = '验货成功';
-export const NOT_INSPECTED = '验货失败';
-export const STANDARD_TITLE = '验货标准';
-export const aboveCount = (count: number): string => `${joinWords(S.current.shulaingbuyaodayu, count)}个`;
+export const INSPECTED = FixedTexts.inspection.inspected;
+export const NOT_INSPECTED = FixedTexts.inspection.notInspected;
+export const STANDARD_TITLE = FixedTexts.inspection.standardTitle;
+export const aboveCount = (count: number): string =>
+  `${joinWords(S.current.shulaingbuyaodayu, count)}${FixedTexts.common.unit}`;
 export const COUNT_SHORT = 'rgb(255, 56, 56)';
 export const COUNT_FULL = '#096BED';
 
@@ -236,7 +238,7 @@ function PartCard({ s }: { s: Page }) {
             <span data-testid="damage-count">{s.lossCount}</span>
             {S.current.ge}
           </div>
-          <div>{`${joinWords(S.current.wanchnegyanhuohouqianwangbeihuo, s.lossCount)}个`}</div>
+          <div>{`${joinWords(S.current.wanchnegyanhuohouqianwangbeihuo, s.lossCount)}${FixedTexts.common.unit}`}</div>
         </div>
       )}
     </div>

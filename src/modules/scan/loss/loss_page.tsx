@@ -23,9 +23,10 @@ import { Dictation } from '../../shared/dictation';
 import { PhotoGrid } from '../../shared/photo_grid';
 import { LossRemarkBean } from './m/loss_remark_bean';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const CONDITIONS = ['可使用', '不可使用'] as const;
-export const CONDITION_HINT = '请选择使用情况';
+export const CONDITIONS = [FixedTexts.loss.usable, FixedTexts.loss.unusable] as const;
+export const CONDITION_HINT = FixedTexts.loss.conditionHint;
 /** The pick time written into each photo. */
 export const STAMP_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -69,7 +70,7 @@ export class _LossPageState extends State<LossPageArgs> {
         this.numText = String(this.num);
       });
     } else {
-      showToast(`数量不能大于${this.maxCount}`);
+      showToast(`${FixedTexts.loss.aboveMaxBefore}${this.maxCount}`);
     }
   }
 
@@ -82,7 +83,7 @@ export class _LossPageState extends State<LossPageArgs> {
     } else {
       // the field keeps what it shows (an emptied field stays empty)
       this.num = 1;
-      showToast('数量不能小于1个');
+      showToast(FixedTexts.loss.belowOneMinus);
       this.setState();
     }
   }
@@ -100,8 +101,9 @@ export class _LossPageState extends State<LossPageArgs> {
     const n = Number(text);
     if (!Number.isSafeInteger(n)) return;
     this.num = n === 0 ? 0 : n;
-    if (n < 1) showToast('数量不要小于1个');
-    else if (n > this.maxCount) showToast(`${joinWords(S.current.shulaingbuyaodayu, this.maxCount)}个`);
+    if (n < 1) showToast(FixedTexts.loss.belowOneTyped);
+    else if (n > this.maxCount)
+      showToast(`${joinWords(S.current.shulaingbuyaodayu, this.maxCount)}${FixedTexts.common.unit}`);
     this.setState();
   }
 
@@ -284,7 +286,7 @@ export const LossPage = definePage(
             onAdd={() => void state.pickerImgae()}
             onRemove={(i) => state.removePicture(i)}
           />
-          <div style={LABEL}>情况</div>
+          <div style={LABEL}>{FixedTexts.loss.condition}</div>
           <div style={{ position: 'relative' }}>
             <button
               type="button"
