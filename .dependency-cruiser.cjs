@@ -18,6 +18,47 @@ const BELOW_PAGES = '^src/(?:api|utils|components|platform)/';
 // Loaded after the first drawing by the navigation host.
 const SLIDE_MODULES = '^src/utils/nav_(?:slide_player|back_swipe)\\.ts$';
 
+// Feature folders: each top folder of src/modules/ (account, visit, purchaseOrder, scan, mine, ...),
+// with everything below it. `shared` holds what several of them use, and meets them by the same rule.
+const FEATURE_FOLDER = '^src/modules/([^/]+)/';
+const SHARED_FOLDER = '^src/modules/shared/';
+const RECORDS = '^src/modules/.+/m/';
+
+// The event buses, each where the pages that fire and hear it find it (the main bus is src/main_bus.ts).
+const BUS_MODULES = [
+  '^src/modules/task/v/task_list_bus\\.ts$',
+  '^src/modules/order/order_list_bus\\.ts$',
+  '^src/modules/account/v/test_notification\\.ts$',
+  '^src/modules/mine/collection/collection_list\\.tsx$',
+  '^src/modules/mine/management/v/inventory_edit_page\\.tsx$',
+  '^src/modules/purchaseOrder/purchase_order_status_list_bus\\.ts$',
+];
+
+// Pieces that belong to one feature and serve others from there.
+const SHARED_PIECES = [
+  // the shells: opening a shell after a step or a setting
+  '^src/modules/base/shell_openers\\.ts$',
+  // the Home double tap that the shells hand to the customer list
+  '^src/modules/base/NotificationManager\\.ts$',
+  // the location manager of the customer accounts, started by the visit editor and the address editor
+  '^src/modules/account/amap_manage\\.ts$',
+  // the folding text of the customer's follow-up rows, also in the voice-note rows
+  '^src/modules/account/v/expandable_text\\.tsx$',
+  // the confirmation frame of the consent dialog, also around the account-closure dialog
+  '^src/modules/login/privacy/v/cancel_dialog\\.tsx$',
+  // the two voice-note rows of the visits, the read-only one in the customer's follow-up records
+  '^src/modules/visit/v/visit_(?:list_)?voice_bar\\.tsx$',
+  // the label printer choice and the print confirmation of the acceptance page, for every page
+  // that prints labels
+  '^src/modules/purchaseOrder/label_print/(?:label_printer|show_qr_code_to_printer_alter)\\.tsx$',
+  // the step pages' pieces that other features use as well: the dashed line (language sheet,
+  // contacts tab, task rows), the scan line (scan centre), the one-photo pick (stock-take, loss report)
+  '^src/modules/purchaseOrder/purchaseOrderDetail/v/(?:dotted_line|scan_line_moving_bar)\\.tsx$',
+  '^src/modules/purchaseOrder/purchaseOrderDetail/v/select_upload_photo\\.ts$',
+  // the scan centre's beep, also on scan-to-shelf
+  '^src/modules/scan/scan_sound\\.ts$',
+];
+
 // axios, Capacitor and Capacitor plugin packages, matched as the file under node_modules they resolve
 // to and as a bare name that did not resolve.
 const HTTP_AND_DEVICE_PACKAGES =
@@ -54,6 +95,19 @@ module.exports = {
       severity: 'error',
       from: { path: BELOW_PAGES, pathNot: TESTS },
       to: { path: PAGE_FILE_IN_RECORDS_AND_CONTROLS },
+    },
+    {
+      name: 'feature-folders-meet-through-records-buses-and-shared-pieces',
+      comment:
+        'A feature folder uses another only through its records (m/), the event buses and the few ' +
+        'pieces one feature keeps for the others. Anything else several features need goes to ' +
+        'src/modules/shared/, so no feature leans on the inside of another and each can change alone.',
+      severity: 'error',
+      from: { path: FEATURE_FOLDER, pathNot: TESTS },
+      to: {
+        path: '^src/modules/',
+        pathNot: ['^src/modules/$1/', RECORDS, SHARED_FOLDER, ...BUS_MODULES, ...SHARED_PIECES],
+      },
     },
     {
       name: 'http-and-devices-only-through-api-and-platform',

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import fixedTexts from './scripts/eslint_fixed_texts.mjs';
 
 const THROUGH_PLATFORM = 'Pages use devices through src/platform/.';
 const STORAGE_GLOBALS = ['localStorage', 'sessionStorage', 'indexedDB'];
@@ -21,6 +22,26 @@ export default tseslint.config(
       '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/class-literal-property-style': 'off',
     },
+  },
+  {
+    // A Chinese literal belongs in a table: the message tables, the screen texts that stay Chinese
+    // (src/utils/fixed_texts.ts) or the values the server and the native side read (src/utils/wire_values.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/dev/**',
+      'src/generated/intl/messages_*.ts',
+      'src/utils/fixed_texts.ts',
+      'src/utils/wire_values.ts',
+      'src/platform/city_data.ts',
+      // The bodies of the two agreements are documents, loaded with their pages only.
+      'src/modules/login/privacy/platform_service_privancy_page.tsx',
+      'src/modules/login/privacy/sercet_protect_page.tsx',
+      'src/modules/login/privacy/agreement_operator.ts',
+    ],
+    plugins: { 'fixed-texts': fixedTexts },
+    rules: { 'fixed-texts/in-table': 'error' },
   },
   {
     // Pages reach device interfaces only through src/platform/, which has a test double for each.

@@ -1,24 +1,15 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import { atRest, closeBrowser, openApp, signInSales, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
-
 /** Signs the sales user in and opens the first customer (RS10001) from its list row. */
 async function openFirstCustomer(page: Page) {
-  await signIn(page, '13800000001');
+  await signInSales(page, '13800000001');
   const row = page.locator('[data-page="AccountListPage"]').getByTestId('account-card').first();
   await expect.poll(() => row.textContent()).toContain('1号');
   await row.locator('.als-name').click();

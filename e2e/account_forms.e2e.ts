@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, readPref, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, readPref, signInSales, standIn } from './harness';
 import { solidPng } from './fixtures/media';
 
 afterAll(closeBrowser);
@@ -9,15 +9,6 @@ beforeEach(() => standIn.reset());
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 const DETAIL = 'v1/api/vosk/customer/query/repair_shop/detail';
 const DEVICE = { latitude: 31.2304, longitude: 121.4737 };
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
 
 /** Takes a picture through the picker sheet's camera row, answering the file chooser with `name`. */
 async function takePicture(page: Page, open: () => Promise<void>, name: string): Promise<void> {
@@ -54,7 +45,7 @@ describe('opening and editing a customer account against the stand-in', () => {
   it('opens an account with a place from the map, a photo, a business card and a tax number, then edits it', async () => {
     const { page, context, problems } = await openApp({ prefs: agreed, geolocation: DEVICE });
     await context.grantPermissions(['geolocation', 'camera']);
-    await signIn(page, '13800000001');
+    await signInSales(page, '13800000001');
     await expect.poll(() => readPref(page, 'POIModel')).toContain('上海市');
 
     await page.getByTestId('bar-centre').click();

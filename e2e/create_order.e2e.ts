@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, closeBrowser, nativeCalls, openApp, standIn } from './harness';
+import { atRest, closeBrowser, nativeCalls, openApp, signInSales, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -9,18 +9,9 @@ const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree' };
 const ORDER = 'v1/api/vosk/vok_inquiry/detail';
 const VIN = 'LSVAM4187C2184847';
 
-async function signIn(page: Page): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill('13800000001');
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
-
 /** Signs in and opens a new order from the sales shell's centre item. */
 async function newOrder(page: Page) {
-  await signIn(page);
+  await signInSales(page, '13800000001');
   await page.getByTestId('bar-centre').click();
   await page.locator('.push-account-billing').getByText('开单', { exact: true }).click();
   const form = page.locator('[data-page="AccountDrawBillPage"]');
@@ -135,7 +126,7 @@ describe('creating an order against the stand-in', () => {
 describe('the map viewer', () => {
   it('finds an address given without a point, then geocodes the map centre; the map type switches', async () => {
     const { page, problems } = await openApp({ prefs: agreed });
-    await signIn(page);
+    await signInSales(page, '13800000001');
     await standIn.clearLog();
     // Not awaited in the page: the opener answers only when the viewer closes.
     await page.evaluate(() => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openApp, readPref, standIn } from './harness';
+import { closeBrowser, openApp, readPref, signInSales, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -14,15 +14,6 @@ const GCJ = { latitude: '31.22845', longitude: '121.47822' };
 
 const hits = async (path: string) => (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path);
 const listQueries = async () => (await hits(LIST)).map((e) => e.query);
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
 
 /** One finger from `fromY` to `toY` down the middle of the screen, in small steps. */
 async function drag(cdp: CDPSession, fromY: number, toY: number): Promise<void> {
@@ -67,7 +58,7 @@ function listOf(page: Page) {
 describe('customer list against the stand-in', () => {
   it('pages to the end, keeps the GCJ-02 fix, searches by phone with it, and shows the map on a double tap', async () => {
     const { page, problems, context } = await openApp({ prefs: agreed, geolocation: DEVICE });
-    await signIn(page, '13800000001');
+    await signInSales(page, '13800000001');
     const l = listOf(page);
     await expect.poll(l.held).toBe(10);
     await l.settled();
@@ -146,7 +137,7 @@ describe('customer list against the stand-in', () => {
 
   it('an administrator chooses "All" and sees every customer of the company', async () => {
     const { page, problems, context } = await openApp({ prefs: { ...agreed, key_user_bcxt: 2 } });
-    await signIn(page, '13800000002');
+    await signInSales(page, '13800000002');
     const l = listOf(page);
     await expect.poll(l.held).toBe(10);
     await l.settled();

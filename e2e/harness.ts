@@ -182,14 +182,14 @@ export async function loggedQueries(path: string): Promise<Record<string, string
   return (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path).map((e) => e.query);
 }
 
-/** From the login page, a seeded user with the demo password, until `landing` shows. */
-async function signInWith(page: Page, phone: string, loginLabel: string, landing: string): Promise<void> {
+/** From the login page, a seeded user with the demo password, until `landing` shows (when given). */
+export async function signInWith(page: Page, phone: string, loginLabel: string, landing?: string): Promise<void> {
   await page.locator('[data-page="SplashPage"]').waitFor();
   await page.locator('input[type="tel"]').fill(phone);
   await page.locator('input[type="password"]').fill('demo1234');
   await page.getByRole('checkbox').click();
   await page.getByText(loginLabel, { exact: true }).last().click();
-  await page.locator(landing).waitFor();
+  if (landing) await page.locator(landing).waitFor();
 }
 
 /** Logs a seeded sales user in with the demo password, up to the customer list. */

@@ -1,19 +1,11 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, readPref, standIn } from './harness';
+import { closeBrowser, openApp, readPref, signInWith, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
 
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: 1 };
-
-async function login(page: Page, phone: string) {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-}
 
 const top = (page: Page) => page.locator('.nav-host > .nav-page').last();
 const shellPage = (page: Page) =>
@@ -28,7 +20,7 @@ async function openSettings(page: Page) {
 describe('settings against the stand-in', () => {
   it('changes the language to English and back, and the next request carries the new "lang"', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
-    await login(page, '13800000001');
+    await signInWith(page, '13800000001', 'Login');
     await expect.poll(() => shellPage(page)).toBe('AccountListPage');
     await openSettings(page);
     await top(page).getByText('Switch Language', { exact: true }).click();
@@ -58,7 +50,7 @@ describe('settings against the stand-in', () => {
 
   it('switches company into the shell the new company grants, then logs out', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
-    await login(page, '13800000002');
+    await signInWith(page, '13800000002', 'Login');
     // both systems and no stored choice: the purchase shell
     await page.locator('.nav-page[data-entry*="AppPurchaseMainPage"]').waitFor();
     await page.locator('.shell-bar').getByText('My', { exact: true }).click();
@@ -89,7 +81,7 @@ describe('settings against the stand-in', () => {
 
   it('the about page shows the version and opens both agreement pages', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed });
-    await login(page, '13800000001');
+    await signInWith(page, '13800000001', 'Login');
     await openSettings(page);
     await top(page).getByText('About Us', { exact: true }).click();
     const about = page.locator('.nav-page[data-entry="AboutPage"]');

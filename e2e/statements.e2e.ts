@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { atRest, closeBrowser, openApp, standIn } from './harness';
+import { atRest, closeBrowser, openApp, signInSales, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -12,15 +12,6 @@ const STAFF = 'v1/api/vosk/tenant/user/query/staffInfoBatch';
 
 const logOf = async (path: string, method = 'GET') =>
   (await standIn.log()).filter((e) => e.path.replace(/^\//, '') === path && e.method === method);
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('登录', { exact: true }).last().click();
-  await page.locator('[data-page="AccountListPage"]').waitFor();
-}
 
 /** Opens one of the sales personal page's menu rows from the shell's My item. */
 async function openFromMine(page: Page, name: 'CollectionListPage' | 'PersonManagerPage'): Promise<void> {
@@ -58,7 +49,7 @@ describe('payment statements against the stand-in', () => {
   it('the sales user forwards a statement, opens its details, copies, cancels it and sees the list reload', async () => {
     const { page, context, problems } = await openApp({ prefs: agreed });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page, '13800000001');
+    await signInSales(page, '13800000001');
     await openFromMine(page, 'CollectionListPage');
     const list = page.locator('[data-page="CollectionListPage"]');
     const rows = list.getByTestId('statement-row');
@@ -114,7 +105,7 @@ describe('payment statements against the stand-in', () => {
 
   it('the staff list searches and pulls to its last page', async () => {
     const { page, context, problems } = await openApp({ prefs: agreed });
-    await signIn(page, '13800000001');
+    await signInSales(page, '13800000001');
     await openFromMine(page, 'PersonManagerPage');
     const root = page.locator('[data-page="PersonManagerPage"]');
     const list = root.getByTestId('handle-data-wrap');

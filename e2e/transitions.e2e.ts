@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, openApp, standIn } from './harness';
+import { closeBrowser, openApp, signInWith, standIn } from './harness';
 
 afterAll(closeBrowser);
 beforeEach(() => standIn.reset());
@@ -9,14 +9,6 @@ const WIDTH = 375;
 const agreed = { key_user_agree: 'agree', key_cookie_set: 'agree', key_user_lan: 1 };
 const SET_PAGE = '.nav-page[data-entry="SetPage"]';
 const SHELL = '.nav-page[data-entry^="home:"]';
-
-async function login(page: Page, phone: string) {
-  await page.locator('[data-page="SplashPage"]').waitFor();
-  await page.locator('input[type="tel"]').fill(phone);
-  await page.locator('input[type="password"]').fill('demo1234');
-  await page.getByRole('checkbox').click();
-  await page.getByText('Login', { exact: true }).last().click();
-}
 
 /** Waits until no page slide runs (every slide is a Web Animation with this id). */
 const slidesDone = (page: Page) =>
@@ -101,7 +93,7 @@ async function openSettings(page: Page) {
 describe('page transitions', () => {
   it('a page slides in over the page below and slides out on back', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed, motion: true });
-    await login(page, '13800000001');
+    await signInWith(page, '13800000001', 'Login');
     await page.locator('.shell-bar').getByText('My', { exact: true }).click();
     await record(page, [SET_PAGE, SHELL]);
     await page.getByText('Settings', { exact: true }).click();
@@ -145,7 +137,7 @@ describe('page transitions', () => {
 
   it('a drag from the left edge pulls the page off and closes it; a short slow one snaps back', async () => {
     const { page, problems, context } = await openApp({ locale: 'en-US', prefs: agreed, motion: true });
-    await login(page, '13800000001');
+    await signInWith(page, '13800000001', 'Login');
     await openSettings(page);
     const finger = new Finger(await context.newCDPSession(page));
     const offset = (sel: string) =>

@@ -1,6 +1,7 @@
 // The import-layer rules (.dependency-cruiser.cjs) and the pages' device-global lint rules, run on small
 // trees written to a temp dir: one that breaks each rule once, one that uses every allowed route.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -51,6 +52,21 @@ const GOOD: Tree = {
     "export const slides = (): Promise<SlidePlayer> => import('./nav_slide_player').then((m) => new m.SlidePlayer());",
   'server/index.mjs': "import { port } from './lib/config.mjs';\nexport default port;",
   'server/lib/config.mjs': 'export const port = 8787;',
+  // Feature folders meet through records, buses, the shared folder and the pieces kept for others.
+  'src/modules/visit/visit_page.tsx':
+    "import type { OrderRecord } from '../order/m/order_record';\nimport { taskBus } from '../task/v/task_list_bus';\n" +
+    "import { bar } from '../shared/step_top_bar';\nimport { openShell } from '../base/shell_openers';\n" +
+    "import { pick } from '../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';\n" +
+    'export const visit = (r: OrderRecord) => [r, taskBus, bar, openShell, pick];',
+  'src/modules/visit/visit_page.test.tsx':
+    "import { page } from '../order/order_list_page';\nexport const t = page;",
+  'src/modules/task/v/task_list_bus.ts': 'export const taskBus = 1;',
+  'src/modules/shared/step_top_bar.tsx':
+    "import type { OrderRecord } from '../order/m/order_record';\nexport const bar = (r?: OrderRecord) => r;",
+  'src/modules/base/shell_openers.ts': 'export const openShell = 1;',
+  'src/modules/purchaseOrder/purchaseOrderDetail/v/select_upload_photo.ts':
+    "import { card } from '../../v/card';\nexport const pick = card;",
+  'src/modules/purchaseOrder/v/card.tsx': 'export const card = 1;',
 };
 
 const BAD: Tree = {
@@ -81,6 +97,22 @@ const BAD: Tree = {
   'src/utils/json_record.ts': 'export const read = 1;',
   'src/utils/nav_slide_player.ts': 'export class SlidePlayer {}',
   'src/utils/navigator.tsx': "export { SlidePlayer } from './nav_slide_player';",
+  // Into another feature: its stylesheet, a control, a file beside its bus, a name that starts like
+  // its bus; a folder whose name starts like the importer's own; the shared folder into a feature.
+  'src/modules/scan/scan_page.tsx':
+    "import '../order/order_list_page.css';\nimport { picture } from '../purchaseOrder/v/part_picture';\n" +
+    "import { bar } from '../task/v/task_list_bar';\nimport { rows } from '../account/v/test_notification_rows';\n" +
+    'export const scan = [picture, bar, rows];',
+  'src/modules/order/order_list_page.css': '.body { display: flex; }',
+  'src/modules/purchaseOrder/v/part_picture.ts': 'export const picture = 1;',
+  'src/modules/task/v/task_list_bar.tsx': 'export const bar = 1;',
+  'src/modules/account/v/test_notification_rows.ts': 'export const rows = 1;',
+  'src/modules/account/account_page.tsx':
+    "import { books } from '../accounting/books';\nexport const page = books;",
+  'src/modules/accounting/books.ts': 'export const books = 1;',
+  'src/modules/shared/dictation.ts':
+    "import { capture } from '../visit/voice_capture';\nexport const d = capture;",
+  'src/modules/visit/voice_capture.ts': 'export const capture = 1;',
 };
 
 const dirs: string[] = [];
@@ -139,8 +171,32 @@ describe('import layers', () => {
         'no-server-in-app: src/utils/seed.ts -> server/data/seed.mjs',
         'no-app-in-server: server/endpoints/order.mjs -> src/utils/json_record.ts',
         'page-slides-load-late: src/utils/navigator.tsx -> src/utils/nav_slide_player.ts',
+        'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/scan/scan_page.tsx -> src/modules/order/order_list_page.css',
+        'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/scan/scan_page.tsx -> src/modules/purchaseOrder/v/part_picture.ts',
+        'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/scan/scan_page.tsx -> src/modules/task/v/task_list_bar.tsx',
+        'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/scan/scan_page.tsx -> src/modules/account/v/test_notification_rows.ts',
+        'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/account/account_page.tsx -> src/modules/accounting/books.ts',
+        'feature-folders-meet-through-records-buses-and-shared-pieces: src/modules/shared/dictation.ts -> src/modules/visit/voice_capture.ts',
       ].sort(),
     );
+  });
+});
+
+describe('between feature folders', () => {
+  // A bus or a kept piece that moves must not leave an allowance behind that matches nothing.
+  it('allows only files that exist, each by its own path', () => {
+    const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as {
+      forbidden: { name: string; to: { pathNot: string[] } }[];
+    };
+    const rule = config.forbidden.find(
+      (r) => r.name === 'feature-folders-meet-through-records-buses-and-shared-pieces',
+    );
+    const files = readdirSync(join(root, 'src/modules'), { recursive: true, encoding: 'utf8' }).map(
+      (f) => `src/modules/${f}`,
+    );
+    const byPath = rule!.to.pathNot.filter((p) => p.endsWith('$'));
+    expect(byPath.length).toBeGreaterThanOrEqual(16);
+    expect(byPath.filter((p) => !files.some((f) => new RegExp(p).test(f)))).toEqual([]);
   });
 });
 

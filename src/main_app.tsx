@@ -36,14 +36,15 @@ import {
   storeSystem,
   SYSTEM_PURCHASE,
 } from './utils/session';
+import { FixedTexts } from './utils/fixed_texts';
 
 export { SUPPORTED_LOCALES, type Locale };
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
-  resumed: '应用进入前台======',
-  inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
-  paused: '应用处于不可见状态 后台======',
-  detached: '当前页面即将退出======',
+  resumed: FixedTexts.lifecycle.resumed,
+  inactive: FixedTexts.lifecycle.inactive,
+  paused: FixedTexts.lifecycle.paused,
+  detached: FixedTexts.lifecycle.detached,
 };
 
 export interface HomeChoice {

@@ -18,6 +18,7 @@ import type { BluetoolMap } from './modules/purchaseOrder/m/blutool';
 import type { InventoryEditModel } from './modules/mine/management/m/goods_total_model';
 import type { CommomdityModel } from './modules/commodity/m/commomdity_model';
 import type { PartDetailsModel } from './modules/scan/part_details/m/part_details_model';
+import { FixedTexts } from './utils/fixed_texts';
 
 type NoArgs = Record<string, never>;
 
@@ -515,7 +516,7 @@ function RoutedPage({ name, args, waiting }: RoutedProps) {
   return Page ? <Page key={name} {...args} /> : <>{waiting}</>;
 }
 
-const LOAD_FAILED = '页面加载失败，请重试';
+const LOAD_FAILED = FixedTexts.notQuoted.pageLoadFailed;
 
 /**
  * A page element for a place that is not a stack entry of its own (a shell's tab): drawn when its

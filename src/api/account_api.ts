@@ -8,7 +8,15 @@ import type { PhotoExplanation } from '../modules/account/m/photo_explanation';
 import { UserClientModel } from '../modules/account/m/user_client_model';
 import type { RepsResult } from './net/rep_result';
 import {
-  RecordError,
+  REPLY_MSG,
+  dataMap,
+  noPage,
+  readPage,
+  requestFlag,
+  requestStep,
+  type ListPage,
+} from './net/request_step';
+import {
   asMap,
   decimalText,
   decimalValue,
@@ -18,8 +26,8 @@ import {
   readRecordList,
   type JsonMap,
 } from '../utils/json_record';
-import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { FixedTexts } from '../utils/fixed_texts';
+import { WireValues } from '../utils/wire_values';
 
 // ---- companies of the signed-in user ----
 
@@ -27,32 +35,23 @@ import { removeAllToasts, showLoading, showToast } from '../utils/toast';
  * The companies the signed-in user belongs to (only `name` and `merchant_id` matter to the
  * callers). A failed request, or a reply list that cannot be read, gives an empty list.
  */
-export async function user_merchant(signal?: AbortSignal): Promise<AccountModel[]> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/merchant', {
-    signal,
-    param: { remark: '备注' },
-  });
-  removeAllToasts();
-  if (!rep.result) return [];
-  try {
-    return readRecordList(rep.data, AccountModel.fromJson);
-  } catch (e) {
-    kkPrint(`company list not readable: ${e instanceof RecordError ? e.message : String(e)}`);
-    return [];
-  }
+export function user_merchant(signal?: AbortSignal): Promise<AccountModel[]> {
+  return requestStep(
+    () => NetClient.getInstance().get('v1/api/user/merchant', { signal, param: { remark: WireValues.remark } }),
+    { read: (data) => readRecordList(data, AccountModel.fromJson), failed: () => [], what: 'company list' },
+  );
 }
 
 /** Makes `merchantId` the user's current company; the server's message is toasted on failure. */
-export async function switch_merchant(merchantId: string): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('v1/api/user/switch/merchant', {
-    select_merchant_id: merchantId,
-    remark: '备注',
-  });
-  removeAllToasts();
-  if (!rep.result) showToast(rep.msg);
-  return rep.result;
+export function switch_merchant(merchantId: string): Promise<boolean> {
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('v1/api/user/switch/merchant', {
+        select_merchant_id: merchantId,
+        remark: WireValues.remark,
+      }),
+    { failure: REPLY_MSG },
+  );
 }
 
 // ---- customer list, tags and persons in charge ----
@@ -83,14 +82,7 @@ export interface CustomerListQuery {
   selectUserId: string;
 }
 
-export interface ListPage<T> {
-  list: T[];
-  total: number;
-}
-
-function dataMap(data: unknown): JsonMap {
-  return data === undefined || data === null ? {} : asMap(data);
-}
+export type { ListPage } from './net/request_step';
 
 /** The reply's tag id -> name map; PHP writes an empty map as [], which counts as empty. */
 function replyTags(data: JsonMap): JsonMap {
@@ -103,10 +95,7 @@ function replyTags(data: JsonMap): JsonMap {
  * One page (10 rows) of the customer list. Every row's `tags` is the reply's own "tags" map. A
  * failed request, or a reply that cannot be read, gives no rows and total 0.
  */
-export async function customers_list(
-  q: CustomerListQuery,
-  signal?: AbortSignal,
-): Promise<ListPage<AccountModel>> {
+export function customers_list(q: CustomerListQuery, signal?: AbortSignal): Promise<ListPage<AccountModel>> {
   const param: JsonMap = {
     page: q.page,
     size: 10,
@@ -119,58 +108,41 @@ export async function customers_list(
   };
   for (const key of CUSTOMER_FILTER_KEYS) param[key] = [...(q.filters?.[key] ?? [])];
   param.select_user_id = q.selectUserId;
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/customer/query/repair_shop/list', {
-    param,
-    signal,
-  });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data = dataMap(rep.data);
-    const tags = replyTags(data);
-    const list = readList(data, 'customer_repair_shop_list', (v) => AccountModel.fromJson(asMap(v)));
-    for (const row of list) row.tags = { ...tags };
-    return { list, total: readInt(data, 'total') };
-  } catch (e) {
-    kkPrint(`customer list not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+  return requestStep(
+    () => NetClient.getInstance().get('v1/api/vosk/customer/query/repair_shop/list', { param, signal }),
+    {
+      read: (d) => {
+        const data = dataMap(d);
+        const tags = replyTags(data);
+        const list = readList(data, 'customer_repair_shop_list', (v) => AccountModel.fromJson(asMap(v)));
+        for (const row of list) row.tags = { ...tags };
+        return { list, total: readInt(data, 'total') };
+      },
+      failed: noPage,
+      what: 'customer list',
+    },
+  );
 }
 
 /** The merchant's customer tags. A failed or unreadable reply gives no tags and total 0. */
-export async function get_tag_list(signal?: AbortSignal): Promise<ListPage<TagModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/tag/list', {
-    signal,
-    param: { is_page: 0, tag_type: 'repair_shop', remark: '备注' },
-  });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data = dataMap(rep.data);
-    return {
-      list: readList(data, 'data', (v) => TagModel.fromJson(asMap(v))),
-      total: readInt(data, 'total'),
-    };
-  } catch (e) {
-    kkPrint(`tag list not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+export function get_tag_list(signal?: AbortSignal): Promise<ListPage<TagModel>> {
+  return requestStep(
+    () =>
+      NetClient.getInstance().get('v1/api/vosk/tag/list', {
+        signal,
+        param: { is_page: 0, tag_type: 'repair_shop', remark: WireValues.remark },
+      }),
+    { read: (d) => readPage(d, 'data', TagModel.fromJson), failed: noPage, what: 'tag list' },
+  );
 }
 
 /** The staff who may be put in charge of customers. A failed or unreadable reply gives none. */
-export async function get_follow_list(signal?: AbortSignal): Promise<{ list: FollowUserModel[] }> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/follow/user', { signal });
-  removeAllToasts();
-  if (!rep.result) return { list: [] };
-  try {
-    return { list: readRecordList(rep.data ?? [], FollowUserModel.fromJson) };
-  } catch (e) {
-    kkPrint(`follow person list not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [] };
-  }
+export function get_follow_list(signal?: AbortSignal): Promise<{ list: FollowUserModel[] }> {
+  return requestStep(() => NetClient.getInstance().get('v1/api/user/follow/user', { signal }), {
+    read: (data) => ({ list: readRecordList(data ?? [], FollowUserModel.fromJson) }),
+    failed: () => ({ list: [] }),
+    what: 'follow person list',
+  });
 }
 
 // ---- opening and editing an account ----
@@ -192,24 +164,28 @@ export interface OpenAccountFields {
   photo_explanation: PhotoExplanation;
 }
 
-/** Opens a new account. The server's message is toasted on failure. */
-export async function post_repair_shop_detail(f: OpenAccountFields): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn(ACCOUNT_DETAIL_PATH, {
+/** What both account forms send, in this order; the edit form adds a key before and after. */
+function accountFields(f: OpenAccountFields | EditAccountFields, agreement_info: JsonMap): JsonMap {
+  return {
     name: f.name,
     category: f.category,
     status: f.status,
-    agreement_info: f.agreement_info.toJson(),
+    agreement_info,
     contact_user: f.contact_user,
     phone: f.phone,
     province_city: f.province_city,
     address: f.address,
     tax_number: f.tax_number,
     photo_explanation: f.photo_explanation.toJson(),
-  });
-  removeAllToasts();
-  if (!rep.result) showToast(rep.msg);
-  return rep.result;
+  };
+}
+
+/** Opens a new account. The server's message is toasted on failure. */
+export function post_repair_shop_detail(f: OpenAccountFields): Promise<boolean> {
+  return requestFlag(
+    () => NetClient.getInstance().postJosn(ACCOUNT_DETAIL_PATH, accountFields(f, f.agreement_info.toJson())),
+    { failure: REPLY_MSG },
+  );
 }
 
 /** The account-edit request, in the order its keys are sent. */
@@ -230,35 +206,24 @@ export interface EditAccountFields {
 }
 
 /** Saves an edited account: "修改成功" on success, the server's message otherwise. */
-export async function put_crm_repair(f: EditAccountFields): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().put(ACCOUNT_DETAIL_PATH, {
-    repair_shop_id: f.repair_shop_id,
-    name: f.name,
-    category: f.category,
-    status: f.status,
-    agreement_info: { ...f.agreement_info },
-    contact_user: f.contact_user,
-    phone: f.phone,
-    province_city: f.province_city,
-    address: f.address,
-    tax_number: f.tax_number,
-    photo_explanation: f.photo_explanation.toJson(),
-    is_supplier: f.is_supplier,
-  });
-  removeAllToasts();
-  showToast(rep.result ? '修改成功' : rep.msg);
-  return rep.result;
+export function put_crm_repair(f: EditAccountFields): Promise<boolean> {
+  return requestFlag(
+    () =>
+      NetClient.getInstance().put(ACCOUNT_DETAIL_PATH, {
+        repair_shop_id: f.repair_shop_id,
+        ...accountFields(f, { ...f.agreement_info }),
+        is_supplier: f.is_supplier,
+      }),
+    { success: FixedTexts.accountApi.modified, failure: REPLY_MSG },
+  );
 }
 
 /** Reads the business card in an uploaded picture: the envelope on success, null otherwise. */
-export async function business_card_ocr(imgUrl: string): Promise<RepsResult | null> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('v1/api/common/handler_business_card_ocr', {
-    img_url: imgUrl,
-  });
-  removeAllToasts();
-  return rep.result ? rep : null;
+export function business_card_ocr(imgUrl: string): Promise<RepsResult | null> {
+  return requestStep(
+    () => NetClient.getInstance().postJosn('v1/api/common/handler_business_card_ocr', { img_url: imgUrl }),
+    { read: (_d, rep) => rep, failed: () => null },
+  );
 }
 
 function agreementList<T>(data: unknown, read: (m: JsonMap) => T): T[] {
@@ -266,29 +231,28 @@ function agreementList<T>(data: unknown, read: (m: JsonMap) => T): T[] {
 }
 
 /** The merchant's price templates for the edit form. A failed or unreadable reply gives none. */
-export async function user_agreement(signal?: AbortSignal): Promise<AgreementInfo[]> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/merchant/agreement_v2/name', { signal });
-  removeAllToasts();
-  if (!rep.result) return [];
-  try {
-    return agreementList(rep.data, AgreementInfo.fromJson);
-  } catch (e) {
-    kkPrint(`price templates not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
+export function user_agreement(signal?: AbortSignal): Promise<AgreementInfo[]> {
+  return requestStep(
+    () => NetClient.getInstance().get('v1/api/user/merchant/agreement_v2/name', { signal }),
+    {
+      read: (data) => agreementList(data, AgreementInfo.fromJson),
+      failed: () => [],
+      what: 'price templates',
+    },
+  );
 }
 
 /** The same templates for the open-account form, without the overlay. */
-export async function get_price_list(signal?: AbortSignal): Promise<PriceTypeBean[]> {
-  const rep = await NetClient.getInstance().get('/v1/api/user/merchant/agreement_v2/name', { signal });
-  if (!rep.result) return [];
-  try {
-    return agreementList(rep.data, PriceTypeBean.fromJson);
-  } catch (e) {
-    kkPrint(`price templates not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
-  }
+export function get_price_list(signal?: AbortSignal): Promise<PriceTypeBean[]> {
+  return requestStep(
+    () => NetClient.getInstance().get('/v1/api/user/merchant/agreement_v2/name', { signal }),
+    {
+      overlay: 'none',
+      read: (data) => agreementList(data, PriceTypeBean.fromJson),
+      failed: () => [],
+      what: 'price templates',
+    },
+  );
 }
 
 // ---- one account: detail, persons in charge, tags, the customer's staff ----
@@ -297,24 +261,26 @@ export async function get_price_list(signal?: AbortSignal): Promise<PriceTypeBea
  * One account, asked for with the device's position as decimal texts. A failed request, or a
  * reply that cannot be read, gives a new, empty account.
  */
-export async function customer_detail(
+export function customer_detail(
   lat: number,
   lng: number,
   repairShopId: string,
   signal?: AbortSignal,
 ): Promise<AccountModel> {
-  const rep = await NetClient.getInstance().get(ACCOUNT_DETAIL_PATH, {
-    signal,
-    param: { lat: decimalText(lat), lng: decimalText(lng), repair_shop_id: repairShopId },
-  });
-  if (!rep.result) return new AccountModel();
-  try {
-    const data = dataMap(rep.data);
-    return readObject(data, 'customer_repair_shop', AccountModel.fromJson, null) ?? new AccountModel();
-  } catch (e) {
-    kkPrint(`account not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return new AccountModel();
-  }
+  return requestStep(
+    () =>
+      NetClient.getInstance().get(ACCOUNT_DETAIL_PATH, {
+        signal,
+        param: { lat: decimalText(lat), lng: decimalText(lng), repair_shop_id: repairShopId },
+      }),
+    {
+      overlay: 'none',
+      read: (data) =>
+        readObject(dataMap(data), 'customer_repair_shop', AccountModel.fromJson, null) ?? new AccountModel(),
+      failed: () => new AccountModel(),
+      what: 'account',
+    },
+  );
 }
 
 /** A person put in charge of an account, as the update sends it. */
@@ -324,48 +290,50 @@ export interface FollowUserEntry {
 }
 
 /** Puts the given persons in charge of the account; the server's message is toasted either way. */
-export async function follow_user_update(
+export function follow_user_update(
   followUser: readonly FollowUserEntry[],
   repairShopId: string,
 ): Promise<boolean> {
-  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/repair/follow/user/update', {
-    follow_user: followUser.map((f) => ({
-      follow_user_name: f.follow_user_name,
-      follow_user_id: f.follow_user_id,
-    })),
-    repair_shop_id: repairShopId,
-  });
-  showToast(rep.msg);
-  return rep.result;
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('v1/api/vosk/repair/follow/user/update', {
+        follow_user: followUser.map((f) => ({
+          follow_user_name: f.follow_user_name,
+          follow_user_id: f.follow_user_id,
+        })),
+        repair_shop_id: repairShopId,
+      }),
+    { overlay: 'none', success: REPLY_MSG, failure: REPLY_MSG },
+  );
 }
 
 /** Gives the account exactly these tags: "编辑成功", or the server's message. */
-export async function set_tag_user(
+export function set_tag_user(
   repairShopId: string,
   tags: readonly { tag_id: string; name: string }[],
 ): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/tag/user', {
-    repair_shop_id: repairShopId,
-    tags: tags.map((t) => ({ tag_id: t.tag_id, name: t.name })),
-    remark: '备注',
-  });
-  removeAllToasts();
-  showToast(rep.result ? '编辑成功' : rep.msg);
-  return rep.result;
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('v1/api/vosk/tag/user', {
+        repair_shop_id: repairShopId,
+        tags: tags.map((t) => ({ tag_id: t.tag_id, name: t.name })),
+        remark: WireValues.remark,
+      }),
+    { success: FixedTexts.accountApi.edited, failure: REPLY_MSG },
+  );
 }
 
 /** Adds one customer tag to the merchant's list: "新增成功", or the server's message. */
-export async function post_tag_list(name: string): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/tag/list', {
-    names: [name],
-    tag_type: 'repair_shop',
-    remark: '备注',
-  });
-  removeAllToasts();
-  showToast(rep.result ? '新增成功' : rep.msg);
-  return rep.result;
+export function post_tag_list(name: string): Promise<boolean> {
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('v1/api/vosk/tag/list', {
+        names: [name],
+        tag_type: 'repair_shop',
+        remark: WireValues.remark,
+      }),
+    { success: FixedTexts.accountApi.added, failure: REPLY_MSG },
+  );
 }
 
 /** A staff member of a customer as the add-staff dialog sends it. */
@@ -380,45 +348,36 @@ export interface NewUserClient {
 }
 
 /** Adds a staff member to a customer; the server's message is toasted either way. */
-export async function add_user_client(c: NewUserClient): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('v1/api/user/client', {
-    company_name: c.companyName,
-    repair_shop_id: c.repairShopId,
-    phone: c.phone,
-    wechat_nick: c.wechatNick,
-    jobs: [c.job],
-    source: 'app',
-    status: 1,
-  });
-  removeAllToasts();
-  showToast(rep.msg);
-  return rep.result;
+export function add_user_client(c: NewUserClient): Promise<boolean> {
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('v1/api/user/client', {
+        company_name: c.companyName,
+        repair_shop_id: c.repairShopId,
+        phone: c.phone,
+        wechat_nick: c.wechatNick,
+        jobs: [c.job],
+        source: 'app',
+        status: 1,
+      }),
+    { success: REPLY_MSG, failure: REPLY_MSG },
+  );
 }
 
 /** One page (10) of a customer's staff. A failed or unreadable reply gives none and total 0. */
-export async function user_client(
+export function user_client(
   repairShopId: string,
   page: number,
   signal?: AbortSignal,
 ): Promise<ListPage<UserClientModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/user/client', {
-    signal,
-    param: { repair_shop_id: repairShopId, page, size: 10, remark: '备注' },
-  });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data = dataMap(rep.data);
-    return {
-      list: readList(data, 'data', (v) => UserClientModel.fromJson(asMap(v))),
-      total: readInt(data, 'total'),
-    };
-  } catch (e) {
-    kkPrint(`customer staff not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+  return requestStep(
+    () =>
+      NetClient.getInstance().get('v1/api/user/client', {
+        signal,
+        param: { repair_shop_id: repairShopId, page, size: 10, remark: WireValues.remark },
+      }),
+    { read: (d) => readPage(d, 'data', UserClientModel.fromJson), failed: noPage, what: 'customer staff' },
+  );
 }
 
 // ---- create order: VIN check, the order itself, AI analysis ----
@@ -436,18 +395,18 @@ export interface InquiryBody {
 }
 
 /** Sends a new order; the server's message is toasted on failure. */
-export async function vok_inquiry_detail(body: InquiryBody): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('/v1/api/vosk/vok_inquiry/detail', {
-    car_info: body.car_info,
-    part_list: body.part_list,
-    inquiry_user: body.inquiry_user,
-    platform_user: body.platform_user,
-    source: 'app',
-  });
-  removeAllToasts();
-  if (!rep.result) showToast(rep.msg);
-  return rep.result;
+export function vok_inquiry_detail(body: InquiryBody): Promise<boolean> {
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('/v1/api/vosk/vok_inquiry/detail', {
+        car_info: body.car_info,
+        part_list: body.part_list,
+        inquiry_user: body.inquiry_user,
+        platform_user: body.platform_user,
+        source: 'app',
+      }),
+    { failure: REPLY_MSG },
+  );
 }
 
 /** The server's analysis of a free text (VINs, OE codes, part names); the envelope either way. */

@@ -2,7 +2,8 @@
 // share through inventory_api, a statement's forward through visit_api.
 import { NetClient, type FieldMap } from './net/net_manager';
 import { decimalValue } from '../utils/json_record';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { REPLY_MSG, requestFlag } from './net/request_step';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export const FOLLOW_UP_PATH = 'v1/api/vosk/customer/follow/repair_shop';
 
@@ -50,10 +51,9 @@ export function followUpBody(r: FollowUpRecord): FieldMap {
 }
 
 /** Sends one follow-up body under the overlay; "跟进成功" or the server's message. */
-export async function postFollowUp(body: FieldMap): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn(FOLLOW_UP_PATH, body);
-  removeAllToasts();
-  showToast(rep.result ? '跟进成功' : rep.msg);
-  return rep.result;
+export function postFollowUp(body: FieldMap): Promise<boolean> {
+  return requestFlag(() => NetClient.getInstance().postJosn(FOLLOW_UP_PATH, body), {
+    success: FixedTexts.followUpApi.followedUp,
+    failure: REPLY_MSG,
+  });
 }

@@ -2,13 +2,13 @@
 // adjustments of its stock.
 import { NetClient } from './net/net_manager';
 import type { RepsResult } from './net/rep_result';
+import { REPLY_MSG, requestFlag, requestReply, requestStep } from './net/request_step';
 import { PartDetailsModel } from '../modules/scan/part_details/m/part_details_model';
 import type { LossRemarkBean } from '../modules/scan/loss/m/loss_remark_bean';
 import { PosiGoodsModel } from '../modules/scan/m/posi_goods_model';
 import type { PosiDataModel, SpecialCheckModel } from '../modules/scan/m/posi_check_models';
-import { RecordError, asMap } from '../utils/json_record';
-import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { asMap } from '../utils/json_record';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export const GOODS_INFO_PATH = 'v1/api/stock_stash/goods/info';
 export const GOODS_LOSS_PATH = 'v1/api/stock_stash/goods/loss';
@@ -17,18 +17,15 @@ export const GOODS_LOSS_PATH = 'v1/api/stock_stash/goods/loss';
  * The details of the unit `partId`, under the loading overlay. The all-empty record when the reply
  * fails or cannot be read (a list element that is not a map); no toast of its own.
  */
-export async function getGoodsInfo(partId: string, signal?: AbortSignal): Promise<PartDetailsModel> {
-  showLoading();
-  const rep = await NetClient.getInstance().get(GOODS_INFO_PATH, { signal, param: { part_id: partId } });
-  removeAllToasts();
-  if (!rep.result) return new PartDetailsModel();
-  try {
-    return PartDetailsModel.fromJson(asMap(rep.data));
-  } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    kkPrint(`${GOODS_INFO_PATH}: reply not readable: ${e.message}`);
-    return new PartDetailsModel();
-  }
+export function getGoodsInfo(partId: string, signal?: AbortSignal): Promise<PartDetailsModel> {
+  return requestStep(
+    () => NetClient.getInstance().get(GOODS_INFO_PATH, { signal, param: { part_id: partId } }),
+    {
+      read: (data) => PartDetailsModel.fromJson(asMap(data)),
+      failed: () => new PartDetailsModel(),
+      what: `${GOODS_INFO_PATH}: reply`,
+    },
+  );
 }
 
 // A details read begun with the goods code, before the page that shows it has been built: the
@@ -67,47 +64,41 @@ export function takeGoodsInfo(partId: string): Promise<PartDetailsModel> {
  * Files a loss report for the unit `partId` under the overlay; the server's message shows whatever
  * the outcome. "status" is always 1. True when the server accepted it.
  */
-export async function uploadGoodsLoss(
+export function uploadGoodsLoss(
   count: number,
   partId: string,
   images: readonly string[],
   remark: LossRemarkBean,
 ): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn(GOODS_LOSS_PATH, {
-    count,
-    part_id: partId,
-    status: 1,
-    remark: remark.toJson(),
-    loss_images: [...images],
-  });
-  removeAllToasts();
-  showToast(rep.msg);
-  return rep.result;
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn(GOODS_LOSS_PATH, {
+        count,
+        part_id: partId,
+        status: 1,
+        remark: remark.toJson(),
+        loss_images: [...images],
+      }),
+    { success: REPLY_MSG, failure: REPLY_MSG },
+  );
 }
 
 export const POSI_GOODS_PATH = 'v1/api/vosk/stock/posi';
 export const POSI_SPECIAL_CHECK_PATH = 'v1/api/stock_stash/part/special/check';
 export const POSI_IN_STOCKPILE_PATH = 'v1/api/stock_stash/part/in/stockpile';
 export const POSI_OUT_SHIPMENT_PATH = 'v1/api/stock_stash/part/out/shipment';
-export const SUCCESS_TOAST = '成功';
+export const SUCCESS_TOAST = FixedTexts.goodsApi.success;
 
 /**
  * The goods of the shelf `posi`, under the loading overlay; null when the reply fails or cannot be
  * read, so a page can keep what it shows. No toast of its own.
  */
-export async function loadPosiGoods(posi: string, signal?: AbortSignal): Promise<PosiGoodsModel | null> {
-  showLoading();
-  const rep = await NetClient.getInstance().get(POSI_GOODS_PATH, { signal, param: { posi } });
-  removeAllToasts();
-  if (!rep.result) return null;
-  try {
-    return PosiGoodsModel.fromJson(asMap(rep.data));
-  } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    kkPrint(`${POSI_GOODS_PATH}: reply not readable: ${e.message}`);
-    return null;
-  }
+export function loadPosiGoods(posi: string, signal?: AbortSignal): Promise<PosiGoodsModel | null> {
+  return requestStep(() => NetClient.getInstance().get(POSI_GOODS_PATH, { signal, param: { posi } }), {
+    read: (data) => PosiGoodsModel.fromJson(asMap(data)),
+    failed: () => null,
+    what: `${POSI_GOODS_PATH}: reply`,
+  });
 }
 
 /** The goods of the shelf `posi`; the empty record (no goods, total 0, no name) on failure. */
@@ -128,20 +119,19 @@ const ADJUST_PATHS: Record<PosiAdjustment, string> = {
  * failure, "成功" after a special check that succeeded. The reply, for a caller that must show its
  * message again later.
  */
-export async function posiAdjust(
+export function posiAdjust(
   kind: PosiAdjustment,
   entries: readonly (SpecialCheckModel | PosiDataModel)[],
   posi: string,
 ): Promise<RepsResult> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn(ADJUST_PATHS[kind], {
-    posi,
-    posi_data: entries.map((e) => e.toJson()),
-  });
-  removeAllToasts();
-  if (!rep.result) showToast(rep.msg);
-  else if (kind === 'special') showToast(SUCCESS_TOAST);
-  return rep;
+  return requestReply(
+    () =>
+      NetClient.getInstance().postJosn(ADJUST_PATHS[kind], {
+        posi,
+        posi_data: entries.map((e) => e.toJson()),
+      }),
+    { success: kind === 'special' ? SUCCESS_TOAST : undefined, failure: REPLY_MSG },
+  );
 }
 
 /** The special check of a bulk kind; "成功" on success. */

@@ -1,19 +1,9 @@
 // Stock, message and warehouse requests.
 import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
 import { NetClient, type FieldMap } from './net/net_manager';
-import type { RepsResult } from './net/rep_result';
-import type { ListPage } from './account_api';
-import {
-  RecordError,
-  asMap,
-  readInt,
-  readList,
-  readListLeavingOut,
-  readRecordList,
-  type JsonMap,
-} from '../utils/json_record';
+import { REPLY_MSG, noPage, readPage, requestFlag, requestStep, type ListPage } from './net/request_step';
+import { asMap, readInt, readRecordList, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
 import { InventoryModel } from '../modules/mine/management/m/inventory_model';
 import { InventoryDefeatVictoryModel } from '../modules/mine/management/m/inventory_defeat_victory_model';
 import { GoodsTotalModel } from '../modules/mine/management/m/goods_total_model';
@@ -22,6 +12,7 @@ import { LossInfoModel } from '../modules/mine/management/m/loss_info_model';
 import { HistoryModel } from '../modules/mine/m/history_model';
 import { AfterSalesModel } from '../modules/mine/after_sales/m/after_sales_model';
 import { FollowUserModel } from '../modules/account/m/follow_user_model';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export type { FollowUpRecord } from './follow_up';
 
@@ -38,114 +29,116 @@ export function new_visit(
 
 // ---- stock-taking ----
 
-function dataMap(data: unknown): JsonMap {
-  return data === undefined || data === null ? {} : asMap(data);
-}
-
 /**
- * One page of a list reply; a reply that cannot be read counts as a failed one. With `leaveOut`
- * a record that cannot be read is left out (and logged) instead, and the others show.
+ * One page (10) of a stock-take list under the overlay; a reply that cannot be read counts as a
+ * failed one. With `leaveOut` a record that cannot be read is left out (and logged) instead, and
+ * the others show.
  */
-function readPage<T>(rep: RepsResult, item: (m: JsonMap) => T, what: string, leaveOut = false): ListPage<T> {
-  if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data = dataMap(rep.data);
-    const list = leaveOut
-      ? readListLeavingOut(data, 'list', item, (i, e) =>
-          kkPrint(`${what}: entry ${i} left out: ${e.message}`),
-        )
-      : readList(data, 'list', (v) => item(asMap(v)));
-    return { list, total: readInt(data, 'total') };
-  } catch (e) {
-    kkPrint(`${what} not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+function countPage<T>(
+  path: string,
+  param: FieldMap,
+  item: (m: JsonMap) => T,
+  what: string,
+  signal?: AbortSignal,
+  leaveOut = false,
+): Promise<ListPage<T>> {
+  return requestStep(() => NetClient.getInstance().get(path, { signal, param }), {
+    read: (d) =>
+      readPage(
+        d,
+        'list',
+        item,
+        leaveOut ? (i, e) => kkPrint(`${what}: entry ${i} left out: ${e.message}`) : undefined,
+      ),
+    failed: noPage,
+    what,
+  });
 }
 
 /**
  * One page (10) of the user's stock-takes; an empty list and 0 on failure. An entry without its
  * "count_id" (or otherwise unreadable) is left out and logged; the others are shown.
  */
-export async function inventory_list(page: number, signal?: AbortSignal): Promise<ListPage<InventoryModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/list', {
+export function inventory_list(page: number, signal?: AbortSignal): Promise<ListPage<InventoryModel>> {
+  return countPage(
+    'v1/api/vosk/stock/count/list',
+    { page, size: 10 },
+    (m) => InventoryModel.fromJson(m),
+    `stock-take list page ${page}`,
     signal,
-    param: { page, size: 10 },
-  });
-  removeAllToasts();
-  return readPage(rep, (m) => InventoryModel.fromJson(m), `stock-take list page ${page}`, true);
+    true,
+  );
 }
 
 /**
  * One page (10) of a stock-take's gain and loss records; an empty list and 0 on failure. A record
  * that cannot be read is left out and logged.
  */
-export async function inventory_point_list(
+export function inventory_point_list(
   page: number,
   countId: string,
   signal?: AbortSignal,
 ): Promise<ListPage<InventoryDefeatVictoryModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/history', {
-    signal,
-    param: { count_id: countId, page, size: 10 },
-  });
-  removeAllToasts();
   // One odd record must not hide the history; the shelves below keep failing whole (Confirm sends them).
-  return readPage(rep, (m) => InventoryDefeatVictoryModel.fromJson(m), 'gain and loss records', true);
+  return countPage(
+    'v1/api/vosk/stock/count/history',
+    { count_id: countId, page, size: 10 },
+    (m) => InventoryDefeatVictoryModel.fromJson(m),
+    'gain and loss records',
+    signal,
+    true,
+  );
 }
 
 /** One gain or loss record; the empty record on failure or without data. */
-export async function stock_count_history_detail(
+export function stock_count_history_detail(
   id: string,
   signal?: AbortSignal,
 ): Promise<InventoryDefeatVictoryModel> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/history_detail', {
-    signal,
-    param: { id },
-  });
-  removeAllToasts();
-  if (!rep.result || rep.data === undefined || rep.data === null) return new InventoryDefeatVictoryModel();
-  try {
-    return InventoryDefeatVictoryModel.fromJson(asMap(rep.data));
-  } catch (e) {
-    kkPrint(`gain or loss record not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return new InventoryDefeatVictoryModel();
-  }
+  return requestStep(
+    () => NetClient.getInstance().get('v1/api/vosk/stock/count/history_detail', { signal, param: { id } }),
+    {
+      read: (data) =>
+        data === undefined || data === null
+          ? new InventoryDefeatVictoryModel()
+          : InventoryDefeatVictoryModel.fromJson(asMap(data)),
+      failed: () => new InventoryDefeatVictoryModel(),
+      what: 'gain or loss record',
+    },
+  );
 }
 
 /** One page (10) of a stock-take's shelves with their goods lines; an empty list and 0 on failure. */
-export async function inventory_edit_list(
+export function inventory_edit_list(
   page: number,
   countId: string,
   signal?: AbortSignal,
 ): Promise<ListPage<GoodsTotalModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/count/goods', {
+  return countPage(
+    'v1/api/vosk/stock/count/goods',
+    { count_id: countId, page, size: 10 },
+    (m) => GoodsTotalModel.fromJson(m),
+    'stock-take shelves',
     signal,
-    param: { count_id: countId, page, size: 10 },
-  });
-  removeAllToasts();
-  return readPage(rep, (m) => GoodsTotalModel.fromJson(m), 'stock-take shelves');
+  );
 }
 
 /**
  * Sends the counted shelves of a stock-take as they stand; "成功" or the server's message, true
  * exactly on success.
  */
-export async function submit_inventory_edit_list(
+export function submit_inventory_edit_list(
   list: readonly GoodsTotalModel[],
   countId: string,
 ): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().postJosn('v1/api/vosk/stock/count/goods', {
-    count_id: countId,
-    list: list.map((g) => g.toJson()),
-  });
-  removeAllToasts();
-  showToast(rep.result ? '成功' : rep.msg);
-  return rep.result;
+  return requestFlag(
+    () =>
+      NetClient.getInstance().postJosn('v1/api/vosk/stock/count/goods', {
+        count_id: countId,
+        list: list.map((g) => g.toJson()),
+      }),
+    { success: FixedTexts.inventoryApi.success, failure: REPLY_MSG },
+  );
 }
 
 // ---- warehouse messages, loss audit, operation log, after-sales ----
@@ -156,18 +149,6 @@ export const MESSAGE_PAGE_SIZE = 20;
 /** Rows per page of the after-sales list. */
 export const REFUND_PAGE_SIZE = 10;
 
-/** One page of a list reply, or null when a successful reply cannot be read. */
-function readListPage<T>(path: string, data: unknown, item: (m: JsonMap) => T): ListPage<T> | null {
-  try {
-    const m = asMap(data ?? {});
-    return { list: readRecordList(m.list ?? [], item), total: readInt(m, 'total') };
-  } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    kkPrint(`${path}: reply not readable: ${e.message}`);
-    return null;
-  }
-}
-
 /** A paged list with the overlay; failed and unreadable replies both give an empty page. */
 async function pagedList<T>(
   path: string,
@@ -175,21 +156,25 @@ async function pagedList<T>(
   item: (m: JsonMap) => T,
   signal?: AbortSignal,
 ): Promise<ListPage<T>> {
-  return (await pagedListOrNull(path, param, item, signal)) ?? { list: [], total: 0 };
+  return (await pagedListOrNull(path, param, item, signal)) ?? noPage();
 }
 
 /** The same, but an unreadable successful reply gives null, so the page keeps what it shows. */
-async function pagedListOrNull<T>(
+function pagedListOrNull<T>(
   path: string,
   param: FieldMap,
   item: (m: JsonMap) => T,
   signal?: AbortSignal,
 ): Promise<ListPage<T> | null> {
-  showLoading();
-  const rep = await NetClient.getInstance().get(path, { param, signal });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  return readListPage(path, rep.data, item);
+  return requestStep(() => NetClient.getInstance().get(path, { param, signal }), {
+    read: (data): ListPage<T> => {
+      const m = asMap(data ?? {});
+      return { list: readRecordList(m.list ?? [], item), total: readInt(m, 'total') };
+    },
+    // a refused reply is an empty page, an unreadable one keeps the page's rows
+    failed: (rep) => (rep.result ? null : noPage()),
+    what: `${path}: reply`,
+  });
 }
 
 /** One page (20) of the user's warehouse messages. */
@@ -213,38 +198,33 @@ export async function msg_read_all(): Promise<boolean> {
 }
 
 /** A loss report; the empty record (without a remark) on failure. */
-export async function goods_loss_info(loss_id: string, signal?: AbortSignal): Promise<LossInfoModel> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', {
-    signal,
-    param: { loss_id },
-  });
-  removeAllToasts();
-  if (!rep.result || rep.data === undefined || rep.data === null) return new LossInfoModel();
-  try {
-    return LossInfoModel.fromJson(asMap(rep.data));
-  } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    kkPrint(`loss report not readable: ${e.message}`);
-    return new LossInfoModel();
-  }
+export function goods_loss_info(loss_id: string, signal?: AbortSignal): Promise<LossInfoModel> {
+  return requestStep(
+    () => NetClient.getInstance().get('v1/api/stock_stash/goods/loss/info', { signal, param: { loss_id } }),
+    {
+      read: (data) =>
+        data === undefined || data === null ? new LossInfoModel() : LossInfoModel.fromJson(asMap(data)),
+      failed: () => new LossInfoModel(),
+      what: 'loss report',
+    },
+  );
 }
 
 /** The auditor's judgement of a loss report; the server's message is shown either way. */
-export async function goods_loss_audit(
+export function goods_loss_audit(
   audit_status: number,
   loss_id: string,
   code_count: number,
 ): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().post('v1/api/stock_stash/goods/loss/audit', {
-    audit_status,
-    loss_id,
-    code_count,
-  });
-  removeAllToasts();
-  showToast(rep.msg);
-  return rep.result;
+  return requestFlag(
+    () =>
+      NetClient.getInstance().post('v1/api/stock_stash/goods/loss/audit', {
+        audit_status,
+        loss_id,
+        code_count,
+      }),
+    { success: REPLY_MSG, failure: REPLY_MSG },
+  );
 }
 
 /**
@@ -265,19 +245,13 @@ export function history_list(
 }
 
 /** The warehouse staff, in the server's order; empty on failure. */
-export async function get_stock_list(signal?: AbortSignal): Promise<FollowUserModel[]> {
+export function get_stock_list(signal?: AbortSignal): Promise<FollowUserModel[]> {
   const path = 'v1/api/user/stock/user';
-  showLoading();
-  const rep = await NetClient.getInstance().get(path, { signal });
-  removeAllToasts();
-  if (!rep.result) return [];
-  try {
-    return readRecordList(rep.data ?? [], (m) => FollowUserModel.fromJson(m));
-  } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    kkPrint(`${path}: reply not readable: ${e.message}`);
-    return [];
-  }
+  return requestStep(() => NetClient.getInstance().get(path, { signal }), {
+    read: (data) => readRecordList(data ?? [], (m) => FollowUserModel.fromJson(m)),
+    failed: () => [],
+    what: `${path}: reply`,
+  });
 }
 
 /** One page (10) of the returned purchase orders (the Receiving list's path, "purchase_refund" "1"). */

@@ -1,22 +1,26 @@
 // Login and profile requests.
 import { NetClient } from './net/net_manager';
+import { REPLY_MSG, noPage, readPage, requestFlag, requestStep, uploadedUrl } from './net/request_step';
 import { APPVersionModel } from '../modules/main/m/app_version_model';
 import { asMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The newest version offered for `version` (the installed version name); null when none. */
-export async function getVersion(version: string, signal?: AbortSignal): Promise<APPVersionModel | null> {
-  const rep = await NetClient.getInstance().get('v1/api/cstnl/app/version2', {
-    signal,
-    param: { version, device_type: 'android' },
-  });
-  if (rep.code !== 1 || rep.data === undefined || rep.data === null) return null;
-  try {
-    return APPVersionModel.fromJson(asMap(rep.data));
-  } catch (e) {
-    kkPrint(`version reply not readable: ${String(e)}`);
-    return null;
-  }
+export function getVersion(version: string, signal?: AbortSignal): Promise<APPVersionModel | null> {
+  return requestStep(
+    () =>
+      NetClient.getInstance().get('v1/api/cstnl/app/version2', {
+        signal,
+        param: { version, device_type: 'android' },
+      }),
+    {
+      overlay: 'none',
+      read: (data) => (data === undefined || data === null ? null : APPVersionModel.fromJson(asMap(data))),
+      failed: () => null,
+      what: 'version reply',
+    },
+  );
 }
 
 /**
@@ -34,8 +38,7 @@ export async function userLocation(
 }
 
 // ---- staff of a company ----
-import { readInt, readList, asMap as asDataMap, type JsonMap } from '../utils/json_record';
-import { removeAllToasts, showLoading } from '../utils/toast';
+import { readInt } from '../utils/json_record';
 import { ListmodelDataOperationStaffList } from '../modules/mine/person_manager/m/listmodel_data_operation_staff_list';
 
 export interface StaffPage {
@@ -47,39 +50,31 @@ export interface StaffPage {
  * One page (10 rows) of the staff of company `merchantId` matching `keyword`. A failed request,
  * or a reply whose entries cannot be read, gives no rows and total 0.
  */
-export async function user_query_staffInfoBatch(
+export function user_query_staffInfoBatch(
   page: number,
   keyword: string,
   merchantId: string,
   signal?: AbortSignal,
 ): Promise<StaffPage> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/tenant/user/query/staffInfoBatch', {
-    signal,
-    param: { page, size: 10, keyword, merchant_id: merchantId },
-  });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  try {
-    const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asDataMap(rep.data);
-    return {
-      list: readList(data, 'operation_staff_list', (v) =>
-        ListmodelDataOperationStaffList.fromJson(asDataMap(v)),
-      ),
-      total: readInt(data, 'total'),
-    };
-  } catch (e) {
-    kkPrint(`staff list not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+  return requestStep(
+    () =>
+      NetClient.getInstance().get('v1/api/vosk/tenant/user/query/staffInfoBatch', {
+        signal,
+        param: { page, size: 10, keyword, merchant_id: merchantId },
+      }),
+    {
+      read: (d) => readPage(d, 'operation_staff_list', ListmodelDataOperationStaffList.fromJson),
+      failed: noPage,
+      what: 'staff list',
+    },
+  );
 }
 
 // ---- sign-in, profile and instant-messaging account ----
 import type { RepsResult } from './net/rep_result';
-import { RecordError, asText, readRequired } from '../utils/json_record';
+import { asText, readRequired } from '../utils/json_record';
 import { saveKeyAndValue } from '../utils/perfrences_helper';
 import { PrefKeys } from '../utils/pref_keys';
-import { showToast } from '../utils/toast';
 import { eventBus, JPushLoginEvent } from '../main_bus';
 import { UserInfo } from '../modules/login/m/user_info';
 
@@ -89,32 +84,23 @@ import { UserInfo } from '../modules/login/m/user_info';
  * shows the server's message.
  */
 export async function signUp(username: string, password: string): Promise<boolean> {
-  showLoading();
-  const rep = await NetClient.getInstance().post('v1/api/user/login', {
-    username,
-    password,
-    code: '',
-    model: '',
-  });
-  removeAllToasts();
-  if (!rep.result) {
-    showToast(rep.msg);
-    return false;
-  }
-  let uid: string;
-  let token: string;
-  try {
-    const data = asMap(rep.data ?? null);
-    uid = readRequired(data, 'id', asText);
-    token = readRequired(data, 'token', asText);
-  } catch (e) {
-    // An accepted login without a readable session (also one without id or token) is no login.
-    kkPrint(`login reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
-    showToast('请求失败');
-    return false;
-  }
-  await saveKeyAndValue(PrefKeys.key_user_uid, uid);
-  await saveKeyAndValue(PrefKeys.key_user_token, token);
+  const session = await requestStep(
+    () => NetClient.getInstance().post('v1/api/user/login', { username, password, code: '', model: '' }),
+    {
+      failure: REPLY_MSG,
+      // An accepted login without a readable session (also one without id or token) is no login.
+      unreadable: FixedTexts.loginApi.requestFailed,
+      read: (d) => {
+        const data = asMap(d ?? null);
+        return { uid: readRequired(data, 'id', asText), token: readRequired(data, 'token', asText) };
+      },
+      failed: () => null,
+      what: 'login reply',
+    },
+  );
+  if (session === null) return false;
+  await saveKeyAndValue(PrefKeys.key_user_uid, session.uid);
+  await saveKeyAndValue(PrefKeys.key_user_token, session.token);
   eventBus.fire(new JPushLoginEvent());
   return true;
 }
@@ -134,19 +120,17 @@ function roleFlag(data: Record<string, unknown>, key: string): number | undefine
  * "key_user_cgxt" and "key_user_ywxt". On failure (also an unreadable reply) nothing changes.
  */
 export async function requestUserbaseInfo(signal?: AbortSignal): Promise<boolean> {
-  const rep = await NetClient.getInstance().get('/v1/api/user/info', { signal });
-  if (!rep.result) return false;
-  let data: Record<string, unknown>;
-  let isCg: number | undefined;
-  let isYw: number | undefined;
-  try {
-    data = asMap(rep.data);
-    isCg = roleFlag(data, 'is_cg');
-    isYw = roleFlag(data, 'is_yw');
-  } catch (e) {
-    kkPrint(`profile reply not readable: ${e instanceof RecordError ? e.message : String(e)}`);
-    return false;
-  }
+  const profile = await requestStep(() => NetClient.getInstance().get('/v1/api/user/info', { signal }), {
+    overlay: 'none',
+    read: (d) => {
+      const data = asMap(d);
+      return { data, isCg: roleFlag(data, 'is_cg'), isYw: roleFlag(data, 'is_yw') };
+    },
+    failed: () => null,
+    what: 'profile reply',
+  });
+  if (profile === null) return false;
+  const { data, isCg, isYw } = profile;
   try {
     await UserInfo.saveCache(data);
   } catch (e) {
@@ -160,35 +144,27 @@ export async function requestUserbaseInfo(signal?: AbortSignal): Promise<boolean
 }
 
 // ---- SMS code and forgotten password ----
-import * as SmsToasts from '../utils/toast';
 
 /**
  * Asks the server to send an SMS code to `mobile`; `type` "2" for the forgotten password, "1"
  * for account closure. Toasts "验证码已发送" when sent, the server's message otherwise.
  */
-export async function sendRegistCode(mobile: string, type: string): Promise<boolean> {
-  SmsToasts.showLoading();
-  const rep = await NetClient.getInstance().post('v1/api/common/sms_send', { mobile, type });
-  SmsToasts.removeAllToasts();
-  if (!rep.result) {
-    SmsToasts.showToast(rep.msg);
-    return false;
-  }
-  SmsToasts.showToast('验证码已发送');
-  return true;
+export function sendRegistCode(mobile: string, type: string): Promise<boolean> {
+  return requestFlag(() => NetClient.getInstance().post('v1/api/common/sms_send', { mobile, type }), {
+    success: FixedTexts.loginApi.codeSent,
+    failure: REPLY_MSG,
+  });
 }
 
 /** Sets a new login password with the SMS code; the server's message is toasted on failure. */
-export async function findpwdsms(mobile: string, code: string, password: string): Promise<boolean> {
-  SmsToasts.showLoading();
-  const rep = await NetClient.getInstance().post('v1/api/user/find_password', { mobile, code, password });
-  SmsToasts.removeAllToasts();
-  if (!rep.result) SmsToasts.showToast(rep.msg);
-  return rep.result;
+export function findpwdsms(mobile: string, code: string, password: string): Promise<boolean> {
+  return requestFlag(
+    () => NetClient.getInstance().post('v1/api/user/find_password', { mobile, code, password }),
+    { failure: REPLY_MSG },
+  );
 }
 
 // ---- password change, profile update and uploads ----
-import * as ProfileToasts from '../utils/toast';
 import type { UploadSource } from './net/net_manager';
 import { UserInfo as CachedProfile } from '../modules/login/m/user_info';
 
@@ -196,16 +172,12 @@ import { UserInfo as CachedProfile } from '../modules/login/m/user_info';
  * Changes the signed-in user's password; `username` is the account's phone number. The server's
  * message is toasted on failure.
  */
-export async function resetpwdsms(username: string, oldPassword: string, password: string): Promise<boolean> {
-  ProfileToasts.showLoading();
-  const rep = await NetClient.getInstance().put('v1/api/user/password', {
-    username,
-    old_password: oldPassword,
-    password,
-  });
-  ProfileToasts.removeAllToasts();
-  if (!rep.result) ProfileToasts.showToast(rep.msg);
-  return rep.result;
+export function resetpwdsms(username: string, oldPassword: string, password: string): Promise<boolean> {
+  return requestFlag(
+    () =>
+      NetClient.getInstance().put('v1/api/user/password', { username, old_password: oldPassword, password }),
+    { failure: REPLY_MSG },
+  );
 }
 
 /**
@@ -213,8 +185,11 @@ export async function resetpwdsms(username: string, oldPassword: string, passwor
  * else of it changes. Nothing is cached when the server refuses.
  */
 export async function updateUserbaseInfo(realName: string, avatar: string): Promise<boolean> {
-  const rep = await NetClient.getInstance().put('/v1/api/user/info', { real_name: realName, avatar });
-  if (!rep.result) return false;
+  const saved = await requestFlag(
+    () => NetClient.getInstance().put('/v1/api/user/info', { real_name: realName, avatar }),
+    { overlay: 'none' },
+  );
+  if (!saved) return false;
   try {
     const info = await CachedProfile.fromCache();
     info.avatar = avatar;
@@ -227,29 +202,21 @@ export async function updateUserbaseInfo(realName: string, avatar: string): Prom
   return true;
 }
 
-/** The "img_url" of an upload reply with code 1; empty text otherwise. */
-function uploadedUrl(rep: RepsResult): string {
-  if (rep.code !== 1 || typeof rep.data !== 'object' || rep.data === null || Array.isArray(rep.data))
-    return '';
-  const url = (rep.data as Record<string, unknown>).img_url;
-  return typeof url === 'string' ? url : '';
-}
-
 /**
  * Uploads one picture: a local path, or in the browser the picked file itself with its `name`.
  * Gives the uploaded file's address, or empty text when the upload failed.
  */
-export async function uploadFile(file: UploadSource, name?: string): Promise<string> {
-  ProfileToasts.showLoading();
-  const rep = await NetClient.getInstance().upload(file, name);
-  ProfileToasts.removeAllToasts();
-  return uploadedUrl(rep);
+export function uploadFile(file: UploadSource, name?: string): Promise<string> {
+  return requestStep(() => NetClient.getInstance().upload(file, name), {
+    read: (_d, rep) => uploadedUrl(rep),
+    failed: () => '',
+  });
 }
 
 /** Uploads one video or voice recording, like `uploadFile`. */
-export async function uploadVideo(file: UploadSource, name?: string): Promise<string> {
-  ProfileToasts.showLoading();
-  const rep = await NetClient.getInstance().uploadVideo(file, name);
-  ProfileToasts.removeAllToasts();
-  return uploadedUrl(rep);
+export function uploadVideo(file: UploadSource, name?: string): Promise<string> {
+  return requestStep(() => NetClient.getInstance().uploadVideo(file, name), {
+    read: (_d, rep) => uploadedUrl(rep),
+    failed: () => '',
+  });
 }

@@ -1,12 +1,11 @@
 // Order requests.
 import { NetClient } from './net/net_manager';
+import { noPage, readPage, requestStep, type ListPage } from './net/request_step';
 import { OrderModel } from '../modules/order/m/order_model';
 import { OrderCountModel } from '../modules/mine/m/order_count_model';
 import { StockUserInfoModel } from '../modules/mine/m/stock_user_info_model';
-import { asMap, readInt, readListLeavingOut, type JsonMap } from '../utils/json_record';
+import { asMap, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading } from '../utils/toast';
-import type { ListPage } from './account_api';
 
 /** Binds the push service's registration id to the signed-in user. */
 export async function user_bind_jg(regId: string): Promise<boolean> {
@@ -30,14 +29,10 @@ export interface OrderListQuery {
  * One page (10) of orders. A failed request or an unreadable reply gives no orders and total 0; an
  * order that cannot be read is left out (and logged), the others show.
  */
-export async function user_order_list(
-  q: OrderListQuery,
-  signal?: AbortSignal,
-): Promise<ListPage<OrderModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/vok_inquiry/list', {
-    signal,
-    param: {
+export function user_order_list(q: OrderListQuery, signal?: AbortSignal): Promise<ListPage<OrderModel>> {
+  return orderPage(
+    'v1/api/vosk/vok_inquiry/list',
+    {
       page: q.page,
       size: 10,
       inquiry_status: q.inquiryStatus,
@@ -48,42 +43,38 @@ export async function user_order_list(
       external_procurement: '',
       repair_shop_id: q.repairShopId,
     },
-  });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  return readOrderPage(rep.data, 'order list');
+    'order list',
+    signal,
+  );
 }
 
-function readOrderPage(data: unknown, what: string): ListPage<OrderModel> {
-  try {
-    const m: JsonMap = data === undefined || data === null ? {} : asMap(data);
-    return {
-      list: readListLeavingOut(
-        m,
+/** One page of orders (or tasks) under the overlay; no toast of its own. */
+function orderPage(
+  path: string,
+  param: JsonMap,
+  what: string,
+  signal?: AbortSignal,
+): Promise<ListPage<OrderModel>> {
+  return requestStep(() => NetClient.getInstance().get(path, { signal, param }), {
+    read: (data) =>
+      readPage(
+        data,
         'vok_inquiry_list',
         (o) => OrderModel.fromJson(o),
         (i, e) => kkPrint(`${what}: entry ${i} left out: ${e.message}`),
       ),
-      total: readInt(m, 'total'),
-    };
-  } catch (e) {
-    kkPrint(`${what} not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return { list: [], total: 0 };
-  }
+    failed: noPage,
+    what,
+  });
 }
 
 /** The signed-in user's order counters; null when the request fails or the reply is not readable. */
-export async function vok_inquiry_count(signal?: AbortSignal): Promise<OrderCountModel | null> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/vok_inquiry/count', { signal });
-  removeAllToasts();
-  if (!rep.result) return null;
-  try {
-    return OrderCountModel.fromJson(rep.data === undefined || rep.data === null ? {} : asMap(rep.data));
-  } catch (e) {
-    kkPrint(`order counters not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
+export function vok_inquiry_count(signal?: AbortSignal): Promise<OrderCountModel | null> {
+  return requestStep(() => NetClient.getInstance().get('v1/api/vosk/vok_inquiry/count', { signal }), {
+    read: (data) => OrderCountModel.fromJson(data === undefined || data === null ? {} : asMap(data)),
+    failed: () => null,
+    what: 'order counters',
+  });
 }
 
 export interface FollowWorkQuery {
@@ -100,14 +91,10 @@ export interface FollowWorkQuery {
  * One page (10) of follow-up tasks. A failed request or an unreadable reply gives no tasks and
  * total 0; a task that cannot be read is left out (and logged), the others show.
  */
-export async function follow_work_list(
-  q: FollowWorkQuery,
-  signal?: AbortSignal,
-): Promise<ListPage<OrderModel>> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/repair/follow/work/list', {
-    signal,
-    param: {
+export function follow_work_list(q: FollowWorkQuery, signal?: AbortSignal): Promise<ListPage<OrderModel>> {
+  return orderPage(
+    'v1/api/vosk/repair/follow/work/list',
+    {
       page: q.page,
       size: 10,
       keyword: q.keyword,
@@ -115,28 +102,23 @@ export async function follow_work_list(
       end_time: q.endTime,
       select_user_id: q.selectUserId,
     },
-  });
-  removeAllToasts();
-  if (!rep.result) return { list: [], total: 0 };
-  return readOrderPage(rep.data, 'task list');
+    'task list',
+    signal,
+  );
 }
 
 /**
  * The signed-in user's warehouse counters; null when the request fails (no toast of its own), so
  * the caller keeps what it shows.
  */
-export async function get_stock_user_info(signal?: AbortSignal): Promise<StockUserInfoModel | null> {
-  showLoading();
-  const rep = await NetClient.getInstance().get('v1/api/vosk/stock/user/info', { signal });
-  removeAllToasts();
-  if (!rep.result) return null;
-  const data = rep.data;
-  // The record takes each key by its kind, so any map reads; a reply without a map is no record.
-  if (data === undefined || data === null) return new StockUserInfoModel();
-  try {
-    return StockUserInfoModel.fromJson(asMap(data));
-  } catch (e) {
-    kkPrint(`warehouse counters not readable: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
+export function get_stock_user_info(signal?: AbortSignal): Promise<StockUserInfoModel | null> {
+  return requestStep(() => NetClient.getInstance().get('v1/api/vosk/stock/user/info', { signal }), {
+    // The record takes each key by its kind, so any map reads; a reply without a map is no record.
+    read: (data) =>
+      data === undefined || data === null
+        ? new StockUserInfoModel()
+        : StockUserInfoModel.fromJson(asMap(data)),
+    failed: () => null,
+    what: 'warehouse counters',
+  });
 }

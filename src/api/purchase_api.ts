@@ -8,50 +8,34 @@ import { StockUpGoodsData } from '../modules/purchaseOrder/m/stock_up_goods_resu
 import { WaitingStorageData } from '../modules/purchaseOrder/m/waiting_storage_data';
 import { WaitingReceiptDetailData } from '../modules/purchaseOrder/m/waiting_receipt_detail_data';
 import type { RepsResult } from './net/rep_result';
-import { RecordError, asMap, type JsonMap } from '../utils/json_record';
-import { kkPrint } from '../utils/kk_print';
-import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { REPLY_MSG, requestReply, requestStep } from './net/request_step';
+import { asMap, type JsonMap } from '../utils/json_record';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** Rows per page of every status list. */
 export const PURCHASE_PAGE_SIZE = 10;
 
 /** What the app tells the user when a successful reply cannot be read. */
-export const UNREADABLE_REPLY = '数据解析失败';
-
-/**
- * The record of a successful reply's data, or null when the data is not an object or holds a list
- * element of the wrong kind (the whole reply then counts as failed).
- */
-function readData<T>(path: string, data: unknown, fromJson: (m: JsonMap) => T): T | null {
-  try {
-    return fromJson(asMap(data));
-  } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    kkPrint(`${path}: reply not readable: ${e.message}`);
-    return null;
-  }
-}
+export const UNREADABLE_REPLY = FixedTexts.notQuoted.unreadableReply;
 
 /**
  * One page of a status list: the overlay while it runs; the record on success; otherwise null,
- * with the server's message (or the unreadable-reply text) as a toast.
+ * with the server's message (or the unreadable-reply text) as a toast. Data that is not an object
+ * or holds a list element of the wrong kind makes the whole reply count as failed.
  */
-async function statusList<T>(
+function statusList<T>(
   path: string,
   params: FieldMap,
   fromJson: (m: JsonMap) => T,
   signal?: AbortSignal,
 ): Promise<T | null> {
-  showLoading();
-  const rep = await NetClient.getInstance().get(path, { signal, param: params });
-  removeAllToasts();
-  if (!rep.result) {
-    showToast(rep.msg);
-    return null;
-  }
-  const record = readData(path, rep.data, fromJson);
-  if (record === null) showToast(UNREADABLE_REPLY);
-  return record;
+  return requestStep(() => NetClient.getInstance().get(path, { signal, param: params }), {
+    failure: REPLY_MSG,
+    unreadable: UNREADABLE_REPLY,
+    read: (data) => fromJson(asMap(data)),
+    failed: () => null,
+    what: `${path}: reply`,
+  });
 }
 
 /** The Receiving list (also the after-sales list, which sends "purchase_refund" "1"). */
@@ -139,15 +123,13 @@ export function stock_out_list(
 }
 
 /** The six tab counts; null on failure, without a toast of its own. */
-export async function stock_stash_part_total_count(
-  signal?: AbortSignal,
-): Promise<PurchaseOrderNumData | null> {
+export function stock_stash_part_total_count(signal?: AbortSignal): Promise<PurchaseOrderNumData | null> {
   const path = 'v1/api/stock_stash/part/total/count';
-  showLoading();
-  const rep = await NetClient.getInstance().get(path, { signal });
-  removeAllToasts();
-  if (!rep.result) return null;
-  return readData(path, rep.data, (m) => PurchaseOrderNumData.fromJson(m));
+  return requestStep(() => NetClient.getInstance().get(path, { signal }), {
+    read: (data) => PurchaseOrderNumData.fromJson(asMap(data)),
+    failed: () => null,
+    what: `${path}: reply`,
+  });
 }
 
 // ---- receiving ----
@@ -157,17 +139,19 @@ export async function stock_stash_part_total_count(
  * when the request failed or the data cannot be read: not an object, no "vok_inquiry" object in
  * it, or a part line without the counts that tell what is open.
  */
-export async function purchase_order(
+export function purchase_order(
   inquiry_id: string,
   signal?: AbortSignal,
 ): Promise<WaitingReceiptDetailData | null> {
   const path = 'v1/api/vosk/purchase/order';
-  showLoading();
-  const rep = await NetClient.getInstance().get(path, { signal, param: { inquiry_id } });
-  removeAllToasts();
-  if (!rep.result) return null;
-  const record = readData(path, rep.data, (m) => WaitingReceiptDetailData.fromJson(m));
-  return record?.vok_inquiry ? record : null;
+  return requestStep(() => NetClient.getInstance().get(path, { signal, param: { inquiry_id } }), {
+    read: (data) => {
+      const record = WaitingReceiptDetailData.fromJson(asMap(data));
+      return record.vok_inquiry ? record : null;
+    },
+    failed: () => null,
+    what: `${path}: reply`,
+  });
 }
 
 /** The suppliers of one type ("1" logistics .. "4" own staff); no overlay, the caller shows one. */
@@ -178,14 +162,6 @@ export function repair_supplier_material(supplier_type: string, signal?: AbortSi
   });
 }
 
-/** Sends a request with the overlay; hands the envelope back, messages left to the caller. */
-async function withOverlay(send: () => Promise<RepsResult>): Promise<RepsResult> {
-  showLoading();
-  const rep = await send();
-  removeAllToasts();
-  return rep;
-}
-
 /** Registers a supplier of a type (five texts, in this order); the envelope, messages to the caller. */
 export function supplier_material(
   company_name: string,
@@ -194,7 +170,7 @@ export function supplier_material(
   supplier_type: string,
   supplier_type_name: string,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().postJosn('v1/api/vosk/repair/supplier/material', {
       company_name,
       phone,
@@ -215,7 +191,7 @@ export function purchase_receive(
   freight_price: string,
   freight_repair_info: JsonMap,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().postJosn('v1/api/vosk/purchase/receive', {
       inquiry_id,
       check_part_list,
@@ -227,14 +203,14 @@ export function purchase_receive(
 
 /** Hands the whole order over as urgent delivery. */
 export function purchase_jj_send(inquiry_id: string): Promise<RepsResult> {
-  return withOverlay(() => NetClient.getInstance().postJosn('v1/api/vosk/purchase/jj_send', { inquiry_id }));
+  return requestReply(() => NetClient.getInstance().postJosn('v1/api/vosk/purchase/jj_send', { inquiry_id }));
 }
 
 // ---- shipping ----
 
 /** An order's detail (shipping and parcels read it each their own way); no toast of its own. */
 export function purchase_vok_inquiry_detail(inquiry_id: string, signal?: AbortSignal): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().get('v1/api/vosk/vok_inquiry/detail', { signal, param: { inquiry_id } }),
   );
 }
@@ -244,14 +220,14 @@ export function purchase_vok_inquiry_detail(inquiry_id: string, signal?: AbortSi
  * holds an object, so it is signed with "".
  */
 export function inquiry_send(inquiry_id: string, logistics_info: JsonMap): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().postJosn('/v1/api/vosk/inquiry/send', { inquiry_id, logistics_info }),
   );
 }
 
 /** A parcel's box code ("qrcode" of the data), both values in the signed query; no toast of its own. */
 export function vok_inquiry_print_box_code(inquiry_id: string, logistics_id: string): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().post('v1/api/vosk/vok_inquiry/print/box_code', { inquiry_id, logistics_id }),
   );
 }
@@ -264,7 +240,7 @@ export function goods_examine_standard(
   quality_name: string,
   signal?: AbortSignal,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().get('v1/api/stock_stash/parts/examine/standard', {
       signal,
       param: { oe, quality_name },
@@ -279,7 +255,7 @@ export function stock_stash_part_check_info(
   quality_name: string,
   signal?: AbortSignal,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().get('v1/api/stock_stash/part/check/info', {
       signal,
       param: { order_id, oe, quality_name },
@@ -288,10 +264,8 @@ export function stock_stash_part_check_info(
 }
 
 /** A JSON body request with the overlay; a failed reply shows its message. */
-async function postShowingFailure(path: string, body: JsonMap): Promise<RepsResult> {
-  const rep = await withOverlay(() => NetClient.getInstance().postJosn(path, body));
-  if (!rep.result) showToast(rep.msg);
-  return rep;
+function postShowingFailure(path: string, body: JsonMap): Promise<RepsResult> {
+  return requestReply(() => NetClient.getInstance().postJosn(path, body), { failure: REPLY_MSG });
 }
 
 /** An absent value goes as JSON null; the key is never left out. */
@@ -422,7 +396,7 @@ export function posi_goods_find(
   oe: string,
   signal?: AbortSignal,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().get('v1/api/stock_stash/posi/goods/find', {
       signal,
       param: { posi, part_name, quality_name, oe },
@@ -439,7 +413,7 @@ export function stock_stash_goods_stockpile(
   part_id: string,
   oe: string,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().post('v1/api/stock_stash/goods/stockpile', {
       order_id,
       part_name,
@@ -460,7 +434,7 @@ export function stock_stash_goods_stock_up(
   quality_name: string,
   oe: string,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().post('v1/api/stock_stash/goods/stock_up', {
       order_id,
       posi,
@@ -479,7 +453,7 @@ export function stock_stash_goods_check_count(
   posi: string,
   signal?: AbortSignal,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().get('v1/api/stock_stash/goods/check/count', {
       signal,
       param: { part_name, quality_name, posi },
@@ -498,7 +472,7 @@ export function vosk_stock_count(
   imgs: readonly string[],
   remark: string,
 ): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().postJosn('v1/api/vosk/stock/count', {
       posi,
       oe,
@@ -514,7 +488,7 @@ export function vosk_stock_count(
 
 /** The parts of a customer order being stocked; `data` is their array. */
 export function stock_up_goods_info(inquiry_id: string, signal?: AbortSignal): Promise<RepsResult> {
-  return withOverlay(() =>
+  return requestReply(() =>
     NetClient.getInstance().get('v1/api/stock_stash/stock_up/goods/info', { signal, param: { inquiry_id } }),
   );
 }

@@ -1,12 +1,12 @@
 // Visit requests.
 import { NetClient } from './net/net_manager';
+import { readPage, requestStep, type ListPage } from './net/request_step';
 import { VisitModel, isVideoAddress } from '../modules/visit/m/visit_model';
-import { asMap, readInt, readListLeavingOut, type JsonMap } from '../utils/json_record';
 import { kkPrint } from '../utils/kk_print';
 import { closeLoading, showLoading } from '../utils/toast';
 import { videoThumbnails } from '../platform/video_thumbnail';
-import type { ListPage } from './account_api';
 import { followUpBody, postFollowUp, type FollowUpRecord } from './follow_up';
+import { WireValues } from '../utils/wire_values';
 
 export interface VisitListQuery {
   page: number;
@@ -59,38 +59,40 @@ export async function user_visit_list(
   q: VisitListQuery,
   signal?: AbortSignal,
 ): Promise<ListPage<VisitModel>> {
+  // The overlay spans the thumbnails too, so it is shown and closed here, around the step.
   showLoading();
   try {
-    const rep = await NetClient.getInstance().get('v1/api/vosk/customer/follow/repair_shop/list', {
-      signal,
-      param: {
-        page: q.page,
-        size: 10,
-        repair_shop_id: q.repairShopId,
-        keyword: q.keyword,
-        start_time: q.startTime,
-        end_time: q.endTime,
-        select_user_id: q.selectUserId,
+    const page = await requestStep(
+      () =>
+        NetClient.getInstance().get('v1/api/vosk/customer/follow/repair_shop/list', {
+          signal,
+          param: {
+            page: q.page,
+            size: 10,
+            repair_shop_id: q.repairShopId,
+            keyword: q.keyword,
+            start_time: q.startTime,
+            end_time: q.endTime,
+            select_user_id: q.selectUserId,
+          },
+        }),
+      {
+        overlay: 'none',
+        read: (d): ListPage<VisitModel> =>
+          readPage(
+            d,
+            'repair_shop_follow_list',
+            (m) => VisitModel.fromJson(m),
+            (i, e) => kkPrint(`visit ${i} of page ${q.page} left out: ${e.message}`, 'visit'),
+          ),
+        failed: () => null,
+        what: 'visit list',
+        logTag: 'visit',
       },
-    });
-    if (!rep.result) return { list: [], total: 0 };
-    let list: VisitModel[];
-    let total: number;
-    try {
-      const data: JsonMap = rep.data === undefined || rep.data === null ? {} : asMap(rep.data);
-      list = readListLeavingOut(
-        data,
-        'repair_shop_follow_list',
-        (m) => VisitModel.fromJson(m),
-        (i, e) => kkPrint(`visit ${i} of page ${q.page} left out: ${e.message}`, 'visit'),
-      );
-      total = readInt(data, 'total');
-    } catch (e) {
-      kkPrint(`visit list not readable: ${e instanceof Error ? e.message : String(e)}`, 'visit');
-      return { list: [], total: 0 };
-    }
-    await makeThumbnails(list);
-    return { list, total };
+    );
+    if (page === null) return { list: [], total: 0 };
+    await makeThumbnails(page.list);
+    return page;
   } finally {
     closeLoading();
   }
@@ -118,7 +120,7 @@ export function new_visit(v: ForwardFollowUp): Promise<boolean> {
     followUpBody({
       ...v,
       son_uid: '',
-      follow_cooperation: '微信',
+      follow_cooperation: WireValues.followUpByWeChat,
       auto_parts_group: '',
       full_name: '',
       phone: '',

@@ -1,3 +1,5 @@
+import { FixedTexts } from '../utils/fixed_texts';
+
 export const AppColors = {
   primary: '#1890FF',
   secondary: '#35A0FE',
@@ -17,7 +19,7 @@ export const RefreshConfig = {
   headerFinishedMs: 600,
   footerHeight: 60,
   footerFinishedMs: 300,
-  noMoreText: '无更多数据',
+  noMoreText: FixedTexts.pagedList.noMoreData,
   color: '#999999',
 } as const;
 

@@ -19,6 +19,7 @@ import { showFloatingModalBottomSheet } from './floating_sheet';
 import { NetworkPhoto, buildNoPictureImage } from './photo_tile';
 import { showImageVideoPage } from './show_image_video_page';
 import { identityKey } from './base/row_states';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** Phone number -> call count, as the native side writes it. */
 export type CallDic = Readonly<Record<string, unknown>>;
@@ -42,7 +43,7 @@ export interface AccountListSimpleBarProps {
 export const TEMPLATE_BLUE = '#0E51E8';
 export const TEMPLATE_ORANGE = '#FF3E00';
 /** The price template whose customers are marked blue. */
-const SALES_PRICE = '销售价';
+const SALES_PRICE = FixedTexts.accountCard.salesPrice;
 const MAX_AVATARS = 5;
 
 /** A section the reader left absent counts as empty: template "", counts "0". */
@@ -80,7 +81,7 @@ export function tagText(model: AccountModel): string {
   return model.tag_ids
     .filter((id) => Object.hasOwn(tags, id))
     .map((id) => anyAsText(tags[id]))
-    .join('、');
+    .join(FixedTexts.common.listSeparator);
 }
 
 function decimalOrNull(text: string): number | null {
@@ -139,10 +140,10 @@ export function avatarRowWidth(n: number): number {
 export async function copyPhone(phone: string): Promise<void> {
   try {
     await systemClipboard().writeText(phone);
-    showToast('复制成功');
+    showToast(FixedTexts.accountCard.copied);
   } catch (e) {
     debugLog('phone not copied', e);
-    showToast('复制失败');
+    showToast(FixedTexts.notQuoted.copyFailed);
   }
 }
 
@@ -297,7 +298,7 @@ export function AccountListSimpleBar(props: AccountListSimpleBarProps) {
         <div className="als-tag-line" data-testid="als-tag-line" onClick={onTagLine}>
           <img className="als-tag-icon" src={Rs.path('套餐')} alt="" draggable={false} />
           <span className="als-tag-text">
-            <span className="als-tag-caption">{`${S.current.biaoqian}：`}</span>
+            <span className="als-tag-caption">{`${S.current.biaoqian}${FixedTexts.common.colon}`}</span>
             <span className="als-tag-names" data-testid="als-tag-names">
               {tags}
             </span>
@@ -312,7 +313,7 @@ export function AccountListSimpleBar(props: AccountListSimpleBarProps) {
           <Figure caption={S.current.dingdan} value={analysis.order_count + unit} />
           <Figure caption={S.current.chenjiaodigndan} value={analysis.success_count + unit} />
           <Figure caption={S.current.chengjiaolu} value={`${conversionRate(model)}%`} />
-          <Figure caption={S.current.gauzhang} value={`￥${model.balance}`} grey />
+          <Figure caption={S.current.gauzhang} value={`${FixedTexts.common.yuan}${model.balance}`} grey />
         </div>
       </div>
     </div>

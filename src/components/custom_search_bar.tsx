@@ -4,6 +4,7 @@ import { BuildEpochContext } from './base/page';
 import { TextInput } from './base/text_input';
 import { Rs } from '../utils/resource';
 import { dw } from '../utils/design_unit';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export interface CustomSearchBarProps {
   hintText: string;
@@ -130,7 +131,7 @@ export function CustomSearchBar({
             cursor: 'pointer',
           }}
         >
-          粘贴
+          {FixedTexts.searchBar.paste}
         </span>
       )}
     </div>

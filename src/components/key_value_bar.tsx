@@ -1,6 +1,7 @@
 import './key_value_bar.css';
 import type { CSSProperties } from 'react';
 import { Rs } from '../utils/resource';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export interface KeyValueBarProps {
   label: string;
@@ -32,7 +33,7 @@ export function KeyValueBar({
   return (
     <div className="key-value-bar" style={{ display: 'flex', alignItems: 'flex-start' }}>
       {isShowIcon && <img className="key-value-bar-icon" src={Rs.path(iconName)} alt="" />}
-      <span className="key-value-bar-label">{label + '：'}</span>
+      <span className="key-value-bar-label">{label + FixedTexts.common.colon}</span>
       <span className="key-value-bar-value" style={{ color: valueColor, ...clamp }}>
         {value}
       </span>

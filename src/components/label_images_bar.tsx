@@ -6,6 +6,7 @@ import { definePage } from './base/page';
 import { NetworkPhoto } from './photo_tile';
 import { showImageVideoPage } from './show_image_video_page';
 import { DESIGN_WIDTH } from '../appConfig/app_config';
+import { FixedTexts } from '../utils/fixed_texts';
 
 export interface LabelImagesBarProps {
   label: string;
@@ -49,7 +50,7 @@ export const LabelImagesBar = definePage(
   (w: LabelImagesBarProps) => new _KeyValueBarState(w),
   ({ state: s }) => (
     <div className="label-images-bar" data-testid="label-images-bar">
-      <span className="label-images-caption">{`${s.widget.label}：`}</span>
+      <span className="label-images-caption">{`${s.widget.label}${FixedTexts.common.colon}`}</span>
       <div
         className="label-images-strip"
         data-testid="label-images-strip"

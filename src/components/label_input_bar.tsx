@@ -7,6 +7,7 @@ import { DeviceUtil } from '../utils/device_util';
 import { dw } from '../utils/design_unit';
 import { Rs } from '../utils/resource';
 import { dropKeyboardFocus, KEEP_FOCUS_ATTR } from './keyboard_focus';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The kind of a `LabelInputBar`, in this order: plain input row, row with a chooser affordance. */
 export const LabelInputType = { none: 'none', select: 'select' } as const;
@@ -42,7 +43,7 @@ export function setTextHeightMeasure(fn: TextHeightMeasure | null): void {
   measure = fn ?? domTextHeight;
 }
 
-export const LINE_SAMPLE = '测试标准高度';
+export const LINE_SAMPLE = FixedTexts.labelInputBar.lineSample;
 const FIELD_FONT_SIZE = 14;
 
 /**
@@ -149,7 +150,9 @@ export function LabelInputBar({
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => onTap?.()}
           >
-            {isLocate && <img src={Rs.path('定位')} alt="定位" style={{ width: dw(16) }} />}
+            {isLocate && (
+              <img src={Rs.path('定位')} alt={FixedTexts.labelInputBar.locateAlt} style={{ width: dw(16) }} />
+            )}
             {hasPicture && <img src={Rs.path(imageName)} alt={imageName} style={{ width: dw(16) }} />}
             {!isLocate && !hasPicture && (
               <RightOutline className="label-input-bar-chevron icon-directional" color={AppColors.primary} />

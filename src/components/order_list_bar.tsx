@@ -8,9 +8,11 @@ import type { OrderModel } from '../modules/order/m/order_model';
 import { DottedLine } from '../modules/purchaseOrder/purchaseOrderDetail/v/dotted_line';
 import { copyPhone, dialPhone } from './account_list_simple';
 import { KeyValueBar } from './key_value_bar';
+import { FixedTexts } from '../utils/fixed_texts';
+import { WireValues } from '../utils/wire_values';
 
 /** Status 6 with shipments: the text the record is given. */
-export const PARTLY_SHIPPED = '待发货-部分发货';
+export const PARTLY_SHIPPED = FixedTexts.orderCard.partlyShipped;
 export const DEFAULT_STATUS_COLOUR = '#0E51E8';
 
 export interface StatusStyle {
@@ -28,12 +30,23 @@ const localised = (text: () => string) => (t: string) => t === text();
 
 // The order card compares the fixed Chinese texts for Shipment and Receiving; the task card its own table.
 const ORDER_RULES: readonly Rule[] = [
-  [oneOf('接车确认', '车辆确认', '数据录入', '维修方案'), '#32C8C8'],
+  [
+    oneOf(
+      WireValues.orderStatus.carReceived,
+      WireValues.orderStatus.carConfirmed,
+      WireValues.orderStatus.dataEntry,
+      WireValues.orderStatus.repairPlan,
+    ),
+    '#32C8C8',
+  ],
   [localised(() => S.current.daibaojia), '#FF8200'],
-  [oneOf('已报价-待确认'), '#0E51E8'],
-  [oneOf('待发货'), '#17A000'],
-  [oneOf('待收货'), '#2800A0'],
-  [oneOf('已取消', '待译码', '待认领'), '#939393'],
+  [oneOf(WireValues.orderStatus.quotedToConfirm), '#0E51E8'],
+  [oneOf(WireValues.orderStatus.toShip), '#17A000'],
+  [oneOf(WireValues.orderStatus.toReceive), '#2800A0'],
+  [
+    oneOf(WireValues.orderStatus.cancelled, WireValues.orderStatus.toDecode, WireValues.orderStatus.toClaim),
+    '#939393',
+  ],
   [localised(() => S.current.yiwancheng), '#2A2A2A'],
   [localised(() => S.current.yishanchu), '#434343'],
 ];
@@ -121,7 +134,7 @@ export function OrderListBar({ model }: { model: OrderModel }) {
         />
         <KeyValueBar
           label={s.dingdanjine}
-          value={`￥${pay.order_amount}（${s.shifu}：￥${pay.pay_amount}）`}
+          value={`${FixedTexts.common.yuan}${pay.order_amount}${FixedTexts.common.openParen}${s.shifu}${FixedTexts.common.colonYuan}${pay.pay_amount}${FixedTexts.common.closeParen}`}
           isShowIcon
           iconName="套餐备份 150-1"
           valueColor="#FC2B36"
@@ -129,7 +142,7 @@ export function OrderListBar({ model }: { model: OrderModel }) {
         <KeyValueBar label={s.zhifufanghsi} value={s.guazhangzhidu} isShowIcon iconName="套餐备份 199" />
         <KeyValueBar
           label={s.chuangjianshijian}
-          value={`${model.create_time}（${s.laiyuan}：${model.source_desc}）`}
+          value={`${model.create_time}${FixedTexts.common.openParen}${s.laiyuan}${FixedTexts.common.colon}${model.source_desc}${FixedTexts.common.closeParen}`}
           isShowIcon
           iconName="套餐"
         />

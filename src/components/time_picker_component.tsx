@@ -12,6 +12,7 @@ import { dw } from '../utils/design_unit';
 import { readInt } from '../utils/perfrences_helper';
 import { PrefKeys } from '../utils/pref_keys';
 import { Rs } from '../utils/resource';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The presets of the date-range bar; the order is the value. */
 export enum kTimePickerClassify {
@@ -31,7 +32,7 @@ export function timePickerClassifyText(c: kTimePickerClassify): string {
 }
 
 /** The name of the hand-picked range, the same in every language. */
-export const CUSTOM_RANGE_NAME = '自定义';
+export const CUSTOM_RANGE_NAME = FixedTexts.timePicker.customRange;
 
 /** The names of presets 1 to 7 in the current language, in table order. */
 export function presetNames(): string[] {

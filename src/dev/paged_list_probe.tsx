@@ -2,13 +2,12 @@
 // paged list, so the browser tests can pull it against the stand-in. Never part of a production build.
 import { State } from '../components/base/state';
 import { definePage } from '../components/base/page';
-import { HandleDataWrap, RefreshController } from '../components/handle_data_wrap';
+import { HandleDataWrap } from '../components/handle_data_wrap';
 import { PageContainer } from '../components/page_container';
 import { user_query_staffInfoBatch } from '../api/login_api';
 import { UserInfo } from '../modules/login/m/user_info';
 import type { ListmodelDataOperationStaffList } from '../modules/mine/person_manager/m/listmodel_data_operation_staff_list';
 import { AppNavigator } from '../utils/navigator';
-import { PagedList } from '../utils/paging';
 import { rowKeyAt } from '../components/base/row_states';
 
 const rowKey = (m: ListmodelDataOperationStaffList) => m.user_id ?? '';
@@ -23,30 +22,22 @@ function probeHooks(): {
 }
 
 export class _PagedListProbeState extends State<PagedListProbeProps> {
-  readonly refreshController = new RefreshController();
-  readonly staff = new PagedList<ListmodelDataOperationStaffList>({
+  readonly staff = this.pagedList<ListmodelDataOperationStaffList>({
     // The company is read from the cached profile at every request, as the staff page does.
     fetch: async (page) => {
       const me = await UserInfo.fromCache();
       const r = await user_query_staffInfoBatch(page, '', me.current_merchant_id);
       return { rows: r.list, total: r.total };
     },
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
     size: 10,
     more: 'differs',
   });
+  readonly refreshController = this.staff.refreshController;
 
   initState(): void {
     void this.staff.refresh();
     probeHooks().__redrawPagedListProbe = () => this.setState();
-  }
-
-  dispose(): void {
-    delete probeHooks().__redrawPagedListProbe;
-    this.staff.dispose();
-    this.refreshController.dispose();
-    super.dispose();
+    this.own(() => delete probeHooks().__redrawPagedListProbe);
   }
 }
 

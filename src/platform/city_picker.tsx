@@ -7,6 +7,7 @@ import { PageContainer } from '../components/page_container';
 import { useRoute } from '../utils/navigator';
 import type { CityEntry, CityPickerPageArgs } from '../routes';
 import { CITY_DATA } from './city_data';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The country's cities by initial, in pinyin order. */
 export function citiesByInitial(): { initial: string; cities: CityEntry[] }[] {
@@ -21,7 +22,7 @@ export function citiesByInitial(): { initial: string; cities: CityEntry[] }[] {
     .map(([initial, cities]) => ({ initial, cities }));
 }
 
-export const CITY_PICKER_TITLE = '选择城市';
+export const CITY_PICKER_TITLE = FixedTexts.notQuoted.cityPickerTitle;
 
 export function CityPickerPage({ hotCities }: CityPickerPageArgs) {
   const route = useRoute();

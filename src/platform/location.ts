@@ -14,6 +14,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import gcoord from 'gcoord';
 import { toPermissionStatus, type PermissionStatus } from './permissions';
+import { FixedTexts } from '../utils/fixed_texts';
 
 /** The settings the location service takes; names and values as the vendor's service has them. */
 export interface LocationOptions {
@@ -81,7 +82,7 @@ export interface LocationService {
 
 /** A fix code: the address could not be told. */
 export const ADDRESS_FAILED = -1;
-const ADDRESS_FAILED_INFO = '地址解析失败';
+const ADDRESS_FAILED_INFO = FixedTexts.notQuoted.addressNotResolved;
 /** A move shorter than this keeps the address of the last point geocoded. */
 export const REAL_MOVE_METRES = 50;
 /** After a failed reverse geocoding, the same place is asked again after this long. */

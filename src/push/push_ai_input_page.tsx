@@ -10,7 +10,7 @@ import { DESIGN_WIDTH } from '../appConfig/app_config';
 import { S } from '../generated/l10n';
 import { get_analysis_content } from '../api/account_api';
 import { VinBrandModel, VinInfoModel } from '../modules/account/m/vin_info_model';
-import { VoiceCapture } from '../modules/visit/voice_capture';
+import { VoiceCapture } from '../modules/shared/voice_capture';
 import type { PushAiInputPageArgs } from '../routes';
 import { dw } from '../utils/design_unit';
 import { asMap } from '../utils/json_record';
@@ -18,10 +18,11 @@ import { debugLog } from '../utils/kk_print';
 import { popCurrentRoute, useRoute, type RouteHandle } from '../utils/navigator';
 import { Rs } from '../utils/resource';
 import { removeAllToasts, showLoading, showToast } from '../utils/toast';
+import { FixedTexts } from '../utils/fixed_texts';
 
-export const AI_HINT = '粘贴或输入内容，自动识别零件...';
-export const RECOGNISE = '识别';
-export const RECOGNITION_FAILED = '识别失败';
+export const AI_HINT = FixedTexts.aiInput.hint;
+export const RECOGNISE = FixedTexts.aiInput.recognise;
+export const RECOGNITION_FAILED = FixedTexts.aiInput.recognitionFailed;
 
 export class _PushAiInputPageState extends State<PushAiInputPageArgs> {
   text = '';

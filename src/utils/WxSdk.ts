@@ -2,6 +2,7 @@
 import { BuildSettings } from '../appConfig/build_settings';
 import { wechat } from '../platform/wechat';
 import { debugLog } from './kk_print';
+import { FixedTexts } from './fixed_texts';
 
 export class WxSdk {
   /** Registers the app with WeChat. Never rejects: a failure is logged and answers false. */
@@ -22,7 +23,7 @@ export class WxSdk {
   /** Shares `text` to a chat the user picks in WeChat; not awaited by its callers. */
   static ShareText(text: string): void {
     wechat()
-      .shareText({ scene: 'session', title: '分享内容', description: text, text })
+      .shareText({ scene: 'session', title: FixedTexts.wechatShare.title, description: text, text })
       .catch((e) => debugLog('WeChat share failed', e));
   }
 }

@@ -3,13 +3,14 @@
 // waiting, on either side of the request.
 import { nativeChannel } from '../platform/native_channel';
 import { permissions, type PermissionKind, type PermissionStatus } from '../platform/permissions';
+import { WireValues } from './wire_values';
 
 /** The banner's "type" per permission; speech recognition is explained as the microphone. */
 const BANNER_TYPE: Record<PermissionKind, string> = {
-  camera: '相机',
-  photos: '照片',
-  microphone: '麦克风',
-  speech: '麦克风',
+  camera: WireValues.permissionBanner.camera,
+  photos: WireValues.permissionBanner.photos,
+  microphone: WireValues.permissionBanner.microphone,
+  speech: WireValues.permissionBanner.microphone,
 };
 
 function banner(method: 'openPermissionDialog' | 'closePermissionDialog', kind: PermissionKind): void {

@@ -2,6 +2,7 @@ import './toast.css';
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppNavigator, popCurrentRoute, useRoute } from './navigator';
 import { S } from '../generated/l10n';
+import { FixedTexts } from './fixed_texts';
 
 // The toast layer: text toasts and the loading overlay, drawn above the navigation stack and
 // independent of it. antd-mobile's Toast keeps one toast at a time; requests need several loading
@@ -347,8 +348,8 @@ export function showAlertContentButton(
       <ToastContentButton
         title={title}
         content={content}
-        leftText="取消"
-        rightText="确定"
+        leftText={FixedTexts.alerts.cancel}
+        rightText={FixedTexts.alerts.confirm}
         callback={callback}
       />
     ),
@@ -379,8 +380,8 @@ export async function askQuestion(q: Question): Promise<boolean | undefined> {
         <ToastContentButton
           title={q.title}
           content={q.content}
-          leftText={q.left ?? '取消'}
-          rightText={q.right ?? '确定'}
+          leftText={q.left ?? FixedTexts.alerts.cancel}
+          rightText={q.right ?? FixedTexts.alerts.confirm}
           callback={take}
         />
       );

@@ -18,6 +18,7 @@ import { stringifyJson } from '../../utils/json_record';
 import { showRequestFailureToast } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
 import { trackLoad } from '../../utils/code_loading';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** A request's fields: field name -> text, number, flag, list or map. */
 export type FieldMap = Record<string, unknown>;
@@ -363,12 +364,12 @@ export class NetClient {
       const rep = await Promise.race([run(abort.signal), expired, left]);
       if (pageSignal?.aborted) return RepsResult.cancelled();
       if (rep) return rep;
-      showRequestFailureToast('请连接网络');
+      showRequestFailureToast(FixedTexts.net.noNetwork);
       return RepsResult.offline();
     } catch (e) {
       if (pageSignal?.aborted) return RepsResult.cancelled();
       kkPrint(`request failed: ${errorText(e)}`);
-      showRequestFailureToast('请求失败');
+      showRequestFailureToast(FixedTexts.net.requestFailed);
       return RepsResult.failed();
     } finally {
       clearTimeout(timer);

@@ -1,6 +1,7 @@
 // The envelope every server call completes with.
 import { isLosslessNumber } from 'lossless-json';
 import { parseJsonText, stringifyJson } from '../../utils/json_record';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export interface RepsResultInit {
   data?: unknown;
@@ -35,7 +36,9 @@ export class RepsResult {
 
   /** No network connection: nothing was sent. */
   static offline(): RepsResult {
-    return unanswered(new RepsResult({ data: 'data', result: false, code: 0, msg: '请连接网络' }));
+    return unanswered(
+      new RepsResult({ data: 'data', result: false, code: 0, msg: FixedTexts.net.noNetwork }),
+    );
   }
 
   /** A read abandoned because its page closed: nobody waits for it any more. */
@@ -45,7 +48,9 @@ export class RepsResult {
 
   /** Any other failure of the client (transport, HTTP status, preparing the request). */
   static failed(): RepsResult {
-    return unanswered(new RepsResult({ data: {}, result: false, code: 0, msg: '请求失败' }));
+    return unanswered(
+      new RepsResult({ data: {}, result: false, code: 0, msg: FixedTexts.net.requestFailed }),
+    );
   }
 
   /** The server gave no reply at all (offline, time limit, transport or HTTP failure). */

@@ -5,6 +5,7 @@ import { endSession, SESSION_KEYS } from '../../utils/session';
 import { asInt, asMap, asText, parseJsonText, type JsonMap } from '../../utils/json_record';
 import { removeAllToasts } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The server's "code" for an ended session. */
 export const SESSION_END_CODE = 201;
@@ -58,7 +59,7 @@ export class ResponseInterceptors {
         data: response.data,
         result: false,
         code: response.status,
-        msg: '数据解析失败',
+        msg: FixedTexts.notQuoted.unreadableReply,
       });
       // An HTTP status never ends the session, only the server's own code does.
       response.data = envelope;

@@ -155,6 +155,53 @@ describe('owning', () => {
   });
 });
 
+describe('paged list', () => {
+  const rowsOf = (page: number) => ({ rows: [`r${page}`], total: 2 });
+
+  it('the list ends the indicators of its own controller; answers redraw the page, or go to onChange', async () => {
+    const p = openPage();
+    const fetch = vi.fn((page: number) => Promise.resolve(rowsOf(page)));
+    const list = p.pagedList<string>({ fetch, size: 20, more: 'differs' });
+    const changes: boolean[] = [];
+    const told = p.pagedList<string>({
+      fetch,
+      onChange: (_a, replaced) => changes.push(replaced),
+      waitMs: 0,
+    });
+
+    list.refreshController.startRefresh();
+    void list.refresh();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenLastCalledWith(1, 20);
+    expect(list.refreshController.headerStatus).toBe('completed');
+    expect([list.rows, p.redraws]).toEqual([['r1'], 1]);
+
+    told.refreshController.startLoading();
+    await told.loadMore();
+    expect(told.refreshController.footerStatus).toBe('finishing');
+    await told.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([told.rows, changes, p.redraws]).toEqual([['r1'], [true], 1]);
+  });
+
+  it('closing the page drops the pending pull and stops the controller', async () => {
+    const p = openPage();
+    const fetch = vi.fn((page: number) => Promise.resolve(rowsOf(page)));
+    const list = p.pagedList<string>({ fetch });
+    const heard = vi.fn();
+    list.refreshController.subscribe(heard);
+    list.refreshController.startRefresh();
+    void list.refresh();
+    heard.mockClear();
+    p.detach();
+    await vi.advanceTimersByTimeAsync(1000);
+    list.refreshController.refreshCompleted();
+    expect([fetch.mock.calls.length, heard.mock.calls.length, list.rows]).toEqual([0, 0, []]);
+  });
+});
+
 describe('redraw, navigation and questions of a closed page', () => {
   it.each<[string, (p: Page, log: string[]) => unknown, string[], string[]]>([
     ['redraw', (p) => p.setState(), ['redraw'], []],

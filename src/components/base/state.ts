@@ -5,6 +5,7 @@
 // reads end (`signal`) and its waits reject with `WorkDropped`, so nothing after such a wait runs.
 // Writes are not bound: they run to their end (their toasts and events still happen), and only the
 // closed page's redraw (`setState`), navigation (`navigate`) and questions (`ask`) are skipped.
+import { PagedRows, type PagedRowsOptions } from './paged_rows';
 
 export type Disposer = () => void;
 
@@ -205,6 +206,16 @@ export abstract class State<W = unknown> {
   /** Ties a subscription's disposer or a helper (anything with `dispose()`) to the page's life. */
   own<T extends Disposer | Releasable>(x: T): T {
     return this._life.own(x);
+  }
+
+  /**
+   * A paged list and its refresh controller, owned by the page; every applied answer redraws
+   * unless `onChange` is given.
+   */
+  pagedList<T>(
+    opts: Omit<PagedRowsOptions<T>, 'onChange'> & Partial<Pick<PagedRowsOptions<T>, 'onChange'>>,
+  ): PagedRows<T> {
+    return this.own(new PagedRows<T>({ ...opts, onChange: opts.onChange ?? (() => this.setState()) }));
   }
 
   setTimeout(fn: () => void, ms: number): Disposer {

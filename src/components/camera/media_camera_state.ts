@@ -5,10 +5,11 @@
 import { CameraPageState } from './camera_routines';
 import type { RecordedVideo } from '../../platform/camera_capture';
 import { showToast } from '../../utils/toast';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export const MAX_MEDIA = 9;
-export const TOO_MANY_MEDIA = '最多上传9张照片/视频';
-export const ONE_VIDEO_ONLY = '最多上传一个视频';
+export const TOO_MANY_MEDIA = FixedTexts.mediaCamera.tooManyMedia;
+export const ONE_VIDEO_ONLY = FixedTexts.mediaCamera.oneVideoOnly;
 
 export abstract class MediaCameraState<W> extends CameraPageState<W> {
   /** Photos and videos, in the order their uploads ended. */

@@ -26,10 +26,11 @@ import { eventBus as orderListBus, OrderListPageRefreshEvent } from '../order/or
 import { AccountModel } from './m/account_model';
 import { CarInfoModel } from './m/car_info_model';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export const VIN_LENGTH = 17;
-export const WRONG_VIN = '请输入正确的车架号';
-export const NO_PARTS = '请添加零件';
+export const WRONG_VIN = FixedTexts.drawBill.wrongVin;
+export const NO_PARTS = FixedTexts.drawBill.noParts;
 
 export interface NameSpan {
   text: string;

@@ -13,10 +13,11 @@ import { AccountPhotos } from './account_photos';
 import { AgreementInfo, agreementInfoForUpdate } from './m/agreement_info';
 import type { PageArgs } from '../../routes';
 import { AccountFormView } from './v/account_form_view';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export type AccountEditPageArgs = PageArgs['AccountEditPage'];
 
-export const EDIT_NAME_MISSING = '请输入公司名称';
+export const EDIT_NAME_MISSING = FixedTexts.accountEdit.nameMissing;
 
 export class _AccountEditPagePageState extends AccountFormState<AccountEditPageArgs> {
   typeList: AgreementInfo[] = [];
@@ -181,9 +182,9 @@ function AccountEditView({ state: s }: { state: _AccountEditPagePageState }) {
         onChipTap: (group: 1 | 2 | 3, i: number) => s._onChipTap(group, i),
         lockNameAndPhone: false,
         afterChips: 'af-divider',
-        place: { hint: '选择所在地区', text: s.province_city_area, imageName: '定位' },
+        place: { hint: FixedTexts.accountEdit.placeHint, text: s.province_city_area, imageName: '定位' },
         onPickPlace: () => void s._pickPlace(),
-        addressHint: '填写详细地址',
+        addressHint: FixedTexts.accountEdit.addressHint,
         onTaxNumberIcon: () => void s._pasteTaxNumber(),
         beforePhotos: 'af-divider',
         storeLabel: t.mendianzhaopian,

@@ -6,7 +6,7 @@ import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { CustomSearchBar } from '../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../components/handle_data_wrap';
 import { AccountListSimpleBar, type CallDic } from '../../components/account_list_simple';
 import { S } from '../../generated/l10n';
 import {
@@ -27,7 +27,7 @@ import {
 } from '../../platform/map_view';
 import { debugLog } from '../../utils/kk_print';
 import { mapPoint, wrapLongitude } from '../../utils/map_point';
-import { PagedList, type PageAnswer } from '../../utils/paging';
+import type { PageAnswer } from '../../utils/paging';
 import { getMapByKey } from '../../utils/perfrences_helper';
 import { Rs } from '../../utils/resource';
 import { storeSearchKeyword } from '../../utils/search_keyword';
@@ -39,7 +39,7 @@ import type { SiftModel } from './m/sift_model';
 import type { TagModel } from './m/tag_model';
 import { joinWords } from '../../utils/text_util';
 import { rowKeyAt } from '../../components/base/row_states';
-import { PersonFilter, personFilterChip } from './v/person_filter';
+import { PersonFilter, personFilterChip } from '../shared/person_filter';
 
 const rowKey = (a: AccountModel) => a.repair_shop_id;
 
@@ -65,7 +65,6 @@ const LIST_ZOOM = 12;
 const CAMERA_MOVE_MS = 250;
 
 export class _AccountListPageState extends State<AccountListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   keyword = '';
   /** The point sent with every list request; a refresh takes the last stored fix. */
   lat = defaultLocation.lat;
@@ -77,16 +76,14 @@ export class _AccountListPageState extends State<AccountListPageArgs> {
     CUSTOMER_FILTER_KEYS.map((k) => [k, [] as SiftModel[]]),
   ) as Record<CustomerFilterKey, SiftModel[]>;
   // Drops the replies of superseded requests and asks again for a page that brought nothing.
-  readonly customers = this.own(
-    new PagedList<AccountModel>({
-      fetch: (page) => this._fetchPage(page),
-      onChange: () => this._onAnswer(),
-      indicators: () => this.refreshController,
-      waitMs: 0,
-      size: 10,
-      more: 'always',
-    }),
-  );
+  readonly customers = this.pagedList<AccountModel>({
+    fetch: (page) => this._fetchPage(page),
+    onChange: () => this._onAnswer(),
+    waitMs: 0,
+    size: 10,
+    more: 'always',
+  });
+  readonly refreshController = this.customers.refreshController;
   showLabels = false;
   isSatellite = true;
   zoom = LIST_ZOOM;

@@ -12,13 +12,14 @@ import { PickerImageUtil } from '../../utils/picker_image_util';
 import { showAlertButton, showToast } from '../../utils/toast';
 import type { AccountModel } from './m/account_model';
 import { PhotoExplanation } from './m/photo_explanation';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export const PHOTO_GROUPS = ['card', 'license', 'store', 'logo'] as const;
 export type PhotoGroup = (typeof PHOTO_GROUPS)[number];
 
 /** Photos a group takes by hand; a recognised card may add a fourth to the card group. */
 export const MAX_GROUP_PHOTOS = 3;
-export const TOO_MANY_PHOTOS = '最多上传3张照片';
+export const TOO_MANY_PHOTOS = FixedTexts.accountPhotos.tooManyPhotos;
 
 export type PhotoFormKind = 'open' | 'edit';
 

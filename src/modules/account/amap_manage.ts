@@ -12,6 +12,7 @@ import { anyAsText, decimalText, parseStrictDecimal } from '../../utils/json_rec
 import { debugLog } from '../../utils/kk_print';
 import { showToast } from '../../utils/toast';
 import { POIModel } from './m/poi_model';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The options sent to the location service at every start. */
 export const LOCATION_OPTIONS: Readonly<LocationOptions> = Object.freeze({
@@ -115,7 +116,8 @@ export class AMapManage {
     }
     if (p.pname === '' || p.cityname === '') {
       const info = Object.hasOwn(fix, 'errorInfo') ? fix.errorInfo : undefined;
-      if (typeof info === 'string' && info !== '') showToast(`${textOf(fix, 'errorCode')}：${info}`);
+      if (typeof info === 'string' && info !== '')
+        showToast(`${textOf(fix, 'errorCode')}${FixedTexts.common.colon}${info}`);
     }
   }
 }

@@ -20,24 +20,17 @@ import { removeAllToasts, showLoading, showToast } from '../../utils/toast';
 import { followOwnLocation } from './own_location';
 import type { POIModel } from './m/poi_model';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The popular cities listed first by the city selector. */
-export const HOT_CITIES: readonly CityEntry[] = [
-  '杭州市',
-  '北京市',
-  '上海市',
-  '广州市',
-  '深圳市',
-  '重庆市',
-  '成都市',
-  '南京市',
-  '合肥市',
-  '长沙市',
-  '武汉市',
-].map((name) => ({ name, id: '001', tag: '★' }));
+export const HOT_CITIES: readonly CityEntry[] = FixedTexts.mapPicker.hotCities.map((name) => ({
+  name,
+  id: '001',
+  tag: '★',
+}));
 
-export const NOTHING_FOUND = '未查询到信息';
-export const PICKER_TITLE = '选择地址';
+export const NOTHING_FOUND = FixedTexts.mapPicker.nothingFound;
+export const PICKER_TITLE = FixedTexts.mapPicker.title;
 const OPENING_ZOOM = 15;
 const SEARCH_ZOOM = 16;
 const CITY_ZOOM = 11.5;
@@ -228,8 +221,8 @@ function SearchBar({ state: s }: { state: _GaodeMapPageState }) {
         <TextInput
           text={s.searchText}
           onChanged={(t) => s._onSearchChanged(t)}
-          placeholder="汽配城/关键字"
-          aria-label="汽配城/关键字"
+          placeholder={FixedTexts.mapPicker.searchHint}
+          aria-label={FixedTexts.mapPicker.searchHint}
           enterKeyHint="search"
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.nativeEvent.isComposing) {

@@ -16,8 +16,9 @@ import { storeStateValue } from '../../utils/store_state_value';
 import { removeAllToasts, showLoading, showToast } from '../../utils/toast';
 import { followOwnLocation } from './own_location';
 import type { POIModel } from './m/poi_model';
+import { FixedTexts } from '../../utils/fixed_texts';
 
-export const NOTHING_FOUND = '未查询到信息';
+export const NOTHING_FOUND = FixedTexts.mapShow.nothingFound;
 const OPENING_ZOOM = 15;
 const FOUND_ZOOM = 16;
 

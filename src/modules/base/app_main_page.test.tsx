@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppMainEntrancePage } from './app_main_page';
 import { NotificationManager } from './NotificationManager';
-import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../shared/shell_pager';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { loadPage } from '../../routes';

@@ -6,7 +6,7 @@ import { requestLocationUpload } from '../../utils/session';
 import { AccountModel } from '../account/m/account_model';
 import { NotificationManager } from './NotificationManager';
 import { CustomerAppBarItem } from './customer_app_bar_item';
-import { PageController, ShellPager } from './shell_pager';
+import { PageController, ShellPager } from '../shared/shell_pager';
 import type { AppMainEntrancePageArgs } from '../../routes';
 export type { AppMainEntrancePageArgs };
 import { dw } from '../../utils/design_unit';

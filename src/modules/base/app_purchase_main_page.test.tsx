@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppPurchaseMainPage } from './app_purchase_main_page';
 import { NotificationManager } from './NotificationManager';
-import { DOUBLE_TAP_TIMEOUT_MS } from './shell_pager';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../shared/shell_pager';
 import { installDoubles, settle } from '../../test/doubles';
 import { AppNavigator } from '../../utils/navigator';
 import { loadPage } from '../../routes';

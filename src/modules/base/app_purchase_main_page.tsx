@@ -7,7 +7,7 @@ import { openPage, pageElement } from '../../routes';
 import { NotificationManager } from './NotificationManager';
 import { CustomerAppBar2Item } from './customer_app_bar2_item';
 import { CustomerAppMidBarItem } from './customer_app_mid_bar_item';
-import { PageController, ShellPager } from './shell_pager';
+import { PageController, ShellPager } from '../shared/shell_pager';
 import { statusBar } from '../../platform/status_bar';
 import type { AppPurchaseMainPageArgs } from '../../routes';
 export type { AppPurchaseMainPageArgs };

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
 import { dw } from '../../utils/design_unit';
 import { BarItemContent } from './customer_app_bar_item';
-import { useTapGesture } from './shell_pager';
+import { useTapGesture } from '../shared/shell_pager';
 
 export interface CustomerAppBar2ItemProps {
   title: string;

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { Rs } from '../../utils/resource';
 import { AppColors } from '../../appConfig/app_config';
 import { dw } from '../../utils/design_unit';
-import { useTapGesture } from './shell_pager';
+import { useTapGesture } from '../shared/shell_pager';
 
 export const BAR_BLUE = AppColors.primary;
 export const BAR_GREY = '#666666';

@@ -41,11 +41,12 @@ import { showToast } from '../../utils/toast';
 import { CommomdityModel, commodityStills, isCommodityVideo } from './m/commomdity_model';
 import type { CommodityCustomCameraPageArgs } from '../../routes';
 import { localFileSrc } from '../../platform/files';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export type { CommodityCustomCameraPageArgs };
 
 export { MAX_MEDIA, ONE_VIDEO_ONLY, TOO_MANY_MEDIA } from '../../components/camera/media_camera_state';
-export const NOTHING_TO_EDIT = '请上传张照片/视频';
+export const NOTHING_TO_EDIT = FixedTexts.commodityCamera.nothingToEdit;
 /** A recording stops at the first tick after this many recorded seconds. */
 export const MAX_VIDEO_SECONDS = 15;
 export const VIDEO_FRAME_RATE = 30;
@@ -294,7 +295,7 @@ function Controls({ s }: { s: _CommodityCustomCameraPageState }) {
             data-testid="camera-next"
             onClick={() => void s._submit_visit()}
           >
-            {`下一步(${count})`}
+            {`${FixedTexts.commodityCamera.nextOpen}${count})`}
           </button>
         )}
       </div>

@@ -9,6 +9,7 @@ import { dw } from '../../utils/design_unit';
 import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import type { CommodityInputAlterPageArgs } from '../../routes';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export type { CommodityInputAlterPageArgs };
 
@@ -25,17 +26,19 @@ export class _CommodityInputAlterPageState extends State<CommodityInputAlterPage
   }
 
   get title(): string {
-    return this.islabel ? '输入标签' : '输入文本';
+    return this.islabel ? FixedTexts.commodityInput.labelTitle : FixedTexts.commodityInput.textTitle;
   }
 
   get hint(): string {
-    return this.islabel ? '请输入标签～' : '请输入文本～';
+    return this.islabel ? FixedTexts.commodityInput.labelHint : FixedTexts.commodityInput.textHint;
   }
 
   /** An empty text is refused; any other (spaces too) closes the sheet and then goes to the editor. */
   confirm(): void {
     if (this.text === '') {
-      showToast(this.islabel ? '请输入标签文字' : '请输入文本');
+      showToast(
+        this.islabel ? FixedTexts.commodityInput.labelMissing : FixedTexts.commodityInput.textMissing,
+      );
       return;
     }
     const text = this.text;

@@ -38,6 +38,7 @@ import { getFilePaths, writeTemporary } from './commodity_save';
 import type { CommodityPhotoEditPageArgs } from '../../routes';
 import { identityKey } from '../../components/base/row_states';
 import { localFileSrc } from '../../platform/files';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export type { CommodityPhotoEditPageArgs };
 
@@ -51,8 +52,8 @@ const TOP_BAR = 44;
 const BELOW_AREA = 140;
 
 /** What the save tells the user when a picture could not be stored; nothing is changed then. */
-export const SAVE_UPLOAD_FAILED = '图片上传失败，请重试';
-export const SAVE_UPDATE_FAILED = '保存失败，请重试';
+export const SAVE_UPLOAD_FAILED = FixedTexts.notQuoted.commodityUploadFailed;
+export const SAVE_UPDATE_FAILED = FixedTexts.notQuoted.commoditySaveFailed;
 
 /** The rectangle a crop cuts: left and top truncated, width and height the truncated differences. */
 export function cropRectOf(left: number, top: number, right: number, bottom: number): CutRect {

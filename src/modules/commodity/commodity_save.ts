@@ -7,6 +7,7 @@ import { DeviceUtil } from '../../utils/device_util';
 import { debugLog } from '../../utils/kk_print';
 import { isCommodityVideo } from './m/commomdity_model';
 import type { CommomdityImageModel } from './m/commomdity_image_model';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** Pixels per point of a saved picture. */
 export const SAVE_SCALE = 3;
@@ -98,7 +99,7 @@ export interface SaveSource {
   wait(ms: number): Promise<void>;
 }
 
-export const CAPTURE_FAILED_LOG = '处理捕获图像失败的情况';
+export const CAPTURE_FAILED_LOG = FixedTexts.commoditySave.captureFailedLog;
 
 /**
  * One address per item, in item order: a video's own address, or the upload of the composed picture

@@ -4,7 +4,7 @@ import { installDoubles, type Doubles } from '../../test/doubles';
 import { removeAllToasts } from '../../utils/toast';
 import { PrefKeys } from '../../utils/pref_keys';
 import { eventBus as notificationBus, CommomdityListPageRefreshEvent } from '../account/v/test_notification';
-import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../shared/part_picture';
 import { CommomdityModel, __forgetCommodityStillsForTests } from './m/commomdity_model';
 import { _CommomdityListPageState, fillItemMedia, mergeCodeRecords } from './commomdity_list_page';
 

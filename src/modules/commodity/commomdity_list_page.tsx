@@ -5,7 +5,7 @@ import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
 import { CustomSearchBar } from '../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../components/handle_data_wrap';
 import { ToastMenu } from '../../components/toast_menu';
 import { unfocusOnTap } from '../../components/keyboard_focus';
 import { CommodityListBar } from '../../components/commodity_list_bar';
@@ -17,13 +17,13 @@ import {
   stock_stash_goods_posi,
 } from '../../api/commomdity_api';
 import { openPage } from '../../routes';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
+import type { PageAnswer } from '../../utils/paging';
 import { readInt } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { storeTypedKeyword } from '../../utils/search_keyword';
 import { eventBus as notificationBus, CommomdityListPageRefreshEvent } from '../account/v/test_notification';
-import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../shared/part_picture';
 import { commodityStills, type CommomdityModel } from './m/commomdity_model';
 import { rowKeyAt } from '../../components/base/row_states';
 
@@ -76,7 +76,6 @@ export async function fillItemMedia(
 }
 
 export class _CommomdityListPageState extends State<CommomdityListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   keyword = '';
   /** "-1" all, "1" with pictures, "0" without. */
   hasImg: string = PICTURE_FILTERS[0];
@@ -88,16 +87,12 @@ export class _CommomdityListPageState extends State<CommomdityListPageArgs> {
   lanIndex = 0;
   readonly defaultPicture = defaultPartPicture();
   // A reload drops the answers of loads still on their way, so pages never mix.
-  readonly goods = this.own(
-    new PagedList<CommomdityModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly goods = this.pagedList<CommomdityModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.goods.refreshController;
 
   get dataList(): readonly CommomdityModel[] {
     return this.goods.rows;

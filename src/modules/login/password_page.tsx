@@ -14,6 +14,7 @@ import { getValueByKey, replaceStoredValue, saveKeyAndValue } from '../../utils/
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, showToast } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** Seconds before another code may be asked for. */
 export const CODE_RESEND_SECONDS = 60;
@@ -48,7 +49,7 @@ export class _PasswordPageState extends State<object> {
     }
     const sent = await sendRegistCode(this.phoneText, FIND_PASSWORD_SMS_TYPE);
     if (!sent) return;
-    showToast('发送成功');
+    showToast(FixedTexts.password.codeSent);
     this.sendCode();
   }
 
@@ -72,7 +73,9 @@ export class _PasswordPageState extends State<object> {
   }
 
   codeButtonLabel(): string {
-    return this.codeSendable ? S.current.huoquyanzhengma : `${this.secondsLeft}秒后重发`;
+    return this.codeSendable
+      ? S.current.huoquyanzhengma
+      : `${this.secondsLeft}${FixedTexts.password.resendAfter}`;
   }
 
   /** "Complete setup". */
@@ -94,7 +97,7 @@ export class _PasswordPageState extends State<object> {
     const password = this.newPasswordText;
     const ok = await findpwdsms(phone, this.codeText, password);
     if (!ok) return;
-    showToast('设置成功');
+    showToast(FixedTexts.password.passwordSet);
     void saveKeyAndValue(PrefKeys.key_user_phone, phone);
     // Quick login signs in with the remembered password: the old one is refused now.
     replaceStoredValue(PrefKeys.key_user_password, password).catch((e: unknown) =>

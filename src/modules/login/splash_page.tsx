@@ -22,6 +22,7 @@ import { biometrics, type BiometricAuthenticator, type BiometricKind } from '../
 import { openPage, type PageArgs } from '../../routes';
 import { asStoredText, chooseAndStoreHomeSystem, SYSTEM_PURCHASE } from '../../utils/session';
 import { trackLoad } from '../../utils/code_loading';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 type LoginApi = typeof import('../../api/login_api');
 
@@ -154,7 +155,9 @@ export class _SplashPageState extends State<SplashPageArgs> {
 
   /** Composed when drawn, so it follows the language applied after the page first drew. */
   get versionText(): string {
-    return this.version === '' ? '' : `${S.current.dangqianbanben}：v${this.version}`;
+    return this.version === ''
+      ? ''
+      : `${S.current.dangqianbanben}${FixedTexts.common.versionColon}${this.version}`;
   }
 
   async _judge_agree(): Promise<void> {
@@ -204,7 +207,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
 
   async _login(): Promise<void> {
     if (!this.isChecked) {
-      showToast('请先勾选下方用户协议和隐私协议');
+      showToast(FixedTexts.splash.checkAgreement);
       return;
     }
     unfocusOnTap();
@@ -213,7 +216,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
       return;
     }
     if (this.password === '') {
-      showToast('请输入密码');
+      showToast(FixedTexts.splash.enterPassword);
       return;
     }
     const phone = this.phone;
@@ -229,7 +232,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
         removeValueByKey(PrefKeys.key_user_uid),
         removeValueByKey(PrefKeys.key_user_token),
       ]).catch((e) => debugLog('session not removed', e));
-      showToast('IM登录失败');
+      showToast(FixedTexts.splash.imLoginFailed);
       return;
     }
     await this._loadProfile();
@@ -243,7 +246,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
   /** Quick login with the stored phone and password once the biometric prompt recognised the user. */
   async _authenticate(): Promise<void> {
     const authenticated = await this.whileOpen(
-      this.auth.authenticate('进行身份验证').catch((e: unknown) => {
+      this.auth.authenticate(FixedTexts.splash.biometricReason).catch((e: unknown) => {
         debugLog('biometric authentication failed', e);
         return false;
       }),
@@ -261,7 +264,7 @@ export class _SplashPageState extends State<SplashPageArgs> {
       return await loginApi();
     } catch (e) {
       debugLog('login code not loaded', e);
-      showToast('请求失败');
+      showToast(FixedTexts.splash.requestFailed);
       return null;
     }
   }
@@ -352,9 +355,11 @@ function _fask_login(state: _SplashPageState) {
       onClick={() => void state._authenticate()}
     >
       <img src={Rs.path('faceid')} alt="" style={{ width: dw(44) }} draggable={false} />
-      <div className="splash-fast-login-title">点击使用快捷登录</div>
+      <div className="splash-fast-login-title">{FixedTexts.splash.quickLogin}</div>
       <div className="splash-fast-login-account">
-        {S.current.dengluzhanghao}：{maskPhone(state.local_phone)}
+        {S.current.dengluzhanghao}
+        {FixedTexts.common.colon}
+        {maskPhone(state.local_phone)}
       </div>
     </div>
   );
@@ -362,7 +367,7 @@ function _fask_login(state: _SplashPageState) {
 
 function _technicalSupport(state: _SplashPageState) {
   if (state.isFormal) return null;
-  return <div className="splash-test-server">测试服</div>;
+  return <div className="splash-test-server">{FixedTexts.splash.testServer}</div>;
 }
 
 function _appInfoBuilder(state: _SplashPageState) {
@@ -380,7 +385,7 @@ function _privacyChecked(state: _SplashPageState) {
         className="splash-privacy-box"
         role="checkbox"
         aria-checked={state.isChecked}
-        aria-label={`《${S.current.yonghufuwuxieyi}》${S.current.yu}《${S.current.yinsizhengce}》`}
+        aria-label={`${FixedTexts.common.titleOpen}${S.current.yonghufuwuxieyi}${FixedTexts.common.titleClose}${S.current.yu}${FixedTexts.common.titleOpen}${S.current.yinsizhengce}${FixedTexts.common.titleClose}`}
         onClick={() => state._togglePrivacy()}
       >
         <img
@@ -390,15 +395,19 @@ function _privacyChecked(state: _SplashPageState) {
           draggable={false}
         />
       </span>
-      <span>《</span>
+      <span>{FixedTexts.common.titleOpen}</span>
       <span role="link" className="splash-link" onClick={() => state._openServiceAgreement()}>
         {S.current.yonghufuwuxieyi}
       </span>
-      <span>》{S.current.yu}《</span>
+      <span>
+        {FixedTexts.common.titleClose}
+        {S.current.yu}
+        {FixedTexts.common.titleOpen}
+      </span>
       <span role="link" className="splash-link" onClick={() => state._openPrivacyPolicy()}>
         {S.current.yinsizhengce}
       </span>
-      <span>》</span>
+      <span>{FixedTexts.common.titleClose}</span>
     </div>
   );
 }

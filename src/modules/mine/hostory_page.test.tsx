@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
 import { asMap, parseJsonText } from '../../utils/json_record';
 import { NavigatorHost } from '../../utils/navigator';
-import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../shared/part_picture';
 import { HistoryModel } from './m/history_model';
 import { HostoryPage, _HostoryPageState, historyPicture } from './hostory_page';
 import { openStateForTest } from '../../test/open_page';

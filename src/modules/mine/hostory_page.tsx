@@ -6,40 +6,36 @@ import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { ChangePersonPage } from '../../components/change_person_page';
 import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../components/handle_data_wrap';
 import { NetworkPhoto } from '../../components/photo_tile';
 import { S } from '../../generated/l10n';
 import { get_stock_list, history_list, MESSAGE_PAGE_SIZE } from '../../api/inventory_api';
 import { debugLog } from '../../utils/kk_print';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
+import type { PageAnswer } from '../../utils/paging';
 import { Rs } from '../../utils/resource';
 import { UserInfo } from '../login/m/user_info';
-import { onTopBarBack } from '../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../purchaseOrder/v/part_picture';
+import { onTopBarBack } from '../shared/step_top_bar';
+import { defaultPartPicture } from '../shared/part_picture';
 import type { FollowUserModel } from '../account/m/follow_user_model';
 import type { HistoryModel } from './m/history_model';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** A reply the log cannot read: the rows and the total stay as they were. */
 class UnreadableLog extends Error {}
 
 export class _HostoryPageState extends State<Record<string, never>> {
-  readonly refreshController = this.own(new RefreshController());
   selectUserId = '';
   selectName = '';
   staffList: FollowUserModel[] = [];
   /** Settles once the cached profile has been read (or could not be). */
   private profile: Promise<void> = Promise.resolve();
-  readonly history = this.own(
-    new PagedList<HistoryModel>({
-      fetch: (page) => this._request(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: MESSAGE_PAGE_SIZE,
-      more: 'differs',
-    }),
-  );
+  readonly history = this.pagedList<HistoryModel>({
+    fetch: (page) => this._request(page),
+    size: MESSAGE_PAGE_SIZE,
+    more: 'differs',
+  });
+  readonly refreshController = this.history.refreshController;
 
   get rows(): readonly HistoryModel[] {
     return this.history.rows;
@@ -137,7 +133,7 @@ export function HistoryListBar({ model: h, index }: { model: HistoryModel; index
           <div className="hist-figures">
             <span data-testid="history-count">{`${S.current.kucunshuliang}:${h.posi_count}`}</span>
             <span>{`${S.current.danwei}:${h.unit}`}</span>
-            <span>{`${S.current.kucunjiage}:￥${h.price}`}</span>
+            <span>{`${S.current.kucunjiage}${FixedTexts.history.priceColon}${h.price}`}</span>
           </div>
         </div>
       </div>

@@ -20,6 +20,7 @@ import {
 } from '../account/v/test_notification';
 import { UserInfo } from '../login/m/user_info';
 import { OrderCountModel, type OrderCountKey } from './m/order_count_model';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export type MinePageArgs = Record<string, never>;
 
@@ -133,7 +134,7 @@ export class _SplashPageState extends State<MinePageArgs> {
 
 function Header({ state: s }: { state: _SplashPageState }) {
   const info = s.userInfo;
-  const company = info.current_merchant_name === '' ? '暂无公司' : info.current_merchant_name;
+  const company = info.current_merchant_name === '' ? FixedTexts.mine.noCompany : info.current_merchant_name;
   return (
     <div className="mine-header">
       <div className="mine-title">{S.current.wode}</div>

@@ -1,9 +1,9 @@
 // One tab of the order page: the orders of one status code within a date range, narrowed by a
 // keyword, ten per page.
+import '../shared/list_body.css';
 import './order_list_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
-import { RefreshController } from '../../components/handle_data_wrap';
 import {
   KeywordDatesList,
   changeDates,
@@ -12,7 +12,7 @@ import {
 } from '../../components/keyword_dates_list';
 import { OrderListBar } from '../../components/order_list_bar';
 import { user_order_list } from '../../api/order_api';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
+import type { PageAnswer } from '../../utils/paging';
 import { eventBus, OrderListPageRefreshEvent } from './order_list_bus';
 import type { OrderModel } from './m/order_model';
 import { rowKeyAt } from '../../components/base/row_states';
@@ -25,22 +25,17 @@ export interface OrderListPageArgs {
 }
 
 export class _OrderListPageState extends State<OrderListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   readonly status: string;
   keyword = '';
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly orders = this.own(
-    new PagedList<OrderModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly orders = this.pagedList<OrderModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.orders.refreshController;
 
   constructor(widget: OrderListPageArgs) {
     super(widget);

@@ -8,7 +8,7 @@ import { probePage } from '../../test/page_probe';
 import { installStubNetwork, queryPairs } from '../../api/net/testing_adapter';
 import { StockInList } from './m/stock_in_data';
 import { WaitingStorageDataOrderList } from './m/waiting_storage_data';
-import { defaultPartPicture } from './v/part_picture';
+import { defaultPartPicture } from '../shared/part_picture';
 import { deriveStockInCard, type PartNameSource } from './v/stock_in_bar';
 import { HEADER_GRADIENT } from './v/purchase_order_header';
 import { WaitingDeliveryBar } from './waiting_delivery_bar';

@@ -9,7 +9,7 @@ import { Rs } from '../../utils/resource';
 import type { PurchaseOrderListPageArgs } from '../../routes';
 import { eventBus, PurchaseOrderListRefreshEvent } from '../account/v/test_notification';
 import { PurchaseOrderNumData } from './m/purchase_order_num_data';
-import { nullText } from './v/part_picture';
+import { nullText } from '../shared/part_picture';
 import { PurchaseOrderStatusList } from './purchase_order_status_list';
 export type { PurchaseOrderListPageArgs };
 

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { State } from '../../components/base/state';
 import { usePageState, BuildEpochContext } from '../../components/base/page';
 import { CustomSearchBar } from '../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../components/handle_data_wrap';
+import { HandleDataWrap, type RefreshController } from '../../components/handle_data_wrap';
+import type { PagedRows } from '../../components/base/paged_rows';
 import { unfocusOnTap } from '../../components/keyboard_focus';
 import {
   UNREADABLE_REPLY,
@@ -18,7 +19,7 @@ import { openPage } from '../../routes';
 import { S } from '../../generated/l10n';
 import type { EventType } from '../../utils/event_bus';
 import { kkPrint } from '../../utils/kk_print';
-import { PagedList, type PageAnswer } from '../../utils/paging';
+import type { PageAnswer } from '../../utils/paging';
 import { PrefKeys } from '../../utils/pref_keys';
 import { storedInt } from '../../utils/session';
 import { showToast } from '../../utils/toast';
@@ -128,10 +129,10 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
   readonly hintText: string;
   /** The interface language, read once at start ("key_user_lan"). */
   lanIndex = 0;
-  readonly refreshController = this.own(new RefreshController());
   private readonly table: TabTable<unknown>;
   /** Rows, page number and total; a reload drops the answers of older requests. */
-  readonly paged: PagedList<unknown>;
+  readonly paged: PagedRows<unknown>;
+  readonly refreshController: RefreshController;
   // Stocking tab only. Every order loaded since the last reload from page 1: what the filter offers,
   // and what the next-page test counts, so that a narrowed view loses no order and asks no page twice.
   allOrders: StockUpGoodsOrderList[] = [];
@@ -146,16 +147,14 @@ export class _PurchaseOrderStatusListState extends State<PurchaseOrderStatusList
     this.tab = widget.tab;
     this.hintText = S.current.shurulingjianmingdingdanhaoshousuo;
     this.table = TABS[widget.tab] ?? tabTable({ card: noCard, key: () => '' });
-    this.paged = this.own(
-      new PagedList<unknown>({
-        fetch: (page) => this._requestCustomerList(page),
-        onChange: (answered) => this._onPage(answered),
-        indicators: () => this.refreshController,
-        size: 10,
-        more: 'differs',
-        emptyOnRefresh: true,
-      }),
-    );
+    this.paged = this.pagedList<unknown>({
+      fetch: (page) => this._requestCustomerList(page),
+      onChange: (answered) => this._onPage(answered),
+      size: 10,
+      more: 'differs',
+      emptyOnRefresh: true,
+    });
+    this.refreshController = this.paged.refreshController;
   }
 
   get isStocking(): boolean {

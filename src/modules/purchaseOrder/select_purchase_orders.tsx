@@ -10,6 +10,7 @@ import { showToast } from '../../utils/toast';
 import { OrderSelectModel } from './m/order_select_model';
 import { joinWords } from '../../utils/text_util';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 export type { SelectPurchaseOrdesPageArgs };
 
 /** At most this many chips are selected, the All chip counted. */
@@ -61,7 +62,7 @@ export class _SelectPurchaseOrdesPageState extends State<SelectPurchaseOrdesPage
     } else {
       const count = this.selectedCount;
       if (count < MAX_SELECTED) chip.isSelect = true;
-      else showToast(`最多选${count}个`);
+      else showToast(`${FixedTexts.selectOrders.atMostBefore}${count}${FixedTexts.common.unit}`);
     }
     this.setState();
   }

@@ -9,7 +9,7 @@ import { asMap, parseJsonText } from '../../utils/json_record';
 import { AppNavigator, NavigatorHost } from '../../utils/navigator';
 import { StockStashExamineOrderList } from './m/stock_stash_examine_result';
 import { StockUpGoodsOrderList } from './m/stock_up_goods_result';
-import { defaultPartPicture } from './v/part_picture';
+import { defaultPartPicture } from '../shared/part_picture';
 import { HEADER_GRADIENT } from './v/purchase_order_header';
 import { WaitingPrintCodeBar } from './waiting_print_code_bar';
 import { WaitingStockBar } from './waiting_stock_bar';

@@ -3,9 +3,10 @@ import { S } from '../../generated/l10n';
 import { openPage } from '../../routes';
 import { Rs } from '../../utils/resource';
 import type { StockStashExamineList, StockStashExamineOrderList } from './m/stock_stash_examine_result';
-import { defaultPartPicture, nullText } from './v/part_picture';
+import { defaultPartPicture, nullText } from '../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** Coding: the part's reference picture; Inspection: the first stock picture; else the default. */
 export function printCodePartPicture(part: StockStashExamineList, isCoding: boolean): string {
@@ -52,7 +53,7 @@ export function WaitingPrintCodeBar({ order, index, isCoding }: WaitingPrintCode
     <div className="purchase-card" data-testid="print-code-card">
       <PurchaseOrderHeader
         index={index}
-        title={`${label}：${nullText(order.order_id)}`}
+        title={`${label}${FixedTexts.common.colon}${nullText(order.order_id)}`}
         state={orderState(order.is_refund, order.is_jijian)}
         marks={{ refund: S.current.tui, urgent: S.current.ji }}
         createTime={order.create_time}

@@ -2,11 +2,12 @@ import { S } from '../../generated/l10n';
 import { openPage } from '../../routes';
 import type { StockInList } from './m/stock_in_data';
 import { StockInBar, type StockInBarConfig } from './v/stock_in_bar';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 const RECEIPT: StockInBarConfig = {
   orderLabel: () => S.current.caogoudingdan,
   // The same two characters in every language.
-  marks: () => ({ refund: '退', urgent: '急' }),
+  marks: () => ({ refund: FixedTexts.receiptCard.refund, urgent: FixedTexts.receiptCard.urgent }),
   stepLabel: () => S.current.daishouhuo,
   names: 'partLine',
   singleName: (v) => v.partModel.part_name,

@@ -4,9 +4,10 @@ import { S } from '../../generated/l10n';
 import { openPage } from '../../routes';
 import { Rs } from '../../utils/resource';
 import type { StockUpGoodsOrderList, StockUpPartList } from './m/stock_up_goods_result';
-import { defaultPartPicture, nullText } from './v/part_picture';
+import { defaultPartPicture, nullText } from '../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** Parts shown while an order is folded. */
 export const FOLDED_PARTS = 3;
@@ -22,7 +23,7 @@ export function stockShelfCodes(part: StockUpPartList): string {
   return (part.posi ?? [])
     .map((p) => p.posi)
     .filter((c): c is string => c !== undefined && c !== '')
-    .join('、');
+    .join(FixedTexts.common.listSeparator);
 }
 
 /** The parts on show: all while expanded, else the first three. */
@@ -36,7 +37,9 @@ export function expandText(order: StockUpGoodsOrderList): string | null {
   const n = order.part_list?.length ?? 0;
   if (n <= FOLDED_PARTS) return null;
   // the unfold words are the same in every language
-  return order.expanded ? `${S.current.bihegong} ${n} ${S.current.jian}` : `展开(共  ${n} ${S.current.jian}`;
+  return order.expanded
+    ? `${S.current.bihegong} ${n} ${S.current.jian}`
+    : `${FixedTexts.stockCard.expandAll}${n} ${S.current.jian}`;
 }
 
 /** A tap on the card: the stocking detail of the order; an order without a number opens nothing. */
@@ -103,7 +106,7 @@ export function WaitingStockBar({ order, index, onExpandChanged }: WaitingStockB
     >
       <PurchaseOrderHeader
         index={index}
-        title={`${S.current.dingdanhan}：${nullText(order.order_id)}`}
+        title={`${S.current.dingdanhan}${FixedTexts.common.colon}${nullText(order.order_id)}`}
         state={orderState(order.is_refund, order.is_jijian)}
         marks={{ refund: S.current.tui, urgent: S.current.ji }}
         createTime={order.create_time}

@@ -1,11 +1,12 @@
 import { NetworkPhoto } from '../../components/photo_tile';
 import { S } from '../../generated/l10n';
 import { Rs } from '../../utils/resource';
-import { openScanToShelfForRestock } from '../scan/scan_to_shelf';
+import { openScanToShelfForRestock } from '../shared/scan_to_shelf';
 import type { WaitingStorageDataOrderList, WaitingStorageList } from './m/waiting_storage_data';
-import { defaultPartPicture, nullText } from './v/part_picture';
+import { defaultPartPicture, nullText } from '../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './v/purchase_order_header';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The part's picture: the first acceptance photo, else the default part picture. */
 export function storagePartPicture(part: WaitingStorageList): string {
@@ -14,7 +15,7 @@ export function storagePartPicture(part: WaitingStorageList): string {
 
 /** The shelf codes under the OE number; empty when there are none. */
 export function shelfCodes(part: WaitingStorageList): string {
-  return (part.posi_history ?? []).join('、');
+  return (part.posi_history ?? []).join(FixedTexts.common.listSeparator);
 }
 
 /** The quantity badge: the count directly followed by its unit. */
@@ -60,7 +61,7 @@ export function WaitingStorageBar({ order, index }: WaitingStorageBarProps) {
     <div className="purchase-card" data-testid="storage-card">
       <PurchaseOrderHeader
         index={index}
-        title={`${S.current.caogoudingdan}：${nullText(order.order_id)}`}
+        title={`${S.current.caogoudingdan}${FixedTexts.common.colon}${nullText(order.order_id)}`}
         state={orderState(order.is_refund, order.is_jijian)}
         marks={{ refund: S.current.tui, urgent: S.current.ji }}
         createTime={order.create_time}

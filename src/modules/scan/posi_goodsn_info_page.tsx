@@ -15,7 +15,7 @@ import type { InventoryEditModel } from '../mine/management/m/goods_total_model'
 import { LabelPrinter } from '../purchaseOrder/label_print/label_printer';
 import { CountRowState, goodsKey, type RowHost } from './m/shelf_count';
 import { SHELF_PRINTER_OPTIONS } from './m/shelf_printer';
-import { Dictation } from './v/dictation';
+import { Dictation } from '../shared/dictation';
 import { PosiGoodsCountCodeBar } from './v/posi_goods_count_code_bar';
 
 /** The shelf's goods are not paged: no pull-down or pull-up. */

@@ -13,12 +13,13 @@ import { debugLog } from '../../utils/kk_print';
 import { nextFrame } from '../../utils/idle';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { showAlertButton, showToast } from '../../utils/toast';
-import { onTopBarBack } from '../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
+import { onTopBarBack } from '../shared/step_top_bar';
 import { ScanLineMovingBar } from '../purchaseOrder/purchaseOrderDetail/v/scan_line_moving_bar';
 import { _androidScanSound } from './scan_sound';
+import { FixedTexts } from '../../utils/fixed_texts';
 
-export const NOT_OUR_CODE = '请扫商品码,货架码';
-export const ASK_GO_ON = '请扫商品码,货架码，是否继续';
+export const NOT_OUR_CODE = FixedTexts.centreScan.notOurCode;
+export const ASK_GO_ON = FixedTexts.centreScan.askGoOn;
 /** Performance mark set when a goods code is taken (the bench reads it). */
 export const GOODS_CODE_MARK = 'scan-goods-code';
 

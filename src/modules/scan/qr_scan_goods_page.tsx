@@ -11,10 +11,11 @@ import type { QrScanGoodsPageArgs } from '../../routes';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { showToast } from '../../utils/toast';
 import { _androidScanSound } from './scan_sound';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export const SCAN_PAUSE_MS = 300;
-export const NOT_A_GOODS_CODE = '请扫商品码';
-export const NOT_IN_STOCK = '不在库';
+export const NOT_A_GOODS_CODE = FixedTexts.goodsScan.notAGoodsCode;
+export const NOT_IN_STOCK = FixedTexts.goodsScan.notInStock;
 
 export class _QrScanGoodsPageState extends State<QrScanGoodsPageArgs> {
   canScan = true;

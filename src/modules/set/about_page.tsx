@@ -7,6 +7,7 @@ import { appInfo, type InstalledAppInfo } from '../../platform/app_info';
 import { Rs } from '../../utils/resource';
 import { openPage } from '../../routes';
 import { BuildSettings } from '../../appConfig/build_settings';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The one-line notice at the foot of the page; a build setting. */
 const FOOTER_TEXT: string = BuildSettings.aboutFooter;
@@ -34,22 +35,24 @@ export class _AboutPageState extends State<object> {
 function _appInfoBuilder(state: _AboutPageState) {
   const info = state._appInfo;
   if (!info) return null;
-  return <div className="about-version">{`${S.current.dangqianbanben}：v${info.version}`}</div>;
+  return (
+    <div className="about-version">{`${S.current.dangqianbanben}${FixedTexts.common.versionColon}${info.version}`}</div>
+  );
 }
 
 // The punctuation is Chinese in every language; only the two link texts are localised.
 function _privacyChecked(state: _AboutPageState) {
   return (
     <div className="about-privacy">
-      《
+      {FixedTexts.common.titleOpen}
       <span className="about-link" role="link" onClick={() => state.openServiceAgreement()}>
         {S.current.yonghufuwuxieyi}
       </span>
-      》与《
+      {FixedTexts.about.titleBetween}
       <span className="about-link" role="link" onClick={() => state.openPrivacyPolicy()}>
         {S.current.yinsizhengce}
       </span>
-      》
+      {FixedTexts.common.titleClose}
     </div>
   );
 }

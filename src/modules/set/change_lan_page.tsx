@@ -16,6 +16,7 @@ import { closeLoading, showLoading, showToast } from '../../utils/toast';
 import { debugLog } from '../../utils/kk_print';
 import { DottedLine } from '../purchaseOrder/purchaseOrderDetail/v/dotted_line';
 import type { ChangeLanPageProps } from '../../routes';
+import { FixedTexts } from '../../utils/fixed_texts';
 export type { ChangeLanPageProps };
 
 export { LANGUAGE_NAMES } from './v/language_names';
@@ -43,7 +44,7 @@ export class _ChangeLanPageState extends State<ChangeLanPageProps> {
       await loadLanguage(index);
     } catch (e) {
       debugLog('language not loaded', e);
-      showToast('请求失败');
+      showToast(FixedTexts.changeLanguage.requestFailed);
       return;
     } finally {
       closeLoading();

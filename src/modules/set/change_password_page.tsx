@@ -13,6 +13,7 @@ import { getValueByKey, replaceStoredValue, saveKeyAndValue } from '../../utils/
 import { PrefKeys } from '../../utils/pref_keys';
 import { removeAllToasts, showToast } from '../../utils/toast';
 import { kkPrint } from '../../utils/kk_print';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export class _SetPasswordPageState extends State<object> {
   phoneText = '';
@@ -38,18 +39,18 @@ export class _SetPasswordPageState extends State<object> {
       return;
     }
     if (this.oldPasswordText === '') {
-      showToast('请输入原密码');
+      showToast(FixedTexts.changePassword.oldMissing);
       return;
     }
     if (this.newPasswordText === '') {
-      showToast('请设置新密码');
+      showToast(FixedTexts.changePassword.newMissing);
       return;
     }
     const phone = this.phoneText;
     const password = this.newPasswordText;
     const ok = await resetpwdsms(phone, this.oldPasswordText, password);
     if (!ok) return;
-    showToast('设置成功');
+    showToast(FixedTexts.changePassword.passwordSet);
     saveKeyAndValue(PrefKeys.key_user_phone, phone).catch((e: unknown) =>
       kkPrint(`login phone not stored: ${e instanceof Error ? e.message : String(e)}`),
     );

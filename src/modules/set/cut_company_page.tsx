@@ -15,6 +15,7 @@ import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { closeLoading, showAlertButton, showLoading } from '../../utils/toast';
 import { identityKey } from '../../components/base/row_states';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export { SYSTEM_PURCHASE, SYSTEM_SALES };
 
@@ -85,7 +86,7 @@ export class _CutCompanyPageState extends State<object> {
     if (this.isCurrent(model)) return;
     showAlertButton(
       null,
-      `${S.current.quedingquehuandao}<${model.name}>？`,
+      `${S.current.quedingquehuandao}<${model.name}${FixedTexts.notQuoted.switchCompanyQuestionClose}`,
       S.current.quxiao,
       S.current.queidng,
       (confirmed) => {

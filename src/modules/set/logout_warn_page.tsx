@@ -16,6 +16,7 @@ import { getValueByKey, removeValueByKey } from '../../utils/perfrences_helper';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The SMS type of the account-closure code. */
 export const CLOSURE_SMS_TYPE = '1';
@@ -58,7 +59,9 @@ export class _AccountDialogPageState extends State<AccountDialogPageArgs> {
   }
 
   codeLabel(): string {
-    return this.countdown === COUNTDOWN_IDLE ? S.current.huoquyanzhengma : `${this.countdown}s重新获取`;
+    return this.countdown === COUNTDOWN_IDLE
+      ? S.current.huoquyanzhengma
+      : `${this.countdown}${FixedTexts.logoutWarn.resendAfter}`;
   }
 
   /** A tap on the code control. */
@@ -167,7 +170,7 @@ function AccountDialogView({ state }: { state: _AccountDialogPageState }) {
           className="account-dialog-button account-dialog-confirm"
           onClick={() => state._confirm()}
         >
-          确认
+          {FixedTexts.logoutWarn.confirm}
         </button>
       </div>
     </div>
@@ -223,7 +226,7 @@ export class _LogoutWarnPageState extends State<object> {
     const phone = await getValueByKey(PrefKeys.key_user_phone);
     if (typeof phone !== 'string' || phone === '') return;
     if (!(await signUp(phone, code))) return;
-    showToast('注销成功');
+    showToast(FixedTexts.logoutWarn.closed);
     for (const key of CLOSURE_REMOVED_KEYS)
       removeValueByKey(key).catch((e: unknown) => debugLog(`closure: removing ${key} failed`, e));
     void resetToLoginPage();

@@ -23,6 +23,7 @@ import { PickerImageUtil } from '../../utils/picker_image_util';
 import { PrefKeys } from '../../utils/pref_keys';
 import { Rs } from '../../utils/resource';
 import { showAlertButton, showToast } from '../../utils/toast';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** What logout removes, in this order; the phone, the password and the choices stay. */
 export const LOGOUT_KEYS = SESSION_KEYS;
@@ -141,7 +142,7 @@ export class _SetPageState extends State<object> {
     // The update sends the name with the avatar: a name not read would overwrite the real one.
     const name = await this._readableNickname();
     if (name === null) {
-      showToast('请求失败');
+      showToast(FixedTexts.set.requestFailed);
       return;
     }
     const url = await uploadFile(picked.blob, picked.name);

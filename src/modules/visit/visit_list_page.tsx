@@ -4,7 +4,6 @@ import './visit_list_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
 import { PageContainer } from '../../components/page_container';
-import { RefreshController } from '../../components/handle_data_wrap';
 import {
   KeywordDatesList,
   changeDates,
@@ -16,8 +15,8 @@ import { VisitListBar } from '../../components/visit_list_bar';
 import { S } from '../../generated/l10n';
 import { user_visit_list } from '../../api/visit_api';
 import { eventBus, RefreshVisitListPage } from '../../main_bus';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../utils/paging';
-import { PersonFilter, personFilterChip } from '../account/v/person_filter';
+import type { PageAnswer } from '../../utils/paging';
+import { PersonFilter, personFilterChip } from '../shared/person_filter';
 import type { VisitModel } from './m/visit_model';
 import { rowKeyAt } from '../../components/base/row_states';
 
@@ -26,7 +25,6 @@ const rowKey = (v: VisitModel) => v.id;
 export type VisitListPageArgs = Record<string, never>;
 
 export class _VisitListPageState extends State<VisitListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   /** Only an administrator chooses whose visits are listed, in the top bar. */
   readonly person = new PersonFilter({
     placement: 'topBar',
@@ -38,16 +36,12 @@ export class _VisitListPageState extends State<VisitListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly visits = this.own(
-    new PagedList<VisitModel>({
-      fetch: (page) => this._fetchPage(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly visits = this.pagedList<VisitModel>({
+    fetch: (page) => this._fetchPage(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.visits.refreshController;
 
   get dataList(): readonly VisitModel[] {
     return this.visits.rows;

@@ -32,7 +32,8 @@ import { eventBusGenJinRen, GenJinRenEvent } from '../task/v/task_list_bus';
 import { isVideoAddress } from './m/visit_model';
 import type { VisitVoiceModel } from './m/visit_voice_model';
 import { VisitVoice } from './v/visit_voice_bar';
-import { setRecordingOff, VoiceNoteCapture, type VoiceNoteScreen } from './voice_capture';
+import { setRecordingOff } from '../shared/voice_capture';
+import { VoiceNoteCapture, type VoiceNoteScreen } from './voice_note_capture';
 import {
   ADDRESS_UPDATE_METRES,
   _getDistance,

@@ -8,6 +8,7 @@ import type { POIModel } from '../account/m/poi_model';
 import { PhotoExplanation } from '../account/m/photo_explanation';
 import { decimalText } from '../../utils/json_record';
 import type { VisitVoiceModel } from './m/visit_voice_model';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 /** The sphere the distance is measured on, in metres. */
 export const EARTH_RADIUS_M = 6378137;
@@ -37,11 +38,11 @@ export function geocodeQuery(customer: Pick<AccountModel, 'province_city' | 'add
 }
 
 export function addressQuestionTitle(metres: number): string {
-  return `客户地址更新提示(${kmText(metres)}km)`;
+  return `${FixedTexts.visitSave.addressUpdateTitle}${kmText(metres)}km)`;
 }
 
 export function addressQuestionContent(customer: Pick<AccountModel, 'address'>): string {
-  return `地址:${customer.address}，更新为当前定位地址吗？`;
+  return `${FixedTexts.visitSave.addressBefore}${customer.address}${FixedTexts.visitSave.addressQuestion}`;
 }
 
 /**

@@ -32,12 +32,13 @@ import { Rs } from '../../utils/resource';
 import { showToast } from '../../utils/toast';
 import { isVideoAddress } from './m/visit_model';
 import { localFileSrc } from '../../platform/files';
+import { FixedTexts } from '../../utils/fixed_texts';
 
 export type VisitVideoRecordPageArgs = PageArgs['VisitVideoRecordPage'];
 
 export { MAX_MEDIA, ONE_VIDEO_ONLY, TOO_MANY_MEDIA } from '../../components/camera/media_camera_state';
 export const MAX_VIDEO_SECONDS = 15;
-export const NOTHING_TO_CONFIRM = '请上传张照片';
+export const NOTHING_TO_CONFIRM = FixedTexts.visitCamera.nothingToConfirm;
 /** The album offers any number; the page refuses a choice that would pass the limit. */
 const ALBUM_PICK_LIMIT = 99;
 
@@ -104,7 +105,9 @@ export class _VisitVideoRecordPageState extends MediaCameraState<VisitVideoRecor
     if (picked.length === 0) return;
     const held = this.heldCount();
     if (picked.length + held > MAX_MEDIA) {
-      showToast(`最多上传${MAX_MEDIA - held}张`);
+      showToast(
+        `${FixedTexts.visitCamera.atMostBefore}${MAX_MEDIA - held}${FixedTexts.visitCamera.atMostAfter}`,
+      );
       return;
     }
     await this._uploadFiles(picked);

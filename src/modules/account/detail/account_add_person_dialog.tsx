@@ -10,6 +10,7 @@ import { popCurrentRoute, useRoute, type RouteHandle } from '../../../utils/navi
 import { showToast } from '../../../utils/toast';
 import type { AccountAddPersonDialogArgs } from '../../../routes';
 import { storeDialogInputs } from '../../../components/dialog_inputs';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export type { AccountAddPersonDialogArgs };
 
@@ -53,7 +54,7 @@ export class _AccountAddPersonDialogState extends State<AccountAddPersonDialogAr
   /** Save: refuses an empty account; a saved member closes the dialog, a refusal keeps the input. */
   async _onteButton(route: RouteHandle | null): Promise<void> {
     if (this.account === '') {
-      showToast('请输入账号名称');
+      showToast(FixedTexts.addPerson.nameMissing);
       return;
     }
     if (this.saving) return;

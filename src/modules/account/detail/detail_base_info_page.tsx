@@ -4,6 +4,7 @@ import { KeyValueBar } from '../../../components/key_value_bar';
 import { LabelImagesBar } from '../../../components/label_images_bar';
 import { S } from '../../../generated/l10n';
 import { ExpandDic, type AccountModel } from '../m/account_model';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export interface DetailBaseInfoPageArgs {
   model: AccountModel;
@@ -11,7 +12,9 @@ export interface DetailBaseInfoPageArgs {
 
 /** "Normal" in green for status 1; "禁用" in red, in every language, for any other. */
 export function accountStatusText(model: AccountModel, s: S = S.current): { text: string; color: string } {
-  return model.status === 1 ? { text: s.zhengchang, color: '#129228' } : { text: '禁用', color: '#FC2B36' };
+  return model.status === 1
+    ? { text: s.zhengchang, color: '#129228' }
+    : { text: FixedTexts.detailBaseInfo.disabled, color: '#FC2B36' };
 }
 
 /** Inactive days; "0" for an account without its analysis section, as the card shows it. */

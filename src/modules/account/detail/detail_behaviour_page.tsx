@@ -16,6 +16,8 @@ import {
   type RefreshableTab,
 } from './detail_tab_common';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
+import { WireValues } from '../../../utils/wire_values';
 
 const rowKey = (o: OrderModel) => o.inquiry_id;
 
@@ -24,7 +26,7 @@ export interface DetailBehaviourPageArgs extends ListTabArgs {
 }
 
 /** What a shipped-in-part order's chip reads. */
-export const PART_SHIPPED = '待发货-部分发货';
+export const PART_SHIPPED = FixedTexts.detailBehaviour.partShipped;
 
 /**
  * The card's status colour, by the first rule that holds. Rules on 待报价, 待发货, 待收货, 已完成 and
@@ -37,12 +39,27 @@ export function orderStatusColor(order: OrderModel, s: S = S.current): string {
     return '#17A000';
   }
   const text = order.inquiry_status_desc;
-  if (['接车确认', '车辆确认', '数据录入', '维修方案'].includes(text)) return '#32C8C8';
+  if (
+    [
+      WireValues.orderStatus.carReceived,
+      WireValues.orderStatus.carConfirmed,
+      WireValues.orderStatus.dataEntry,
+      WireValues.orderStatus.repairPlan,
+    ].includes(text)
+  )
+    return '#32C8C8';
   if (text === s.daibaojia) return '#FF8200';
-  if (text === '已报价-待确认') return '#0E51E8';
+  if (text === WireValues.orderStatus.quotedToConfirm) return '#0E51E8';
   if (text === s.daifahuo) return '#17A000';
   if (text === s.daishouhuo) return '#2800A0';
-  if (['已取消', '待译码', '待认领'].includes(text)) return '#939393';
+  if (
+    [
+      WireValues.orderStatus.cancelled,
+      WireValues.orderStatus.toDecode,
+      WireValues.orderStatus.toClaim,
+    ].includes(text)
+  )
+    return '#939393';
   if (text === s.yiwancheng) return '#2A2A2A';
   if (text === s.yishanchu) return '#434343';
   return '#0E51E8';
@@ -50,12 +67,12 @@ export function orderStatusColor(order: OrderModel, s: S = S.current): string {
 
 /** "￥order（Actual Payment：￥paid）". */
 export function orderMoneyLine(order: OrderModel, s: S = S.current): string {
-  return `￥${order.pay_info.order_amount}（${s.shifu}：￥${order.pay_info.pay_amount}）`;
+  return `${FixedTexts.common.yuan}${order.pay_info.order_amount}${FixedTexts.common.openParen}${s.shifu}${FixedTexts.common.colonYuan}${order.pay_info.pay_amount}${FixedTexts.common.closeParen}`;
 }
 
 /** "time（Source：source）". */
 export function orderSourceLine(order: OrderModel, s: S = S.current): string {
-  return `${order.create_time}（${s.laiyuan}：${order.source_desc}）`;
+  return `${order.create_time}${FixedTexts.common.openParen}${s.laiyuan}${FixedTexts.common.colon}${order.source_desc}${FixedTexts.common.closeParen}`;
 }
 
 export class _DetailBehaviourPageState

@@ -15,6 +15,7 @@ import type { AccountModel } from '../m/account_model';
 import type { UserClientModel } from '../m/user_client_model';
 import { ListTabState, type ListTabArgs } from './detail_tab_common';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (m: UserClientModel) => m.id;
 
@@ -40,14 +41,14 @@ export function jobsText(jobs: readonly string[]): string {
 
 /** "（Source：app）". */
 export function staffSourceText(member: UserClientModel, s: S = S.current): string {
-  return `（${s.laiyuan}：${member.source}）`;
+  return `${FixedTexts.common.openParen}${s.laiyuan}${FixedTexts.common.colon}${member.source}${FixedTexts.common.closeParen}`;
 }
 
 /** The status chip: green "Normal" for status 1, red "禁用" for any other. */
 export function staffStatusChip(member: UserClientModel, s: S = S.current): { text: string; color: string } {
   return member.status === 1
     ? { text: s.zhengchang, color: 'rgba(19, 159, 84, 0.63)' }
-    : { text: '禁用', color: 'rgba(252, 43, 54, 0.63)' };
+    : { text: FixedTexts.detailContact.disabled, color: 'rgba(252, 43, 54, 0.63)' };
 }
 
 export class _DetailContactPageState extends ListTabState<UserClientModel, DetailContactPageArgs> {
@@ -117,7 +118,7 @@ function StaffCard({ member }: { member: UserClientModel }) {
         <DottedLine />
       </div>
       <div className="detail-staff-jobs">
-        <span>{`${S.current.gangwei}：`}</span>
+        <span>{`${S.current.gangwei}${FixedTexts.common.colon}`}</span>
         <span className="detail-staff-jobs-text" data-testid="staff-jobs">
           {jobsText(member.jobs)}
         </span>

@@ -1,9 +1,8 @@
 // What the account detail's list tabs share: the application-wide handles through which the
 // detail page refreshes a shown tab, and the paged list state of a tab.
 import { State } from '../../../components/base/state';
-import { RefreshController } from '../../../components/handle_data_wrap';
 import { dw } from '../../../utils/design_unit';
-import { PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 
 /** A handle to the state of a tab while it is shown; none once it has left the view. */
@@ -45,26 +44,18 @@ export interface ListTabArgs {
  * refresh are dropped; a page that brought nothing (a failed request) is asked for again.
  */
 export abstract class ListTabState<T, W extends ListTabArgs> extends State<W> {
-  readonly refreshController = this.own(new RefreshController());
-  readonly list: PagedList<T>;
-
-  constructor(widget: W) {
-    super(widget);
-    this.list = this.own(
-      new PagedList<T>({
-        fetch: (page) => this.fetchPage(page),
-        onChange: (_answered, replaced) => {
-          if (replaced) this.widget.onTotal(this.list.total);
-          this.setState();
-        },
-        indicators: () => this.refreshController,
-        waitMs: 0,
-        size: 10,
-        more: 'differs',
-        emptyOnRefresh: true,
-      }),
-    );
-  }
+  readonly list = this.pagedList<T>({
+    fetch: (page) => this.fetchPage(page),
+    onChange: (_answered, replaced) => {
+      if (replaced) this.widget.onTotal(this.list.total);
+      this.setState();
+    },
+    waitMs: 0,
+    size: 10,
+    more: 'differs',
+    emptyOnRefresh: true,
+  });
+  readonly refreshController = this.list.refreshController;
 
   protected abstract fetchPage(page: number): Promise<PageAnswer<T>>;
 

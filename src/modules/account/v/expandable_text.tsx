@@ -6,9 +6,10 @@ import { usePageState } from '../../../components/base/page';
 import { textWidth } from '../../../platform/text_measure';
 import { DeviceUtil } from '../../../utils/device_util';
 import { dw } from '../../../utils/design_unit';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const EXPAND_LINK = ' 展开';
-export const COLLAPSE_LINK = ' 收起';
+export const EXPAND_LINK = FixedTexts.expandableText.expand;
+export const COLLAPSE_LINK = FixedTexts.expandableText.collapse;
 const ELLIPSIS = '...';
 const LINK_COLOR = '#2196F3';
 const FONT_SIZE = 14;

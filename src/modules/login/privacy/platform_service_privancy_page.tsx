@@ -1,8 +1,9 @@
 import './agreement_page.css';
 import { PageContainer } from '../../../components/page_container';
 import { AgreementOperator as Op } from './agreement_operator';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const PLATFORM_SERVICE_TITLE = '用户服务协议';
+export const PLATFORM_SERVICE_TITLE = FixedTexts.agreements.serviceTitle;
 
 export const PLATFORM_SERVICE_TEXT = `更新日期：2024年3月6日
 生效日期：2024年1月14日

@@ -1,8 +1,9 @@
 import './agreement_page.css';
 import { PageContainer } from '../../../components/page_container';
 import { AgreementOperator as Op } from './agreement_operator';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const SERCET_PROTECT_TITLE = '隐私政策';
+export const SERCET_PROTECT_TITLE = FixedTexts.agreements.privacyTitle;
 
 export const SERCET_PROTECT_TEXT = `更新日期：2025年3月17日
 生效日期：2025年3月17日

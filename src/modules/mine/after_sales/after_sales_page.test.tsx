@@ -3,7 +3,7 @@ import { installStubNetwork, queryPairs, type StubNetwork } from '../../../api/n
 import { S } from '../../../generated/l10n';
 import { installDoubles, settle } from '../../../test/doubles';
 import { asMap, parseJsonText } from '../../../utils/json_record';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { AfterSalesModel } from './m/after_sales_model';
 import {
   AfterSalesBar,

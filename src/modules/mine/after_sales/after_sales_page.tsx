@@ -6,20 +6,21 @@ import { State } from '../../../components/base/state';
 import { identityKey, RowStates } from '../../../components/base/row_states';
 import { definePage } from '../../../components/base/page';
 import { CustomSearchBar } from '../../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { dropKeyboardFocus, isInTextField } from '../../../components/keyboard_focus';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';
 import { refund_list, REFUND_PAGE_SIZE } from '../../../api/inventory_api';
 import { decimalText } from '../../../utils/kind_readers';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import { storeSearchKeyword } from '../../../utils/search_keyword';
-import { onTopBarBack } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { onTopBarBack } from '../../shared/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
 import type { AfterSalesModel, QualityPrice } from './m/after_sales_model';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const AFTER_SALES = '售后';
+export const AFTER_SALES = FixedTexts.afterSales.title;
 
 /**
  * The price rows of an order: each quoted quality of each part, in order, carrying its part's OE
@@ -62,7 +63,6 @@ export const afterSalesCard = (model: AfterSalesModel): AfterSalesCard => ({
 });
 
 export class _AfterSalesPageState extends State<Record<string, never>> {
-  readonly refreshController = this.own(new RefreshController());
   /** The search text (kept under the name the shared keyword store writes). */
   keyword = '';
   readonly cards = this.own(
@@ -71,16 +71,13 @@ export class _AfterSalesPageState extends State<Record<string, never>> {
       create: afterSalesCard,
     }),
   );
-  readonly orders = this.own(
-    new PagedList<AfterSalesModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(() => this.cards.sync(this.orders.rows)),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: REFUND_PAGE_SIZE,
-      more: 'differs',
-    }),
-  );
+  readonly orders = this.pagedList<AfterSalesModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    onChange: () => this.setState(() => this.cards.sync(this.orders.rows)),
+    size: REFUND_PAGE_SIZE,
+    more: 'differs',
+  });
+  readonly refreshController = this.orders.refreshController;
 
   get rows(): readonly AfterSalesModel[] {
     return this.orders.rows;
@@ -144,7 +141,7 @@ export function AfterSalesBar({ card }: { card: AfterSalesCard }) {
   return (
     <div className="as-card" data-testid="after-sales-card">
       <div className="as-head">
-        <span>{`${S.current.dingdanhan}： ${model.inquiryId}`}</span>
+        <span>{`${S.current.dingdanhan}${FixedTexts.common.colonSpace}${model.inquiryId}`}</span>
         <span className="as-badge">{S.current.tui}</span>
       </div>
       {qualityPriceList.map((q) => (

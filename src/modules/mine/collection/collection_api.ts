@@ -8,6 +8,7 @@ import { kkPrint } from '../../../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../../../utils/toast';
 import { CollectionModel, StatementTextModel } from './m/collection_model';
 import { StatementModel } from './m/statement_model';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export interface StatementPage {
   list: CollectionModel[];
@@ -95,6 +96,6 @@ export async function statement_cancel(statementId: string): Promise<boolean> {
     statement_id: statementId,
   });
   removeAllToasts();
-  showToast(rep.result ? '成功' : rep.msg);
+  showToast(rep.result ? FixedTexts.collectionApi.success : rep.msg);
   return rep.result;
 }

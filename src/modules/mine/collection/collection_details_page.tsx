@@ -17,6 +17,8 @@ import { statementFollowUp } from './statement_follow_up';
 import { ForwardGuard, copyText } from './statement_text_actions';
 import { DETAILS_CAPTIONS, StatementSummary } from './v/statement_parts';
 import { identityKey } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
+import { WireValues } from '../../../utils/wire_values';
 
 export class _CollectionDetailsPageState extends State<CollectionDetailsPageArgs> {
   model = new StatementModel();
@@ -67,7 +69,7 @@ export class _CollectionDetailsPageState extends State<CollectionDetailsPageArgs
     return new_visit({
       ...r,
       son_uid: '',
-      follow_cooperation: '微信',
+      follow_cooperation: WireValues.followUpByWeChat,
       auto_parts_group: '',
       full_name: '',
       phone: '',
@@ -101,7 +103,7 @@ export function DetailsBar({ line }: { line: ListBean }) {
       <div className="stm-line-left">
         <b>{`${line.partName}-${line.qualityName}`}</b>
         <span>{line.oe}</span>
-        <span>{`${line.amount} 个`}</span>
+        <span>{`${line.amount}${FixedTexts.statementDetails.unit}`}</span>
       </div>
       <span className="stm-line-money">{`¥${lineMoney(line)}`}</span>
     </div>
@@ -121,14 +123,14 @@ function CollectionDetailsView({ state: s }: { state: _CollectionDetailsPageStat
             <div className="stm-action">
               <img src={Rs.path('复制_详情')} alt="" draggable={false} />
               <span role="button" onClick={() => s.copy()}>
-                复制文本
+                {FixedTexts.statementDetails.copyText}
               </span>
             </div>
             <i className="stm-divider" />
             <div className="stm-action">
               <img src={Rs.path('微信')} alt="" draggable={false} />
               <span role="button" onClick={() => s.share()}>
-                分享微信
+                {FixedTexts.statementDetails.shareWeChat}
               </span>
             </div>
           </div>

@@ -4,11 +4,11 @@ import './collection.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
 import { new_visit } from '../../../api/visit_api';
 import { openPage } from '../../../routes';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import { statement_pay_list, statement_text } from './collection_api';
 import { eventBusCancel, StatementCancelEvent } from './collection_list';
@@ -16,22 +16,20 @@ import { statementFollowUp } from './statement_follow_up';
 import { ROW_CAPTIONS, StatementSummary } from './v/statement_parts';
 import type { CollectionModel } from './m/collection_model';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (c: CollectionModel) => c.statementId;
 
 export type CollectionListPageArgs = Record<string, never>;
 
 export class _CollectionListPageState extends State<CollectionListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
-  readonly statements = this.own(new PagedList<CollectionModel>({
+  readonly statements = this.pagedList<CollectionModel>({
     fetch: (page) => this._requestCustomerList(page),
-    onChange: () => this.setState(),
-    indicators: () => this.refreshController,
-    waitMs: PAGING_WAIT_MS,
     size: 10,
     // A failed page brings total 0, so the next pull-up asks that page again.
     more: 'differs',
-  }));
+  });
+  readonly refreshController = this.statements.refreshController;
   /** The statement whose text is being fetched for a forward. */
   private fetchingText: string | null = null;
 
@@ -114,7 +112,7 @@ export function CollectionListBar({
         }}
       >
         <img src={Rs.path('分享')} alt="" draggable={false} />
-        <span>转发</span>
+        <span>{FixedTexts.collectionList.forward}</span>
       </div>
     </div>
   );

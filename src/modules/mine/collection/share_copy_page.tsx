@@ -8,6 +8,7 @@ import { AppNavigator, useRoute, type RouteHandle } from '../../../utils/navigat
 import { Rs } from '../../../utils/resource';
 import { WxSdk } from '../../../utils/WxSdk';
 import { ForwardGuard, copyText } from './statement_text_actions';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export class _ShareCopyPageState extends State<ShareCopyPageArgs> {
   readonly guard = new ForwardGuard();
@@ -38,7 +39,7 @@ function ShareCopyView({ state: s }: { state: _ShareCopyPageState }) {
   return (
     <div className="stm-sheet" data-page="ShareCopyPage" onClick={unfocusOnTap}>
       <div className="stm-sheet-head">
-        催收文本
+        {FixedTexts.shareCopy.title}
         <img
           className="stm-sheet-close"
           src={Rs.path('关闭')}
@@ -55,11 +56,11 @@ function ShareCopyView({ state: s }: { state: _ShareCopyPageState }) {
       <div className="stm-sheet-buttons">
         <button type="button" className="stm-sheet-button stm-copy" onClick={() => s.copy()}>
           <img src={Rs.path('复制_白')} alt="" draggable={false} />
-          复制文本
+          {FixedTexts.shareCopy.copyText}
         </button>
         <button type="button" className="stm-sheet-button stm-wechat" onClick={() => s.forward()}>
           <img src={Rs.path('微信_催收')} alt="" draggable={false} />
-          转发微信
+          {FixedTexts.shareCopy.forwardWeChat}
         </button>
       </div>
     </div>

@@ -12,14 +12,15 @@ import type { DefeatPageArgs } from '../../../routes';
 import { AppNavigator } from '../../../utils/navigator';
 import { debugLog } from '../../../utils/kk_print';
 import { Rs } from '../../../utils/resource';
-import { StepTopBar } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { StepTopBar } from '../../shared/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { LossInfoModel } from './m/loss_info_model';
 import { ShowQRLossAlter } from './show_qr_loss_alter';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const DEFEAT_TITLE = '报损';
-export const DEFECT = '瑕疵';
-export const SCRAP = '报废';
+export const DEFEAT_TITLE = FixedTexts.defeat.title;
+export const DEFECT = FixedTexts.defeat.defect;
+export const SCRAP = FixedTexts.defeat.scrap;
 
 /** The audit statuses of the three buttons. */
 export const AUDIT_NORMAL = 1;
@@ -118,13 +119,13 @@ function DefeatView({ state: s }: { state: _DefeatPageState }) {
           <Badge status={info.apply_status} />
         </div>
         <div className="defeat-card">
-          <div className="defeat-card-title">详细信息</div>
+          <div className="defeat-card-title">{FixedTexts.defeat.details}</div>
           <div className="defeat-row" data-testid="defeat-count">
-            {`数量 : ${s.check_count !== 0 ? s.check_count : ''}`}
+            {`${FixedTexts.defeat.count}${s.check_count !== 0 ? s.check_count : ''}`}
           </div>
           {info.loss_images.length > 0 && (
             <>
-              <div className="defeat-label">图片</div>
+              <div className="defeat-label">{FixedTexts.defeat.photos}</div>
               <div className="defeat-grid" data-testid="defeat-photos">
                 {info.loss_images.map((url, i) => (
                   <div key={i} className="defeat-grid-cell" role="button" onClick={() => s.onPhotoTap(i)}>
@@ -136,7 +137,7 @@ function DefeatView({ state: s }: { state: _DefeatPageState }) {
           )}
           {remark !== '' && (
             <>
-              <div className="defeat-label">情况</div>
+              <div className="defeat-label">{FixedTexts.defeat.condition}</div>
               <div className="defeat-row" data-testid="defeat-remark">
                 {remark}
               </div>
@@ -144,13 +145,13 @@ function DefeatView({ state: s }: { state: _DefeatPageState }) {
           )}
         </div>
         <div className="defeat-card">
-          <div className="defeat-card-title">操作信息</div>
+          <div className="defeat-card-title">{FixedTexts.defeat.operation}</div>
           <div className="defeat-pair">
-            <span>操作人：</span>
+            <span>{FixedTexts.defeat.operator}</span>
             <span>{info.user}</span>
           </div>
           <div className="defeat-pair">
-            <span>操作时间：</span>
+            <span>{FixedTexts.defeat.operatedAt}</span>
             <span>{info.update_time}</span>
           </div>
         </div>

@@ -1,35 +1,31 @@
 // The gain and loss records of one stock-take, ten a page; a row opens the single record.
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { inventory_point_list } from '../../../api/inventory_api';
 import { openPage, type InventoryDefeatVictoryPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import type { InventoryDefeatVictoryModel } from './m/inventory_defeat_victory_model';
 import { DiffBadge, InventoryFrame } from './v/inventory_frame';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (m: InventoryDefeatVictoryModel) => m.id;
 
 /** The second line of a record: who submitted it, and when. */
 export function submittedLine(m: InventoryDefeatVictoryModel): string {
-  return `由【${m.name}】${m.submit_time} 出库`;
+  return `${FixedTexts.inventoryDefeatVictory.byOpen}${m.name}${FixedTexts.inventoryDefeatVictory.byClose}${m.submit_time}${FixedTexts.inventoryDefeatVictory.takenOut}`;
 }
 
 export class _InventoryDefeatVictoryPageState extends State<InventoryDefeatVictoryPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
-  readonly records = this.own(
-    new PagedList<InventoryDefeatVictoryModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly records = this.pagedList<InventoryDefeatVictoryModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.records.refreshController;
 
   get dataList(): readonly InventoryDefeatVictoryModel[] {
     return this.records.rows;
@@ -94,7 +90,7 @@ export const InventoryDefeatVictoryPage = definePage(
   function InventoryDefeatVictoryView({ state: s }) {
     const rows = s.dataList;
     return (
-      <InventoryFrame title="盘点管理" page="InventoryDefeatVictoryPage">
+      <InventoryFrame title={FixedTexts.inventoryDefeatVictory.title} page="InventoryDefeatVictoryPage">
         <div className="inv-list inv-card" style={{ padding: 0, marginBottom: dw(10) }}>
           <HandleDataWrap
             itemCount={rows.length}

@@ -2,14 +2,14 @@
 // counted quantity, the gain or loss, the photos and the remark.
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { showImageVideoPage } from '../../../components/show_image_video_page';
 import { S } from '../../../generated/l10n';
 import { inventory_edit_list } from '../../../api/inventory_api';
 import type { InventoryDetailsPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model';
 import { DiffBadge, InventoryFrame, diffColour } from './v/inventory_frame';
 import { identityKey, rowKeyAt } from '../../../components/base/row_states';
@@ -17,17 +17,12 @@ import { identityKey, rowKeyAt } from '../../../components/base/row_states';
 const rowKey = (m: GoodsTotalModel) => m.posi;
 
 export class _InventoryDetailsPageState extends State<InventoryDetailsPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
-  readonly shelves = this.own(
-    new PagedList<GoodsTotalModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly shelves = this.pagedList<GoodsTotalModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.shelves.refreshController;
 
   get dataList(): readonly GoodsTotalModel[] {
     return this.shelves.rows;

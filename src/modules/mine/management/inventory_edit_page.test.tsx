@@ -166,6 +166,34 @@ describe('counting row', () => {
     expect(line.imgs).toEqual(imgs.slice(1));
     expect(screen.getByTestId('grid-add')).toBeTruthy();
   });
+
+  it.each<[string, boolean, string[]]>([
+    ['is added to the line', false, ['http://img/u1.png']],
+    ['whose row went during the upload is not added', true, []],
+  ])('an uploaded photo %s', async (_, goesFirst, added) => {
+    const d = installDoubles();
+    const net = installStubNetwork();
+    let release: () => void = () => {};
+    const uploaded = '{"code":1,"msg":"ok","data":{"img_url":"http://img/u1.png"}}';
+    net.reply = () => new Promise((r) => (release = () => r({ body: uploaded })));
+    const { s, line } = row(6, 5);
+    d.camera.enqueue({
+      path: 'data:image/png;base64,iVBORw0KGgo=',
+      name: 'p.jpg',
+      blob: new Blob(['x']),
+      width: 1,
+      height: 1,
+    });
+    const done = s.pickerImgae().catch(() => 'dropped');
+    await settle();
+    AppNavigator.close(AppNavigator.top!.id, 'camera');
+    await settle();
+    expect(net.sent.map((r) => r.url.split('/').pop())).toEqual(['upload_file']);
+    if (goesFirst) s.dispose();
+    release();
+    await done;
+    expect(line.imgs).toEqual(added);
+  });
 });
 
 describe('counting row dictation', () => {

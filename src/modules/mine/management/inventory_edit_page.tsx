@@ -5,12 +5,12 @@
 import { State } from '../../../components/base/state';
 import { RowStates } from '../../../components/base/row_states';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
 import { inventory_edit_list, submit_inventory_edit_list } from '../../../api/inventory_api';
 import type { InventoryEditPageArgs } from '../../../routes';
 import { useRoute, type RouteHandle } from '../../../utils/navigator';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { stringifyJson } from '../../../utils/json_record';
 import { showAlertButton } from '../../../utils/toast';
 import type { GoodsTotalModel, InventoryEditModel } from './m/goods_total_model';
@@ -18,9 +18,10 @@ import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/invent
 import { InventoryFrame } from './v/inventory_frame';
 import { goodsKey } from '../../scan/m/shelf_count';
 import { PosiGoodsCountBar, _PosiGoodsCountState, type CountRowHost } from './v/posi_goods_count_bar';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** The question before counts not yet sent would be dropped. */
-export const DROP_COUNTS_QUESTION = '有未提交的盘点数据，确定放弃吗？';
+export const DROP_COUNTS_QUESTION = FixedTexts.notQuoted.dropCountsQuestion;
 
 /** A shelf block's state: the rows of its goods lines, by goods kind. */
 export class ShelfBlockState {
@@ -40,7 +41,6 @@ export class ShelfBlockState {
 }
 
 export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   route: RouteHandle | null = null;
   submitting = false;
   // Each goods line as it came from the server (or as last sent), to tell a change not yet sent.
@@ -53,16 +53,13 @@ export class _InventoryEditPageState extends State<InventoryEditPageArgs> {
       dispose: (block) => block.lines.dispose(),
     }),
   );
-  readonly shelves = this.own(
-    new PagedList<GoodsTotalModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly shelves = this.pagedList<GoodsTotalModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    onChange: () => this.setState(() => this.blocks.sync(this.shelves.rows)),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.shelves.refreshController;
 
   get dataList(): readonly GoodsTotalModel[] {
     return this.shelves.rows;

@@ -2,11 +2,11 @@
 // entry page, one filled in the details page. It reloads when a stock-take has been submitted.
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
 import { inventory_list } from '../../../api/inventory_api';
 import { openPage } from '../../../routes';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { INVENTORY_FILLED, INVENTORY_TO_FILL, type InventoryModel } from './m/inventory_model';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from './v/inventory_edit_page';
 import { InventoryFrame } from './v/inventory_frame';
@@ -27,18 +27,13 @@ export function inventoryTarget(m: InventoryModel): 'InventoryDetailsPage' | 'In
 }
 
 export class _InventoryPageState extends State<InventoryPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   // A page that brought nothing (a failed request) is asked for again by the next pull-up.
-  readonly entries = this.own(
-    new PagedList<InventoryModel>({
-      fetch: (page) => this._requestCustomerList(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly entries = this.pagedList<InventoryModel>({
+    fetch: (page) => this._requestCustomerList(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.entries.refreshController;
 
   get dataList(): readonly InventoryModel[] {
     return this.entries.rows;

@@ -7,12 +7,13 @@ import { showImageVideoPage } from '../../../components/show_image_video_page';
 import { stock_count_history_detail } from '../../../api/inventory_api';
 import type { NewDefeatVictoryPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { InventoryDefeatVictoryModel } from './m/inventory_defeat_victory_model';
 import { InventoryFrame } from './v/inventory_frame';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export function recordTitle(m: InventoryDefeatVictoryModel): string {
-  return m.diff_num < 0 ? '盘亏' : '盘盈';
+  return m.diff_num < 0 ? FixedTexts.newDefeatVictory.loss : FixedTexts.newDefeatVictory.gain;
 }
 
 /** The difference after "数量 : ": signed, a gain behind "+"; none for 0. */
@@ -61,7 +62,7 @@ export const NewDefeatVictoryPage = definePage(
           </div>
           <div className="inv-card">
             <div data-testid="record-quantity">
-              {'数量 : '}
+              {FixedTexts.newDefeatVictory.count}
               {diff && (
                 <span data-testid="record-diff" style={{ color: diff.color }}>
                   {diff.text}
@@ -79,13 +80,13 @@ export const NewDefeatVictoryPage = definePage(
             )}
           </div>
           <div className="inv-card">
-            <div className="inv-shelf-head">操作信息</div>
+            <div className="inv-shelf-head">{FixedTexts.newDefeatVictory.operation}</div>
             <div className="inv-row">
-              <span>操作人：</span>
+              <span>{FixedTexts.newDefeatVictory.operator}</span>
               <span data-testid="record-name">{m.name}</span>
             </div>
             <div className="inv-row" style={{ paddingTop: dw(8) }}>
-              <span>操作时间：</span>
+              <span>{FixedTexts.newDefeatVictory.operatedAt}</span>
               <span data-testid="record-time">{m.submit_time}</span>
             </div>
           </div>

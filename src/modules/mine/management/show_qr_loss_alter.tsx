@@ -3,9 +3,10 @@ import './defeat_page.css';
 import { useRef } from 'react';
 import { AppNavigator, popCurrentRoute, useRoute } from '../../../utils/navigator';
 import { PRINT_GUIDE_PICTURE } from '../../purchaseOrder/label_print/show_qr_code_to_printer_alter';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const ONE_CODE_EACH = '一物一码';
-export const ONE_CODE_ALL = '多物一码';
+export const ONE_CODE_EACH = FixedTexts.lossQr.oneCodeEach;
+export const ONE_CODE_ALL = FixedTexts.lossQr.oneCodeAll;
 
 function PuchaseInputDialog({
   count,

@@ -4,12 +4,12 @@ import './message_page.css';
 import { LeftOutline } from 'antd-mobile-icons';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
 import { msg_read, msg_read_all, msg_user_list, MESSAGE_PAGE_SIZE } from '../../../api/inventory_api';
 import { openPage } from '../../../routes';
 import { debugLog } from '../../../utils/kk_print';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import { showToast } from '../../../utils/toast';
 import {
@@ -18,8 +18,8 @@ import {
   openPurchaseShellOnShipment,
   openPurchaseShellOnStockEntry,
 } from '../../base/shell_openers';
-import { useTapGesture } from '../../base/shell_pager';
-import { onTopBarBack } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
+import { useTapGesture } from '../../shared/shell_pager';
+import { onTopBarBack } from '../../shared/step_top_bar';
 import {
   LABELS_PRINT_REJECTED,
   LabelPrinter,
@@ -29,13 +29,14 @@ import { printGoodsItemToMap } from '../../purchaseOrder/m/print_goods';
 import { eventBusEditInventory, InventoryEditPageRefreshEvent } from '../management/v/inventory_edit_page';
 import type { MessageModel } from './m/message_model';
 import { rowKeyAt } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const rowKey = (m: MessageModel) => m.mid ?? m.id ?? '';
 
 /** How long a row ignores further taps after one. */
 export const TAP_GUARD_MS = 2000;
-export const CHIP_DEFECT = '瑕疵';
-export const CHIP_SCRAP = '报废';
+export const CHIP_DEFECT = FixedTexts.message.defect;
+export const CHIP_SCRAP = FixedTexts.message.scrap;
 
 /** The Stocking tab's own route: the purchase shell on list tab 3. */
 export function openPurchaseShellOnStocking(): Promise<unknown> {
@@ -78,23 +79,18 @@ export function auditChip(m: MessageModel): 'defect' | 'scrap' | null {
 }
 
 export class _MessagePageState extends State<Record<string, never>> {
-  readonly refreshController = this.own(new RefreshController());
   readonly printer = this.own(
     new LabelPrinter(() => this.setState(), {
       // The messages print even before a printer is known; the native side decides.
       printNeedsPrinter: false,
     }),
   );
-  readonly messages = this.own(
-    new PagedList<MessageModel>({
-      fetch: (page) => this._request(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: MESSAGE_PAGE_SIZE,
-      more: 'differs',
-    }),
-  );
+  readonly messages = this.pagedList<MessageModel>({
+    fetch: (page) => this._request(page),
+    size: MESSAGE_PAGE_SIZE,
+    more: 'differs',
+  });
+  readonly refreshController = this.messages.refreshController;
 
   get rows(): readonly MessageModel[] {
     return this.messages.rows;

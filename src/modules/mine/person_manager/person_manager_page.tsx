@@ -5,11 +5,11 @@ import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
 import { CustomSearchBar } from '../../../components/custom_search_bar';
-import { HandleDataWrap, RefreshController } from '../../../components/handle_data_wrap';
+import { HandleDataWrap } from '../../../components/handle_data_wrap';
 import { S } from '../../../generated/l10n';
 import { user_query_staffInfoBatch } from '../../../api/login_api';
 import { debugLog } from '../../../utils/kk_print';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import { Rs } from '../../../utils/resource';
 import { storeSearchKeyword } from '../../../utils/search_keyword';
 import { showToast } from '../../../utils/toast';
@@ -44,19 +44,14 @@ export function avatarOf(m: ListmodelDataOperationStaffList): string {
 }
 
 export class _PersonManagerPageState extends State<PersonManagerPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   keyword = '';
-  readonly staff = this.own(
-    new PagedList<ListmodelDataOperationStaffList>({
-      fetch: (page) => this._request(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      // A failed page brings total 0, so the next pull-up asks that page again.
-      more: 'differs',
-    }),
-  );
+  readonly staff = this.pagedList<ListmodelDataOperationStaffList>({
+    fetch: (page) => this._request(page),
+    size: 10,
+    // A failed page brings total 0, so the next pull-up asks that page again.
+    more: 'differs',
+  });
+  readonly refreshController = this.staff.refreshController;
 
   get dataList(): readonly ListmodelDataOperationStaffList[] {
     return this.staff.rows;

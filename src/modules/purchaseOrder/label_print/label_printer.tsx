@@ -14,17 +14,18 @@ import { Lifetime } from '../../../components/base/state';
 import { eventBus as notificationBus, MinePurchasePageRefreshEvent } from '../../account/v/test_notification';
 import { readPrinterListing, type BluetoolMap } from '../m/blutool';
 import { PrintGoodsModel } from '../m/print_goods';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export const LIST_PRINTERS = 'jumpToAndroidOpenBT';
 export const PRINT_GOODS_CODE = 'jumpToBlueToothPrintGoodsCode';
 export const PRINT_PACKAGE_CODE = 'jumpToBlueToothPrintPackageCode';
 /** The wait before the paired printers are listed. */
 export const LISTING_DELAY_MS = 500;
-export const NO_PRINTER_LISTED = '暂无设备';
-export const LABELS_NOT_PRINTED = '贴单未打印成功，是否重新打印？';
-export const LABELS_UNREADABLE = '贴单数据无法读取，贴单未打印';
-export const RETRY = '重新打印';
-export const LEAVE = '离开';
+export const NO_PRINTER_LISTED = FixedTexts.labelPrinter.noPrinter;
+export const LABELS_NOT_PRINTED = FixedTexts.notQuoted.labelsNotPrinted;
+export const LABELS_UNREADABLE = FixedTexts.notQuoted.labelsUnreadable;
+export const RETRY = FixedTexts.notQuoted.printAgain;
+export const LEAVE = FixedTexts.notQuoted.leave;
 
 export interface LabelPrinterOptions {
   /** A tap on the printer status runs the choice again (the label sheet chooses only when it opens). */
@@ -128,7 +129,9 @@ export class LabelPrinter {
       const only = printers[0].name;
       this.deviceName = only;
       this.store(only);
-      showToast(`${S.current.dangqianshebei}【${only}】`);
+      showToast(
+        `${S.current.dangqianshebei}${FixedTexts.labelPrinter.deviceOpen}${only}${FixedTexts.labelPrinter.deviceClose}`,
+      );
       notificationBus.fire(new MinePurchasePageRefreshEvent());
       this.onChanged();
     } else if (printers.length > 1) {
@@ -252,4 +255,4 @@ export async function printGoodsUntilDoneOrLeft(data: unknown, deviceName: strin
 }
 
 /** The toast of a print the native side refused, where the page asks nothing further. */
-export const LABELS_PRINT_REJECTED = '贴单未打印成功';
+export const LABELS_PRINT_REJECTED = FixedTexts.notQuoted.labelsPrintRejected;

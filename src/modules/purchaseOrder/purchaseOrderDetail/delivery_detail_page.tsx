@@ -20,7 +20,7 @@ import { SupplierList } from '../m/supplier_list';
 import { PurchaseOrderStatusListRefreshEvent5, pruchaseEventBus } from '../purchase_order_status_list_bus';
 import { DeliveryDetailList, aboveMax, type DeliveryReport } from './v/delivery_detail_list';
 import { DeliveryTopBar } from './v/delivery_top_bar';
-import { onTopBarBack } from './v/step_top_bar';
+import { onTopBarBack } from '../../shared/step_top_bar';
 
 /** The three delivery modes, in tab order. */
 export const MODE_COUNT = 3;

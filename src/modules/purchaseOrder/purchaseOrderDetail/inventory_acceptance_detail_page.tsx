@@ -13,7 +13,7 @@ import { showAlertButton, showToast } from '../../../utils/toast';
 import { openPurchaseShellOnInspection } from '../../base/shell_openers';
 import { ExamineStandard, readExamineData } from '../m/examine_records';
 import type { StockStashExamineList } from '../m/stock_stash_examine_result';
-import { defaultPartPicture, nullText } from '../v/part_picture';
+import { defaultPartPicture, nullText } from '../../shared/part_picture';
 import {
   ExamineFrame,
   RemarkWithVoice,
@@ -23,14 +23,16 @@ import {
   typedInt,
 } from './v/examine_parts';
 import { PhotoGrid } from './v/photo_grid';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const INSPECTED = '验货成功';
-export const NOT_INSPECTED = '验货失败';
-export const STANDARD_TITLE = '验货标准';
-export const aboveCount = (count: number): string => `${joinWords(S.current.shulaingbuyaodayu, count)}个`;
+export const INSPECTED = FixedTexts.inspection.inspected;
+export const NOT_INSPECTED = FixedTexts.inspection.notInspected;
+export const STANDARD_TITLE = FixedTexts.inspection.standardTitle;
+export const aboveCount = (count: number): string =>
+  `${joinWords(S.current.shulaingbuyaodayu, count)}${FixedTexts.common.unit}`;
 export const COUNT_SHORT = 'rgb(255, 56, 56)';
 export const COUNT_FULL = '#096BED';
 
@@ -236,7 +238,7 @@ function PartCard({ s }: { s: Page }) {
             <span data-testid="damage-count">{s.lossCount}</span>
             {S.current.ge}
           </div>
-          <div>{`${joinWords(S.current.wanchnegyanhuohouqianwangbeihuo, s.lossCount)}个`}</div>
+          <div>{`${joinWords(S.current.wanchnegyanhuohouqianwangbeihuo, s.lossCount)}${FixedTexts.common.unit}`}</div>
         </div>
       )}
     </div>

@@ -16,14 +16,15 @@ import { storedInt } from '../../../utils/session';
 import { showToast } from '../../../utils/toast';
 import { AMapManage } from '../../account/amap_manage';
 import { POIModel } from '../../account/m/poi_model';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 export type { PurchaseAddresEditPageArgs };
 
-export const WRONG_PHONE = '请输入正确的手机号';
-export const NO_REGION = '请选择手省市区';
-export const NO_ADDRESS = '请输入详细地址';
-export const ADDRESS_HINT = '所在地址';
+export const WRONG_PHONE = FixedTexts.addressEdit.wrongPhone;
+export const NO_REGION = FixedTexts.addressEdit.noRegion;
+export const NO_ADDRESS = FixedTexts.addressEdit.noAddress;
+export const ADDRESS_HINT = FixedTexts.addressEdit.addressHint;
 
 /** A fix value the location service did not have is stored as "null": it prefills nothing. */
 const fixText = (v: string): string => (v === 'null' ? '' : v);

@@ -10,9 +10,10 @@ import {
 import type { PurchaseTakePhotoPageArgs } from '../../../routes';
 import { useRoute } from '../../../utils/navigator';
 import { PurchasePhotoCameraState, PurchasePhotoCameraView } from './v/purchase_photo_camera';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const TAKE_PHOTO_TITLE = '上传盘库照片';
-export const TAKE_PHOTO_LIMIT = '最多上传9张照片';
+export const TAKE_PHOTO_TITLE = FixedTexts.takePhoto.title;
+export const TAKE_PHOTO_LIMIT = FixedTexts.takePhoto.tooManyPhotos;
 
 const zoomMemory = new ZoomMemory();
 

@@ -12,9 +12,10 @@ import {
   PurchasePhotoCameraView,
   ThreeViewPlaceholders,
 } from './v/purchase_photo_camera';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const THREE_VIEW_SHUTTER_LIMIT = '最多上传3张照片/视频';
-export const THREE_VIEW_GALLERY_LIMIT = '最多上传3张照片';
+export const THREE_VIEW_SHUTTER_LIMIT = FixedTexts.threeView.shutterLimit;
+export const THREE_VIEW_GALLERY_LIMIT = FixedTexts.threeView.galleryLimit;
 
 const zoomMemory = new ZoomMemory();
 

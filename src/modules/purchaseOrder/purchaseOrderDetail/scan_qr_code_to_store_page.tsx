@@ -35,8 +35,9 @@ import {
 import { PosiGoodsFindData, StockpileData } from '../m/scan_records';
 import { monotonicMicros, ScanGate } from '../m/scan_gate';
 import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
-import { defaultPartPicture } from '../v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { showPurchaseInputAlert, wholeNumber } from './v/purchase_alter_toast';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** Marked when the page opens; the bench measures the first decoded code from here. */
 export const SCAN_PAGE_OPEN_MARK = 'scan-page-open';
@@ -234,7 +235,7 @@ export class _ScanQrCodeToStorePageState extends State<ScanQrCodeToStorePageArgs
   changeShelf(): void {
     showAlertButton(
       null,
-      `${S.current.quedingyaogenghuanhuojiamama}？`,
+      `${S.current.quedingyaogenghuanhuojiamama}${FixedTexts.common.question}`,
       S.current.quxiao,
       S.current.queidng,
       (yes) => {

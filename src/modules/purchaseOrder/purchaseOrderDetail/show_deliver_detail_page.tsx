@@ -20,17 +20,18 @@ import { PrinterStatus } from '../label_print/printer_status';
 import { PackagePrintModel } from '../m/package_print_model';
 import { SendInfo } from '../m/order_detail_parts';
 import { VoskDetailData, readVoskDetail, type VokInquiry, type VoskLogistics } from '../m/vosk_detail_data';
-import { defaultPartPicture } from '../v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { AddressCard } from './v/address_card';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import { parcelPrinting, type ParcelPrinter } from './v/parcel_printing';
 import { SeparatorWidget } from './v/separator_widget';
 import { DeliveryTopBar } from './v/delivery_top_bar';
 import { identityKey } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** Shown in every language when no box code came. */
-export const PUSH_FAILED = '推送失败';
-export const PRINT_REJECTED = '打印失败，请检查打印机';
+export const PUSH_FAILED = FixedTexts.shipped.pushFailed;
+export const PRINT_REJECTED = FixedTexts.notQuoted.printRejected;
 
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -193,7 +194,8 @@ function ParcelCard({ s, parcel, n }: { s: _ShowDeliverDetailPageState; parcel: 
           <SeparatorWidget dashWidth={10} dashHeight={1} color="#E0E0E0" horizontal />
         </div>
         {rows.map(
-          ([label, value, shown]) => shown && <div key={label}>{_orderInfoSubView(`${label}：`, value)}</div>,
+          ([label, value, shown]) =>
+            shown && <div key={label}>{_orderInfoSubView(`${label}${FixedTexts.common.colon}`, value)}</div>,
         )}
         <div className="parcel-foot" />
       </div>
@@ -235,18 +237,21 @@ function ParcelsView({ state: s }: { state: _ShowDeliverDetailPageState }) {
           <div className="delivery-card" data-testid="amount-card">
             <div className="delivery-card-title">{S.current.jinexinxi}</div>
             {_orderInfoSubView(
-              `${S.current.shangpinzongjia}：`,
+              `${S.current.shangpinzongjia}${FixedTexts.common.colon}`,
               s.money(amount === undefined || amount === 'null' ? '' : amount),
             )}
-            {_orderInfoSubView(`${S.current.yunfei}：`, s.money(s.freightSumText))}
-            {_orderInfoSubView(`${S.current.hejijine}：`, s.money(s.totalAmountText))}
+            {_orderInfoSubView(`${S.current.yunfei}${FixedTexts.common.colon}`, s.money(s.freightSumText))}
+            {_orderInfoSubView(`${S.current.hejijine}${FixedTexts.common.colon}`, s.money(s.totalAmountText))}
             <div className="parcel-foot" />
           </div>
           <div className="delivery-card" data-testid="order-card">
             <div className="delivery-card-title">{S.current.dingdanxinxi}</div>
-            {_orderInfoSubView(`${S.current.dingdanhan}：`, v(order.inquiry_id))}
-            {_orderInfoSubView(`${S.current.chuangjianshijian}：`, v(order.create_time))}
-            {_orderInfoSubView(`${S.current.beizhu}：`, v(order.remark_text))}
+            {_orderInfoSubView(`${S.current.dingdanhan}${FixedTexts.common.colon}`, v(order.inquiry_id))}
+            {_orderInfoSubView(
+              `${S.current.chuangjianshijian}${FixedTexts.common.colon}`,
+              v(order.create_time),
+            )}
+            {_orderInfoSubView(`${S.current.beizhu}${FixedTexts.common.colon}`, v(order.remark_text))}
             <div className="parcel-foot" />
           </div>
         </div>

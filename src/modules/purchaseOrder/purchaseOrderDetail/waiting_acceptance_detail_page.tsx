@@ -33,7 +33,7 @@ import type { StockStashExamineList } from '../m/stock_stash_examine_result';
 import { LabelPrinter, printGoodsUntilDoneOrLeft } from '../label_print/label_printer';
 import { PrinterStatus } from '../label_print/printer_status';
 import { ShowQRCodeToPrinterAlter } from '../label_print/show_qr_code_to_printer_alter';
-import { defaultPartPicture } from '../v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import {
   ExamineFrame,
@@ -44,19 +44,21 @@ import {
   typedInt,
 } from './v/examine_parts';
 import { PhotoGrid } from './v/photo_grid';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { VoiceRemark } from './v/voice_remark';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** After an acceptance or an urgent stock-in: the Coding tab of the purchase home. */
 export const AFTER_ACCEPTANCE_TAB = 1;
-export const UNIT_BELOW_ONE_MINUS = '数量不能小于1个';
-export const UNIT_BELOW_ONE = '数量不要小于1个';
-export const URGENT_STOCK_IN = '急件入库';
-export const STANDARD_TITLE = '验收标准';
-export const aboveCount = (count: number): string => `${joinWords(S.current.shulaingbuyaodayu, count)}个`;
+export const UNIT_BELOW_ONE_MINUS = FixedTexts.acceptance.belowOneMinus;
+export const UNIT_BELOW_ONE = FixedTexts.acceptance.belowOneTyped;
+export const URGENT_STOCK_IN = FixedTexts.acceptance.urgentStockIn;
+export const STANDARD_TITLE = FixedTexts.acceptance.standardTitle;
+export const aboveCount = (count: number): string =>
+  `${joinWords(S.current.shulaingbuyaodayu, count)}${FixedTexts.common.unit}`;
 /** Tagging or urgent stock-in on a part whose ordered amount could not be read. */
-export const ORDER_AMOUNT_MISSING = '订货数量读取失败，无法验收';
+export const ORDER_AMOUNT_MISSING = FixedTexts.notQuoted.orderAmountMissing;
 
 export const COUNT_SHORT = 'rgb(255, 56, 56)';
 export const COUNT_FULL = '#096BED';
@@ -512,7 +514,7 @@ function PartCard({ s }: { s: Page }) {
                 onPlus={() => s.plusUnit()}
                 onTyped={(t) => s.typedUnit(t)}
               />
-              <span>个</span>
+              <span>{FixedTexts.common.unit}</span>
             </div>
           )}
         </div>
@@ -572,7 +574,7 @@ function AfterSalesCard({ s }: { s: Page }) {
   return (
     <div className="examine-card examine-after-sales" data-testid="after-sales">
       <div className="examine-card-title">
-        {`${S.current.shouhoushuliang}：`}
+        {`${S.current.shouhoushuliang}${FixedTexts.common.colon}`}
         <span data-testid="after-sales-count">{s.afterSalesCount}</span>
         {s.model.unit ?? ''}
       </div>
@@ -617,7 +619,7 @@ function OrderCard({ s }: { s: Page }) {
     <div className="examine-card" data-testid="acceptance-order">
       <div className="examine-card-title">{S.current.caigoudanxinxi}</div>
       <div className="examine-row" style={{ color: '#333333', fontSize: dw(12) }}>
-        <span>{`${S.current.caogoudingdan}：`}</span>
+        <span>{`${S.current.caogoudingdan}${FixedTexts.common.colon}`}</span>
         {badge && (
           <span className="examine-badge" data-testid="order-badge" style={{ background: badge.colour }}>
             {badge.text}
@@ -625,8 +627,8 @@ function OrderCard({ s }: { s: Page }) {
         )}
         <span>{m.order_id ?? ''}</span>
       </div>
-      {_orderInfoSubView(`${S.current.chuangjianshijian}：`, m.create_time ?? '')}
-      {_orderInfoSubView(`${S.current.beizhu}：`, m.remark_text ?? '')}
+      {_orderInfoSubView(`${S.current.chuangjianshijian}${FixedTexts.common.colon}`, m.create_time ?? '')}
+      {_orderInfoSubView(`${S.current.beizhu}${FixedTexts.common.colon}`, m.remark_text ?? '')}
     </div>
   );
 }

@@ -28,22 +28,23 @@ import {
   type ReceiveList,
   type VokInquiry,
 } from '../m/waiting_receipt_detail_data';
-import { defaultPartPicture, nullText } from '../v/part_picture';
+import { defaultPartPicture, nullText } from '../../shared/part_picture';
 import { priceText } from '../v/stock_in_bar';
 import { AddLogisticsCostAlter } from './v/add_logistics_cost_alter';
 import { _orderInfoSubView } from './v/order_info_sub_view';
 import { SeparatorWidget } from './v/separator_widget';
-import { StepTopBar } from './v/step_top_bar';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** The list tab and shell page opened after a receipt or an urgent delivery: Coding, the home. */
 export const AFTER_RECEIPT_TAB = 1;
 
-export const NO_PART_MARKED = '请选择零件';
-export const BELOW_ZERO_MINUS = '数量不能小于0个';
-export const BELOW_ZERO_TYPED = '数量不要小于0个';
-export const URGENT_QUESTION = '确认急件代发？';
-export const aboveMax = (max: number): string => `数量不要大于${max}个`;
+export const NO_PART_MARKED = FixedTexts.receipt.noPartMarked;
+export const BELOW_ZERO_MINUS = FixedTexts.receipt.belowZeroMinus;
+export const BELOW_ZERO_TYPED = FixedTexts.receipt.belowZeroTyped;
+export const URGENT_QUESTION = FixedTexts.receipt.urgentQuestion;
+export const aboveMax = (max: number): string => `${FixedTexts.receipt.aboveMaxBefore}${max}${FixedTexts.common.unit}`;
 
 /** Blue while the quantity reaches what is open, red below it. */
 export const COUNT_FULL = '#096BED';
@@ -345,7 +346,7 @@ function PartsCard({ s, order }: { s: _WaitingReceiptDetailPageState; order: Vok
   return (
     <Card radius={6} testId="receipt-parts-card">
       <div className="receipt-parts-head">
-        <span>{`${S.current.dingdanhan}：${nullText(order.inquiry_id)}`}</span>
+        <span>{`${S.current.dingdanhan}${FixedTexts.common.colon}${nullText(order.inquiry_id)}`}</span>
         <button type="button" className="receipt-select-all" onClick={() => s.selectAll()}>
           {S.current.quanxuan}
         </button>
@@ -365,7 +366,7 @@ function PartsCard({ s, order }: { s: _WaitingReceiptDetailPageState; order: Vok
       </div>
       {rows.map(
         ([label, value, shown]) =>
-          shown && <div key={label}>{_orderInfoSubView(`${label}：`, value ?? '')}</div>,
+          shown && <div key={label}>{_orderInfoSubView(`${label}${FixedTexts.common.colon}`, value ?? '')}</div>,
       )}
       <div className="receipt-card-foot" />
     </Card>
@@ -415,10 +416,10 @@ function ReceiptView({ state: s }: { state: _WaitingReceiptDetailPageState }) {
             </Card>
             <Card testId="receipt-order-card">
               <div className="receipt-card-title">{S.current.caigoudanxinxi}</div>
-              {_orderInfoSubView(`${S.current.caogoudingdan}：`, order.inquiry_id ?? '')}
-              {_orderInfoSubView(`${S.current.chuangjianshijian}：`, order.create_time ?? '')}
-              {_orderInfoSubView(`${S.current.gongyingshang}：`, order.inquiry_user?.name ?? '')}
-              {_orderInfoSubView(`${S.current.beizhu}：`, order.remark_text ?? '')}
+              {_orderInfoSubView(`${S.current.caogoudingdan}${FixedTexts.common.colon}`, order.inquiry_id ?? '')}
+              {_orderInfoSubView(`${S.current.chuangjianshijian}${FixedTexts.common.colon}`, order.create_time ?? '')}
+              {_orderInfoSubView(`${S.current.gongyingshang}${FixedTexts.common.colon}`, order.inquiry_user?.name ?? '')}
+              {_orderInfoSubView(`${S.current.beizhu}${FixedTexts.common.colon}`, order.remark_text ?? '')}
               <div className="receipt-card-foot" />
             </Card>
             {s.receipts.map((r, i) => (
@@ -427,7 +428,7 @@ function ReceiptView({ state: s }: { state: _WaitingReceiptDetailPageState }) {
                 {_orderInfoSubView(S.current.shouhuoshijian, r.receive_time ?? '')}
                 {_orderInfoSubView(
                   S.current.baohanshnagpin,
-                  (r.check_part_list ?? []).map((p) => p.part_name ?? '').join('、'),
+                  (r.check_part_list ?? []).map((p) => p.part_name ?? '').join(FixedTexts.common.listSeparator),
                 )}
                 {_orderInfoSubView(S.current.wuliushang, r.freight_repair_info?.name ?? '')}
                 <div className="receipt-card-foot" />

@@ -16,11 +16,12 @@ import { showToast } from '../../../utils/toast';
 import { WaitingStockDetailPageRefreshEvent } from '../m/stock_events';
 import { StockUpGoodsInfoData } from '../m/stock_up_goods_info_data';
 import { WaitingStorageList } from '../m/waiting_storage_data';
-import { defaultPartPicture } from '../v/part_picture';
-import { StepTopBar } from './v/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
+import { StepTopBar } from '../../shared/step_top_bar';
 import { identityKey } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const TAKEN_OUT = '已出库';
+export const TAKEN_OUT = FixedTexts.stocking.takenOut;
 export const BADGE_RED = '#FF3838';
 export const BADGE_BLUE = '#096BED';
 export const BADGE_ORANGE = '#FE6919';
@@ -118,7 +119,7 @@ function Badge({ label, value, colour }: { label: string; value: string; colour:
 
 function PartRow({ p, onTap }: { p: StockUpGoodsInfoData; onTap: () => void }) {
   const picture = p.examine_images?.[0] ?? defaultPartPicture();
-  const shelves = (p.posi ?? []).map((x) => x.posi ?? '').join('、');
+  const shelves = (p.posi ?? []).map((x) => x.posi ?? '').join(FixedTexts.common.listSeparator);
   const w = p.waiting;
   const badges: { label: string; value: string; colour: string }[] = [];
   if ((p.jianjian_send_count ?? 0) > 0)

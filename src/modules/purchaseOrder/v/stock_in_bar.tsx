@@ -5,9 +5,10 @@ import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';
 import { decimalText } from '../../../utils/kind_readers';
 import { PartList, QualityPrice, type StockInList } from '../m/stock_in_data';
-import { defaultPartPicture, nullText } from './part_picture';
+import { defaultPartPicture, nullText } from '../../shared/part_picture';
 import { PurchaseOrderHeader, orderState } from './purchase_order_header';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** At most this many part pictures on a card. */
 export const MAX_PICTURES = 3;
@@ -174,7 +175,7 @@ export function StockInBar({ index, order, config }: StockInBarProps) {
     >
       <PurchaseOrderHeader
         index={index}
-        title={`${config.orderLabel()}：${nullText(id)}`}
+        title={`${config.orderLabel()}${FixedTexts.common.colon}${nullText(id)}`}
         state={orderState(order.purchase_refund, order.is_jijian)}
         marks={config.marks()}
         createTime={order.create_time}
@@ -188,7 +189,7 @@ export function StockInBar({ index, order, config }: StockInBarProps) {
         <div className="stock-in-foot-space" />
       ) : (
         <div className="stock-in-foot" data-testid="part-names">
-          {v.partNames.join('、')}
+          {v.partNames.join(FixedTexts.common.listSeparator)}
         </div>
       )}
     </div>

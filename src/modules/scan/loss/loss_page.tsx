@@ -9,6 +9,7 @@ import { TextInput } from '../../../components/base/text_input';
 import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { FunctionButton } from '../../../components/function_button';
 import { NetworkPhoto } from '../../../components/photo_tile';
+import { pickAndUploadPhoto } from '../../../components/photo_step';
 import { S } from '../../../generated/l10n';
 import { openPage, type LossPageArgs } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
@@ -16,15 +17,16 @@ import { useRoute, type RouteHandle } from '../../../utils/navigator';
 import { Rs } from '../../../utils/resource';
 import { showToast } from '../../../utils/toast';
 import { select_upload_photo } from '../../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';
-import { StepTopBar } from '../../purchaseOrder/purchaseOrderDetail/v/step_top_bar';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
-import { Dictation } from '../v/dictation';
-import { MAX_PHOTOS, PhotoGrid } from '../v/photo_grid';
+import { StepTopBar } from '../../shared/step_top_bar';
+import { defaultPartPicture } from '../../shared/part_picture';
+import { Dictation } from '../../shared/dictation';
+import { PhotoGrid } from '../../shared/photo_grid';
 import { LossRemarkBean } from './m/loss_remark_bean';
 import { joinWords } from '../../../utils/text_util';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const CONDITIONS = ['可使用', '不可使用'] as const;
-export const CONDITION_HINT = '请选择使用情况';
+export const CONDITIONS = [FixedTexts.loss.usable, FixedTexts.loss.unusable] as const;
+export const CONDITION_HINT = FixedTexts.loss.conditionHint;
 /** The pick time written into each photo. */
 export const STAMP_TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
@@ -68,7 +70,7 @@ export class _LossPageState extends State<LossPageArgs> {
         this.numText = String(this.num);
       });
     } else {
-      showToast(`数量不能大于${this.maxCount}`);
+      showToast(`${FixedTexts.loss.aboveMaxBefore}${this.maxCount}`);
     }
   }
 
@@ -81,7 +83,7 @@ export class _LossPageState extends State<LossPageArgs> {
     } else {
       // the field keeps what it shows (an emptied field stays empty)
       this.num = 1;
-      showToast('数量不能小于1个');
+      showToast(FixedTexts.loss.belowOneMinus);
       this.setState();
     }
   }
@@ -99,8 +101,9 @@ export class _LossPageState extends State<LossPageArgs> {
     const n = Number(text);
     if (!Number.isSafeInteger(n)) return;
     this.num = n === 0 ? 0 : n;
-    if (n < 1) showToast('数量不要小于1个');
-    else if (n > this.maxCount) showToast(`${joinWords(S.current.shulaingbuyaodayu, this.maxCount)}个`);
+    if (n < 1) showToast(FixedTexts.loss.belowOneTyped);
+    else if (n > this.maxCount)
+      showToast(`${joinWords(S.current.shulaingbuyaodayu, this.maxCount)}${FixedTexts.common.unit}`);
     this.setState();
   }
 
@@ -123,21 +126,29 @@ export class _LossPageState extends State<LossPageArgs> {
   }
 
   /** The add tile: one photo, stamped with the time it was picked, then uploaded. */
-  async pickerImgae(): Promise<void> {
-    const path = await this.whileOpen(select_upload_photo());
-    if (path === '') return;
-    const time = dayjs().format(STAMP_TIME_FORMAT);
-    const stamped = await this.ask(() => openPage('WaterMarkPage', { imagePath: path, time }));
-    if (typeof stamped !== 'string' || stamped === '' || this.closed) return;
-    await this._uploadFiles(stamped);
+  pickerImgae(): Promise<void> {
+    return pickAndUploadPhoto(this, {
+      photos: () => this.pictures,
+      pick: select_upload_photo,
+      prepare: (path) => this._stamp(path),
+      upload: (path) => this._uploadFiles(path),
+      append: (url) =>
+        this.setState(() => {
+          this.pictures = [...this.pictures, url];
+        }),
+    });
   }
 
-  async _uploadFiles(path: string): Promise<void> {
-    const url = await uploadFile(path);
-    if (url === '' || this.pictures.length >= MAX_PHOTOS) return;
-    this.setState(() => {
-      this.pictures = [...this.pictures, url];
-    });
+  /** The watermark page's file of the photo with its pick time; nothing when the user went back. */
+  private async _stamp(path: string): Promise<string | undefined> {
+    const time = dayjs().format(STAMP_TIME_FORMAT);
+    const stamped = await this.ask(() => openPage('WaterMarkPage', { imagePath: path, time }));
+    return typeof stamped === 'string' ? stamped : undefined;
+  }
+
+  /** The stamped file's address on the server, or "" when the upload failed. */
+  _uploadFiles(path: string): Promise<string> {
+    return uploadFile(path);
   }
 
   removePicture(index: number): void {
@@ -275,7 +286,7 @@ export const LossPage = definePage(
             onAdd={() => void state.pickerImgae()}
             onRemove={(i) => state.removePicture(i)}
           />
-          <div style={LABEL}>情况</div>
+          <div style={LABEL}>{FixedTexts.loss.condition}</div>
           <div style={{ position: 'relative' }}>
             <button
               type="button"

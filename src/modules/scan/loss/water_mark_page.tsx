@@ -13,14 +13,15 @@ import { ImageLoaderUtils } from '../../../utils/ImageLoaderUtils';
 import { debugLog } from '../../../utils/kk_print';
 import { useRoute, type RouteHandle } from '../../../utils/navigator';
 import { showToast } from '../../../utils/toast';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 /** The time text: 19 px, blue, 20 from the photo's left and 30 above its bottom. */
 export const STAMP = { fontSize: 19, color: '#096BED', left: 20, bottom: 30 } as const;
 /** The screen height the area leaves to the Confirm row. */
 export const AREA_HEIGHT_LESS = 100;
 
-export const PHOTO_NOT_SHOWN = '图片加载失败';
-export const SAVE_FAILED = '图片保存失败';
+export const PHOTO_NOT_SHOWN = FixedTexts.notQuoted.watermarkPhotoNotShown;
+export const SAVE_FAILED = FixedTexts.notQuoted.watermarkSaveFailed;
 
 /** The shown size of a photo: scaled down to fit the area with its proportions kept, never enlarged. */
 export function fitPhoto(

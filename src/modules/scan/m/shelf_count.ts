@@ -11,6 +11,7 @@ import type { InventoryEditModel } from '../../mine/management/m/goods_total_mod
 import type { PrintGoodsModel } from '../../purchaseOrder/m/print_goods';
 import { select_upload_photo } from '../../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';
 import { PartIdDictModel, PosiDataModel, SpecialCheckModel } from './posi_check_models';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
 const WHOLE = /^[+-]?\d+$/;
 
@@ -33,7 +34,7 @@ export const FOLD_AT = 5;
 
 /** A bulk unit whose stock is not a whole number: the special check cannot be sent. */
 export const stockNotWhole = (partId: string): string =>
-  `ID : ${shortId(partId)} 库存不是整数，请修改后再核对`;
+  `ID : ${shortId(partId)}${FixedTexts.notQuoted.stockNotWhole}`;
 
 /** The key of a goods kind on a shelf. */
 export const goodsKey = (g: InventoryEditModel): string =>

@@ -3,7 +3,7 @@ import { startGoodsInfo } from '../../../api/goods_api';
 import { installDoubles, settle } from '../../../test/doubles';
 import { S } from '../../../generated/l10n';
 import { saveKeyAndValue } from '../../../utils/perfrences_helper';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import { _PartDetailsPageState, cardOpensShipment, partAction } from './part_details_page';
 import { PartDetailsModel } from './m/part_details_model';
 import { asMap, parseJsonText } from '../../../utils/json_record';

@@ -17,11 +17,13 @@ import { Rs } from '../../../utils/resource';
 import { storedInt } from '../../../utils/session';
 import { openPurchaseShellOnStockEntry } from '../../base/shell_openers';
 import { WaitingStorageList } from '../../purchaseOrder/m/waiting_storage_data';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
-import { openScanToShelfForRestock } from '../scan_to_shelf';
+import { defaultPartPicture } from '../../shared/part_picture';
+import { openScanToShelfForRestock } from '../../shared/scan_to_shelf';
 import { PartDetailsModel, type QualityPrice } from './m/part_details_model';
 import { joinWords } from '../../../utils/text_util';
 import { currentLanguageIndex } from '../../../utils/languages';
+import { FixedTexts } from '../../../utils/fixed_texts';
+import { WireValues } from '../../../utils/wire_values';
 
 /** Performance mark set when the loaded details are drawn (the bench reads it). */
 export const DETAILS_DRAWN_MARK = 'part-details-drawn';
@@ -119,14 +121,14 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
     this.updloadImages = images;
     this.partNames = names;
     this.bannerImages = info.examineImages.length > 0 ? [...info.examineImages] : this.morenPartUrlList;
-    this.history = info.posiHistory.join('、');
+    this.history = info.posiHistory.join(FixedTexts.common.listSeparator);
     this.loaded = true;
   }
 
   /** The name line: name-quality, with the count in wide brackets from 2 on. */
   nameLine(): string {
     const { partName, qualityName, check_count } = this.info;
-    return `${partName}-${qualityName}${check_count >= 2 ? ` （${check_count}）` : ''}`;
+    return `${partName}-${qualityName}${check_count >= 2 ? `${FixedTexts.partDetails.countOpen}${check_count}${FixedTexts.common.closeParen}` : ''}`;
   }
 
   /** The status tag is orange while the unit waits for stock entry (compared in this language). */
@@ -135,15 +137,16 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
   }
 
   locationLine(): string {
-    return this.info.statusDesc === '已出库'
-      ? `出库仓位：${this.info.posi}`
-      : `${S.current.suozaicangwei}：${this.info.posi}`;
+    return this.info.statusDesc === WireValues.partTakenOut
+      ? `${FixedTexts.partDetails.shelfOut}${this.info.posi}`
+      : `${S.current.suozaicangwei}${FixedTexts.common.colon}${this.info.posi}`;
   }
 
   /** The operation history on show: the first entry while folded. */
   historyRows(): string[] {
     const rows = this.info.controlsHistory.map(
-      (h) => `${h.create_time ?? ''} 由 ${h.user ?? ''} ${h.status_desc ?? ''}`,
+      (h) =>
+        `${h.create_time ?? ''}${FixedTexts.partDetails.historyBy}${h.user ?? ''} ${h.status_desc ?? ''}`,
     );
     return this.historyExpanded ? rows : rows.slice(0, 1);
   }
@@ -174,7 +177,7 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
   /** The several-parts card's name line: the unit's own name, then the other names. */
   namesLine(): string {
     const own = `${this.info.partName}-${this.info.qualityName}`;
-    return this.partNames.length === 0 ? own : [own, ...this.partNames].join('、');
+    return this.partNames.length === 0 ? own : [own, ...this.partNames].join(FixedTexts.common.listSeparator);
   }
 
   goToStockEntry(): void {
@@ -304,8 +307,10 @@ function OrderCard({ state }: { state: _PartDetailsPageState }) {
       style={{ margin: `0 ${dw(12)}`, padding: dw(12), borderRadius: dw(8), background: '#F7F9FC' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dw(14), color: '#333333' }}>
-        <span>{`${S.current.dingdanhan}：${order.inqueryId}`}</span>
-        {order.refund_status === 1 && <span style={{ color: '#FE6919' }}>售后已同意</span>}
+        <span>{`${S.current.dingdanhan}${FixedTexts.common.colon}${order.inqueryId}`}</span>
+        {order.refund_status === 1 && (
+          <span style={{ color: '#FE6919' }}>{FixedTexts.partDetails.afterSalesAgreed}</span>
+        )}
       </div>
       {state.onePartLayout() ? (
         <div data-testid="one-part" style={{ display: 'flex', gap: dw(10), marginTop: dw(10) }}>
@@ -401,7 +406,7 @@ export const PartDetailsPage = definePage(
               <div style={{ display: 'flex', alignItems: 'center', gap: dw(6) }}>
                 {info.is_consign !== 0 && (
                   <span data-testid="consign-tag" style={{ ...tag, background: BLUE, color: '#FFFFFF' }}>
-                    客户寄售
+                    {FixedTexts.partDetails.consignment}
                   </span>
                 )}
                 <span
@@ -422,12 +427,12 @@ export const PartDetailsPage = definePage(
                   {info.statusDesc}
                 </span>
               </div>
-              <div style={GREY_TEXT}>{`OE：${info.oe}`}</div>
+              <div style={GREY_TEXT}>{`${FixedTexts.partDetails.oe}${info.oe}`}</div>
               <div style={GREY_TEXT} data-testid="location-line">
                 {state.locationLine()}
               </div>
               <div style={GREY_TEXT} data-testid="stock-line">
-                {`${S.current.dangqiankucun}：${state.history}`}
+                {`${S.current.dangqiankucun}${FixedTexts.common.colon}${state.history}`}
               </div>
               {rows.map((row, i) => (
                 <div
@@ -482,7 +487,7 @@ export const PartDetailsPage = definePage(
             {info.inqueryData.length > 0 && (
               <div data-testid="related-order" style={{ paddingBottom: dw(16) }}>
                 <div style={{ padding: dw(12), fontSize: dw(15), fontWeight: 500, color: '#333333' }}>
-                  相关订单
+                  {FixedTexts.partDetails.relatedOrders}
                 </div>
                 <OrderCard state={state} />
               </div>

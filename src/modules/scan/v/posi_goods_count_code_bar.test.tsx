@@ -6,7 +6,7 @@ import { RecordingQrRenderer, setQrRenderer } from '../../../platform/qr_code';
 import { InventoryEditModel } from '../../mine/management/m/goods_total_model';
 import { CountRowState, type RowHost } from '../m/shelf_count';
 import { PosiGoodsCountCodeBar } from './posi_goods_count_code_bar';
-import { Dictation } from './dictation';
+import { Dictation } from '../../shared/dictation';
 import { NavigatorHost } from '../../../utils/navigator';
 
 const opened: { name: string; args: unknown }[] = [];

@@ -7,15 +7,16 @@ import { S } from '../../../generated/l10n';
 import { openPage } from '../../../routes';
 import { dw } from '../../../utils/design_unit';
 import { Rs } from '../../../utils/resource';
-import { defaultPartPicture } from '../../purchaseOrder/v/part_picture';
+import { defaultPartPicture } from '../../shared/part_picture';
 import type { CountRowState } from '../m/shelf_count';
-import { PhotoGrid } from './photo_grid';
+import { PhotoGrid } from '../../shared/photo_grid';
 import { PosiGoodsCodeBar, StepKey } from './posi_goods_code_bar';
 import { joinWords } from '../../../utils/text_util';
 import { identityKey } from '../../../components/base/row_states';
+import { FixedTexts } from '../../../utils/fixed_texts';
 
-export const LOSS_LABEL = '盘亏数量:';
-export const GAIN_LABEL = '盘盈数量:';
+export const LOSS_LABEL = FixedTexts.shelfCountBar.lossLabel;
+export const GAIN_LABEL = FixedTexts.shelfCountBar.gainLabel;
 
 /** Opens the goods-code scan: mode 0 marks the scanned units in stock. */
 async function scanInStock(row: CountRowState): Promise<void> {
@@ -133,7 +134,7 @@ function Panel({ row }: { row: CountRowState }) {
                 color: '#999',
               }}
             >
-              {row.expanded ? '收起' : '展开'}
+              {row.expanded ? FixedTexts.shelfCountBar.collapse : FixedTexts.shelfCountBar.expand}
               <img
                 src={Rs.svgPath(row.expanded ? '收' : '开')}
                 alt=""

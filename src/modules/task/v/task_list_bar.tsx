@@ -20,6 +20,8 @@ import { parseStrictDecimal } from '../../../utils/json_record';
 import { debugLog } from '../../../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../../../utils/toast';
 import type { OrderModel } from '../../order/m/order_model';
+import { FixedTexts } from '../../../utils/fixed_texts';
+import { WireValues } from '../../../utils/wire_values';
 
 type Rule = readonly [test: (text: string) => boolean, colour: string];
 
@@ -31,12 +33,23 @@ const localised = (text: () => string) => (t: string) => t === text();
 
 // Unlike the order card, Shipment and Receiving are compared in the interface language.
 const TASK_RULES: readonly Rule[] = [
-  [oneOf('接车确认', '车辆确认', '数据录入', '维修方案'), '#32C8C8'],
+  [
+    oneOf(
+      WireValues.orderStatus.carReceived,
+      WireValues.orderStatus.carConfirmed,
+      WireValues.orderStatus.dataEntry,
+      WireValues.orderStatus.repairPlan,
+    ),
+    '#32C8C8',
+  ],
   [localised(() => S.current.daibaojia), '#FF8200'],
-  [oneOf('已报价-待确认'), '#0E51E8'],
+  [oneOf(WireValues.orderStatus.quotedToConfirm), '#0E51E8'],
   [localised(() => S.current.daifahuo), '#17A000'],
   [localised(() => S.current.daishouhuo), '#2800A0'],
-  [oneOf('已取消', '待译码', '待认领'), '#939393'],
+  [
+    oneOf(WireValues.orderStatus.cancelled, WireValues.orderStatus.toDecode, WireValues.orderStatus.toClaim),
+    '#939393',
+  ],
   [localised(() => S.current.yiwancheng), '#2A2A2A'],
   [localised(() => S.current.yishanchu), '#434343'],
 ];
@@ -88,7 +101,7 @@ export async function navigateToCustomer(task: OrderModel): Promise<void> {
     removeAllToasts();
   }
   if (places === null) {
-    showToast('未查询到信息');
+    showToast(FixedTexts.taskCard.nothingFound);
     return;
   }
   const first = places[0];
@@ -104,8 +117,9 @@ export async function navigateToCustomer(task: OrderModel): Promise<void> {
     return;
   }
   try {
-    if (await mapApp().isInstalled()) await mapApp().showMarker(lat, lon, keywords, '打开地图');
-    else showToast('请安装高德地图');
+    if (await mapApp().isInstalled())
+      await mapApp().showMarker(lat, lon, keywords, FixedTexts.taskCard.openMap);
+    else showToast(FixedTexts.taskCard.installMap);
   } catch (e) {
     debugLog('map application not opened', e);
   }
@@ -144,7 +158,7 @@ export function TaskListBar({ model }: { model: OrderModel }) {
         />
         <KeyValueBar
           label={s.dingdanjine}
-          value={`￥${model.total_money}`}
+          value={`${FixedTexts.common.yuan}${model.total_money}`}
           isShowIcon
           iconName="套餐备份 150-1"
           valueColor="#FC2B36"
@@ -159,7 +173,7 @@ export function TaskListBar({ model }: { model: OrderModel }) {
         </div>
         <KeyValueBar
           label={s.chuangjianshijian}
-          value={`${model.create_time}（${s.laiyuan}：${model.source_desc}）`}
+          value={`${model.create_time}${FixedTexts.common.openParen}${s.laiyuan}${FixedTexts.common.colon}${model.source_desc}${FixedTexts.common.closeParen}`}
           isShowIcon
           iconName="套餐"
         />

@@ -1,10 +1,10 @@
 // The task tab of the sales shell: follow-up tasks of a date range, of one person (or all, for an
 // administrator), narrowed by a keyword, ten per page.
-import '../../order/order_list_page.css';
+import '../../shared/list_body.css';
+import './task_list_page.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
-import { RefreshController } from '../../../components/handle_data_wrap';
 import {
   KeywordDatesList,
   changeDates,
@@ -14,9 +14,9 @@ import {
 import { unfocusOnTap } from '../../../components/keyboard_focus';
 import { S } from '../../../generated/l10n';
 import { follow_work_list } from '../../../api/order_api';
-import { PAGING_WAIT_MS, PagedList, type PageAnswer } from '../../../utils/paging';
+import type { PageAnswer } from '../../../utils/paging';
 import type { OrderModel } from '../../order/m/order_model';
-import { PersonFilter, personFilterChip } from '../../account/v/person_filter';
+import { PersonFilter, personFilterChip } from '../../shared/person_filter';
 import { eventBusGenJinRen, GenJinRenEvent } from './task_list_bus';
 import { TaskListBar } from './task_list_bar';
 import { rowKeyAt } from '../../../components/base/row_states';
@@ -26,7 +26,6 @@ const rowKey = (o: OrderModel) => o.inquiry_id;
 export type TaskListPageArgs = Record<string, never>;
 
 export class _TaskListPageState extends State<TaskListPageArgs> {
-  readonly refreshController = this.own(new RefreshController());
   /** Only an administrator chooses whose tasks are listed, in the top bar. */
   readonly person = new PersonFilter({
     placement: 'topBar',
@@ -38,16 +37,12 @@ export class _TaskListPageState extends State<TaskListPageArgs> {
   startDate = '';
   endDate = '';
   // Answers of superseded requests are dropped; a page that brought nothing is asked for again.
-  readonly tasks = this.own(
-    new PagedList<OrderModel>({
-      fetch: (page) => this._request(page),
-      onChange: () => this.setState(),
-      indicators: () => this.refreshController,
-      waitMs: PAGING_WAIT_MS,
-      size: 10,
-      more: 'differs',
-    }),
-  );
+  readonly tasks = this.pagedList<OrderModel>({
+    fetch: (page) => this._request(page),
+    size: 10,
+    more: 'differs',
+  });
+  readonly refreshController = this.tasks.refreshController;
 
   get dataList(): readonly OrderModel[] {
     return this.tasks.rows;

@@ -2,6 +2,7 @@
 // status chip both the list and the details draw.
 import { kindInt, kindText } from '../../../../utils/kind_readers';
 import { readValueText, type JsonMap } from '../../../../utils/json_record';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 /**
  * Any value as the text amounts are shown with (1200.50 -> "1200.5", 120.0 stays "120.0", the text
@@ -30,11 +31,11 @@ const UNPAID_COLORS = { color: '#FF001F', background: '#FDE6E6' };
 const BLUE = { color: '#1890FF', background: '#DDEFFF' };
 
 const CHIPS: Record<number, StatusChip> = {
-  0: { text: '待支付', ...UNPAID_COLORS },
-  1: { text: '线上已支付', color: '#2EBD58', background: '#DFF7E6' },
-  2: { text: '线下已支付待确认', ...BLUE },
-  3: { text: '线下已支付', ...BLUE },
-  4: { text: '已取消', ...UNPAID_COLORS },
+  0: { text: FixedTexts.statement.unpaid, ...UNPAID_COLORS },
+  1: { text: FixedTexts.statement.paidOnline, color: '#2EBD58', background: '#DFF7E6' },
+  2: { text: FixedTexts.statement.paidOfflineUnconfirmed, ...BLUE },
+  3: { text: FixedTexts.statement.paidOffline, ...BLUE },
+  4: { text: FixedTexts.statement.cancelled, ...UNPAID_COLORS },
 };
 
 /** The chip of a statement status; an unknown status has no text, in the colours of 0. */

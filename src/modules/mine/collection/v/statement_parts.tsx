@@ -2,6 +2,7 @@
 import '../collection.css';
 import { Rs } from '../../../../utils/resource';
 import { statusChip, type CollectionModel, type StatusChip } from '../m/collection_model';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 /** The status chip followed by the customer's name in bold. */
 export function StatementHead({ name, chip }: { name: string; chip: StatusChip }) {
@@ -27,16 +28,16 @@ export interface AmountCaptions {
 
 /** The row's captions: only the receivable one ends with a blank. */
 export const ROW_CAPTIONS: AmountCaptions = {
-  unsettled: '应收贷款: ¥ ',
-  fee: '手续费: ¥',
-  money: '实收贷款: ¥',
+  unsettled: FixedTexts.statementRow.unsettled,
+  fee: FixedTexts.statementRow.fee,
+  money: FixedTexts.statementRow.money,
 };
 
 /** The details' captions: all three end with a blank. */
 export const DETAILS_CAPTIONS: AmountCaptions = {
-  unsettled: '应收贷款: ¥ ',
-  fee: '手续费: ¥ ',
-  money: '实收贷款: ¥ ',
+  unsettled: FixedTexts.statementDetails.unsettled,
+  fee: FixedTexts.statementDetails.fee,
+  money: FixedTexts.statementDetails.money,
 };
 
 /** Head, line, time, amounts, line: the upper part of the row and of the details card. */

@@ -1,16 +1,18 @@
 // The counting row of one goods line on the stock-take entry page. Every change goes straight into
 // the goods line: the count into `num`, the count less the book quantity into `diffNum`; while they
 // differ, photos (up to nine) and a remark, typed or dictated, go into `imgs` and `remark`.
+import { Lifetime } from '../../../../components/base/state';
 import { NetworkPhoto } from '../../../../components/photo_tile';
+import { pickAndUploadPhoto } from '../../../../components/photo_step';
 import { S } from '../../../../generated/l10n';
 import { uploadFile } from '../../../../api/login_api';
 import { dw } from '../../../../utils/design_unit';
 import { Rs } from '../../../../utils/resource';
 import { showToast } from '../../../../utils/toast';
 import { select_upload_photo } from '../../../purchaseOrder/purchaseOrderDetail/v/select_upload_photo';
-import { defaultPartPicture } from '../../../purchaseOrder/v/part_picture';
-import { Dictation } from '../../../scan/v/dictation';
-import { MAX_PHOTOS, PhotoGrid } from '../../../scan/v/photo_grid';
+import { defaultPartPicture } from '../../../shared/part_picture';
+import { Dictation } from '../../../shared/dictation';
+import { PhotoGrid } from '../../../shared/photo_grid';
 import type { InventoryEditModel } from '../m/goods_total_model';
 import { diffColour } from './inventory_frame';
 
@@ -52,6 +54,8 @@ export class _PosiGoodsCountState {
   });
 
   private readonly onChanged: (() => void) | undefined;
+  // A photo picked or uploaded for a line that has gone is not added to it.
+  private readonly life = new Lifetime();
 
   constructor(
     { line, bookNum, onChanged }: PosiGoodsCountRow,
@@ -77,6 +81,7 @@ export class _PosiGoodsCountState {
 
   /** The row goes (its line was replaced or the page closed): its recording stops. */
   dispose(): void {
+    this.life.end();
     this.dictation.dispose();
   }
 
@@ -138,18 +143,21 @@ export class _PosiGoodsCountState {
   }
 
   /** The add tile: one picture from the camera or the album, uploaded; nothing on any failure. */
-  async pickerImgae(): Promise<void> {
-    const path = await select_upload_photo();
-    if (path === '') return;
-    await this._uploadFiles(path);
+  pickerImgae(): Promise<void> {
+    return pickAndUploadPhoto(this.life, {
+      photos: () => this.line.imgs,
+      pick: select_upload_photo,
+      upload: (path) => this._uploadFiles(path),
+      append: (url) =>
+        this.changeLine(() => {
+          this.line.imgs.push(url);
+        }),
+    });
   }
 
-  async _uploadFiles(path: string): Promise<void> {
-    const url = await uploadFile(path);
-    if (url === '' || this.line.imgs.length >= MAX_PHOTOS) return;
-    this.changeLine(() => {
-      this.line.imgs.push(url);
-    });
+  /** The picture's address on the server, or "" when the upload failed. */
+  _uploadFiles(path: string): Promise<string> {
+    return uploadFile(path);
   }
 }
 

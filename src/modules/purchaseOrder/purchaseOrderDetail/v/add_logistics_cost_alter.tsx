@@ -14,6 +14,7 @@ import { debugLog } from '../../../../utils/kk_print';
 import { buildEmptyDialogPage } from '../../../../utils/toast';
 import { SupplierList } from '../../m/supplier_list';
 import { buildKeyboardDoneBar } from './input_done_view';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 export type LogisticsCostCallback = (provider: SupplierList, freight: string) => void;
 
@@ -52,7 +53,9 @@ export class _AddLogisticsCostDialogState extends State<AddLogisticsCostDialogPr
 
   /** The freight label's ending: "(¥)：" in Chinese, "：" otherwise. */
   get freightLabel(): string {
-    return S.current.yunfei + (this.lanIndex === 0 ? '(¥)：' : '：');
+    return (
+      S.current.yunfei + (this.lanIndex === 0 ? FixedTexts.logisticsCost.yuanColon : FixedTexts.common.colon)
+    );
   }
 
   /** A tap on a menu entry: the position of the first equal name. */
@@ -115,7 +118,10 @@ function AddLogisticsCostView({ state: s }: { state: _AddLogisticsCostDialogStat
         {S.current.querenshouhuo}
       </div>
       <div className="logistics-cost-row">
-        <span className="logistics-cost-label">{S.current.wuliushang}：</span>
+        <span className="logistics-cost-label">
+          {S.current.wuliushang}
+          {FixedTexts.common.colon}
+        </span>
         <div className="logistics-cost-menu">
           <ToastMenu items={s.names} onSelected={(i) => s.choose(i)}>
             <div className="logistics-cost-choice">

@@ -10,6 +10,7 @@ import { S } from '../../../../generated/l10n';
 import { AppNavigator, popCurrentRoute, useRoute } from '../../../../utils/navigator';
 import { buildEmptyDialogPage, showToast } from '../../../../utils/toast';
 import { buildKeyboardDoneBar } from './input_done_view';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 export type SupplierKind = 'logistics' | 'rider' | 'staff' | 'wooden';
 
@@ -28,7 +29,7 @@ interface KindDef {
   phoneEmpty: (s: S) => string;
 }
 
-const COLON = '：';
+const COLON = FixedTexts.common.colon;
 const PHONE: Row = { label: (s) => s.lianxidianhua, hint: (s) => s.qingshurulianxudianhua, required: true };
 const CONTACT: Row = {
   label: (s) => s.lianixren + COLON,

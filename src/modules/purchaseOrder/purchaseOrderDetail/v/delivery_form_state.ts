@@ -3,6 +3,7 @@
 // the part list; the ticks and quantities, and the addresses, are written straight into the order
 // record the page sends from.
 import { State } from '../../../../components/base/state';
+import { pickAndUploadPhoto } from '../../../../components/photo_step';
 import { uploadFile } from '../../../../api/login_api';
 import { repair_supplier_material, supplier_material } from '../../../../api/purchase_api';
 import { S } from '../../../../generated/l10n';
@@ -21,10 +22,11 @@ import {
   AddWoodenFrameAlter,
 } from './add_supplier_alter';
 import { showSupplierPicker } from './delivery_select_logistics_page';
-import { MAX_GRID_PHOTOS } from './photo_grid';
 import { select_upload_photo } from './select_upload_photo';
 import { VoiceRemark } from './voice_remark';
 import { joinWords } from '../../../../utils/text_util';
+import { FixedTexts } from '../../../../utils/fixed_texts';
+import { WireValues } from '../../../../utils/wire_values';
 
 /** The 22 values of a report, in the order the page takes them. */
 export type DeliveryReport = [
@@ -69,7 +71,8 @@ export interface DeliveryDetailListProps {
 export const COUNT_FULL = '#096BED';
 export const COUNT_SHORT = '#F5222D';
 
-export const aboveMax = (max: number): string => `${joinWords(S.current.shulaingbuyaodayu, max)}个`;
+export const aboveMax = (max: number): string =>
+  `${joinWords(S.current.shulaingbuyaodayu, max)}${FixedTexts.common.unit}`;
 
 /** The supplier types: 1 logistics company, 2 wooden-crate supplier, 3 rider, 4 own staff. */
 export type SupplierType = 1 | 2 | 3 | 4;
@@ -103,7 +106,7 @@ export const SUPPLIER_TYPES: Record<SupplierType, SupplierTypeDef> = {
 /** The pause before a supplier list is asked for. */
 export const SUPPLIER_WAIT_MS = 100;
 /** The wooden-crate fee's hint, in every language. */
-export const WOODEN_FEE_HINT = '请输入费用';
+export const WOODEN_FEE_HINT = FixedTexts.deliveryForm.feeHint;
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -283,7 +286,7 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
   addSupplier(wooden: boolean): void {
     if (wooden) {
       void AddWoodenFrameAlter(null, (name, contact, phone) =>
-        this.register(name, phone, contact, '2', '木架商'),
+        this.register(name, phone, contact, '2', WireValues.woodenFrameSupplier),
       );
     } else if (this.tabIndex === 0) {
       void AddLogisticsInputAlter(null, (name, contact, phone) =>
@@ -347,15 +350,17 @@ export class _DeliveryDetailListState extends State<DeliveryDetailListProps> {
     this.setState();
   }
 
-  async addPhoto(): Promise<void> {
-    if (this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
-    const path = await this.whileOpen(select_upload_photo());
-    if (path === '') return;
-    const url = await this.whileOpen(uploadFile(path));
-    if (url === '' || this.logisticsReceiverImg.length >= MAX_GRID_PHOTOS) return;
-    this.logisticsReceiverImg.push(url);
-    this._valueChanged();
-    this.setState();
+  addPhoto(): Promise<void> {
+    return pickAndUploadPhoto(this, {
+      photos: () => this.logisticsReceiverImg,
+      pick: select_upload_photo,
+      upload: uploadFile,
+      append: (url) => {
+        this.logisticsReceiverImg.push(url);
+        this._valueChanged();
+        this.setState();
+      },
+    });
   }
 
   removePhoto(index: number): void {

@@ -13,6 +13,7 @@ import {
   type _DeliveryDetailListState,
 } from './delivery_form_state';
 import { PhotoGrid } from './photo_grid';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 function PickerField({ s, t }: { s: _DeliveryDetailListState; t: SupplierType }) {
   const name = s.chosenName(t);
@@ -87,7 +88,7 @@ function WoodenSection({ s }: { s: _DeliveryDetailListState }) {
   return (
     <div className="delivery-wooden" data-testid="wooden-section">
       <div className="delivery-wooden-head">
-        <span className="delivery-wooden-label">{`${S.current.mujia}：`}</span>
+        <span className="delivery-wooden-label">{`${S.current.mujia}${FixedTexts.common.colon}`}</span>
         {choice(false, S.current.buxuyao)}
         {choice(true, S.current.xuyao)}
         <span className="delivery-fill" />

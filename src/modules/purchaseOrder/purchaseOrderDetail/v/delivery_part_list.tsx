@@ -7,10 +7,11 @@ import { S } from '../../../../generated/l10n';
 import { Rs } from '../../../../utils/resource';
 import { showAlert } from '../../../../utils/toast';
 import type { InquiryAllStock } from '../../m/delivery_detail_data';
-import { defaultPartPicture } from '../../v/part_picture';
+import { defaultPartPicture } from '../../../shared/part_picture';
 import type { _DeliveryDetailListState } from './delivery_form_state';
 import { joinWords } from '../../../../utils/text_util';
 import { identityKey } from '../../../../components/base/row_states';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 /** The quantity field: the stored quantity again at each drawing, the typed text in between. */
 function CountField({ s, part }: { s: _DeliveryDetailListState; part: InquiryAllStock }) {
@@ -149,7 +150,7 @@ export function _partListView({ s }: { s: _DeliveryDetailListState }) {
   return (
     <div className="delivery-card part-list" data-testid="part-list">
       <div className="part-list-head">
-        <span className="part-list-order">{`${S.current.dingdanhan}：${s.inquiry_id}`}</span>
+        <span className="part-list-order">{`${S.current.dingdanhan}${FixedTexts.common.colon}${s.inquiry_id}`}</span>
         {n !== 0 && (
           <button
             type="button"

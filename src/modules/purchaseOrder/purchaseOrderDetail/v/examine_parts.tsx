@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { State } from '../../../../components/base/state';
 import { TextInput } from '../../../../components/base/text_input';
 import { NetworkPhoto } from '../../../../components/photo_tile';
+import { pickAndUploadPhoto } from '../../../../components/photo_step';
 import { showImageVideoPage } from '../../../../components/show_image_video_page';
 import { S } from '../../../../generated/l10n';
 import { uploadFile } from '../../../../api/login_api';
@@ -11,7 +12,7 @@ import { debugLog } from '../../../../utils/kk_print';
 import { Rs } from '../../../../utils/resource';
 import { showToast } from '../../../../utils/toast';
 import type { ExamineStandard } from '../../m/examine_records';
-import { MAX_GRID_PHOTOS, TOO_MANY_PHOTOS } from './photo_grid';
+import { TOO_MANY_PHOTOS } from './photo_grid';
 import { select_upload_photo } from './select_upload_photo';
 import type { VoiceRemark } from './voice_remark';
 
@@ -27,19 +28,14 @@ export function typedInt(text: string, empty: number): number | null {
 }
 
 /** Picks and uploads one photo onto `photos`; a full grid is refused, also when it filled meanwhile. */
-export async function addGridPhoto(
-  photos: string[],
-  page: Pick<State, 'whileOpen' | 'setState'>,
-): Promise<void> {
-  if (photos.length >= MAX_GRID_PHOTOS) {
-    showToast(TOO_MANY_PHOTOS);
-    return;
-  }
-  const path = await page.whileOpen(select_upload_photo());
-  if (path === '') return;
-  const url = await page.whileOpen(uploadFile(path));
-  if (url === '' || photos.length >= MAX_GRID_PHOTOS) return;
-  page.setState(() => photos.push(url));
+export function addGridPhoto(photos: string[], page: Pick<State, 'whileOpen' | 'setState'>): Promise<void> {
+  return pickAndUploadPhoto(page, {
+    photos: () => photos,
+    pick: select_upload_photo,
+    upload: uploadFile,
+    append: (url) => page.setState(() => photos.push(url)),
+    onFull: () => showToast(TOO_MANY_PHOTOS),
+  });
 }
 
 /** The page on its light background; a tap beside a field closes the keyboard. */

@@ -1,10 +1,11 @@
 // The step pages' photo grid: a close icon removes a picture at once; a tile does not open.
 import { dw } from '../../../../utils/design_unit';
 import { MAX_GRID_PHOTOS, PhotoGridView, type PhotoGridOptions } from '../../../../components/photo_grid';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 /** Most photos a step page takes in one grid. */
 export { MAX_GRID_PHOTOS };
-export const TOO_MANY_PHOTOS = '最多上传9张照片';
+export const TOO_MANY_PHOTOS = FixedTexts.inspectionPhotos.tooManyPhotos;
 
 const STEP_GRID: PhotoGridOptions = {
   gap: 12,

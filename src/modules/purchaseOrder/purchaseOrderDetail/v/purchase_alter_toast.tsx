@@ -7,6 +7,7 @@ import { S } from '../../../../generated/l10n';
 import { dw } from '../../../../utils/design_unit';
 import { AppNavigator, useRoute, type RouteHandle } from '../../../../utils/navigator';
 import { showToast } from '../../../../utils/toast';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
 export const VALUE_SAME = '#096BED';
 export const VALUE_CHANGED = '#FF0000';
@@ -167,7 +168,7 @@ export function PuchaseInputDialog(props: PuchaseInputDialogProps) {
             +
           </button>
         </div>
-        <span style={{ fontSize: dw(14) }}>{`${S.current.ge}？`}</span>
+        <span style={{ fontSize: dw(14) }}>{`${S.current.ge}${FixedTexts.common.question}`}</span>
       </div>
       {s.unchanged ? (
         <div style={{ borderTop: '1px solid #EEEEEE', display: 'flex', alignItems: 'center' }}>

@@ -16,8 +16,9 @@ import type { RouteHandle } from '../../../../utils/navigator';
 import { Rs } from '../../../../utils/resource';
 import { showToast } from '../../../../utils/toast';
 import { DESIGN_WIDTH } from '../../../../appConfig/app_config';
+import { FixedTexts } from '../../../../utils/fixed_texts';
 
-export const NO_PHOTO = '请上传张照片';
+export const NO_PHOTO = FixedTexts.purchaseCamera.noPhoto;
 export const CONFIRM_EMPTY = '#D3D3D3';
 export const CONFIRM_READY = '#35A0FE';
 

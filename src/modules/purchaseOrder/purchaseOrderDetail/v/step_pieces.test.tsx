@@ -9,7 +9,7 @@ import { SupplierList } from '../../m/supplier_list';
 import { AddLogisticsCostAlter } from './add_logistics_cost_alter';
 import { select_upload_photo } from './select_upload_photo';
 import { separatorDashCount } from './separator_widget';
-import { onTopBarBack } from './step_top_bar';
+import { onTopBarBack } from '../../../shared/step_top_bar';
 import { VoiceRemark } from './voice_remark';
 import { openForTest } from '../../../../test/open_page';
 

@@ -3,10 +3,10 @@
 // used further) and, on the second tap, hands the recognised text to the caller, whose rule decides
 // what the remark becomes. A start that did not happen (refused microphone, native failure) leaves
 // the toggle off, so the next tap starts again; closing the screen stops what runs.
-import { S } from '../../../generated/l10n';
-import { showToast } from '../../../utils/toast';
-import { VoiceCapture } from '../../visit/voice_capture';
-import { Lifetime } from '../../../components/base/state';
+import { S } from '../../generated/l10n';
+import { showToast } from '../../utils/toast';
+import { VoiceCapture } from './voice_capture';
+import { Lifetime } from '../../components/base/state';
 
 export interface DictationHost {
   /** The recognised text (null when the native side answered none): the caller's remark rule. */

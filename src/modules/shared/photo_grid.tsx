@@ -1,6 +1,6 @@
 // The photo grid of the loss report and the warehouse rows: a tile opens the viewer, its delete
 // control asks first.
-import { MAX_GRID_PHOTOS, PhotoGridView, type PhotoGridOptions } from '../../../components/photo_grid';
+import { MAX_GRID_PHOTOS, PhotoGridView, type PhotoGridOptions } from '../../components/photo_grid';
 
 /** Most pictures one grid holds. */
 export const MAX_PHOTOS = MAX_GRID_PHOTOS;

@@ -1,8 +1,8 @@
 import './step_top_bar.css';
 import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { AppNavigator } from '../../../../utils/navigator';
-import { dw } from '../../../../utils/design_unit';
+import { AppNavigator } from '../../utils/navigator';
+import { dw } from '../../utils/design_unit';
 
 /** The back arrow of the step pages' top bars: closes the current page, without a result. */
 export function onTopBarBack(): void {

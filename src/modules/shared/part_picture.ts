@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../../appConfig/build_settings';
+import { BuildSettings } from '../../appConfig/build_settings';
 
 /** Where the default part picture lies on the picture server. */
 export const DEFAULT_PART_PICTURE_PATH = 'img/autorepair/cst/default_no_part.png';

@@ -2,14 +2,14 @@
 // choose from ("all" first), the chosen person and the chip that opens the picker. Only an
 // administrator chooses; where the chip stands is the list's setting.
 import type { ReactNode } from 'react';
-import { ChangePersonPage } from '../../../components/change_person_page';
-import { showFloatingModalBottomSheet } from '../../../components/floating_sheet';
-import { PersonChip } from '../../../components/person_chip';
-import { S } from '../../../generated/l10n';
-import { get_follow_list } from '../../../api/account_api';
-import { debugLog } from '../../../utils/kk_print';
-import { UserInfo } from '../../login/m/user_info';
-import { FollowUserModel } from '../m/follow_user_model';
+import { ChangePersonPage } from '../../components/change_person_page';
+import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
+import { PersonChip } from '../../components/person_chip';
+import { S } from '../../generated/l10n';
+import { get_follow_list } from '../../api/account_api';
+import { debugLog } from '../../utils/kk_print';
+import { UserInfo } from '../login/m/user_info';
+import { FollowUserModel } from '../account/m/follow_user_model';
 
 /**
  * `header`: the chip always shows (the customer list's header row) and a non-administrator's tap

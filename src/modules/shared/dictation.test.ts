@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dictation } from './dictation';
-import { installDoubles, settle, type Doubles } from '../../../test/doubles';
+import { installDoubles, settle, type Doubles } from '../../test/doubles';
 
 let d: Doubles;
 let dictation: Dictation;
