@@ -29,13 +29,22 @@ export function getGoodsInfo(partId: string, signal?: AbortSignal): Promise<Part
 }
 
 // A details read begun with the goods code, before the page that shows it has been built: the
-// page's first read of that unit takes it instead of asking again.
-let early: { partId: string; reply: Promise<PartDetailsModel>; arrived?: PartDetailsModel } | null = null;
+// page's first read of that unit takes it instead of asking again, and ends it when it closes.
+type EarlyRead = {
+  partId: string;
+  reply: Promise<PartDetailsModel>;
+  stop: AbortController;
+  arrived?: PartDetailsModel;
+};
+let early: EarlyRead | null = null;
 
 /** Starts `getGoodsInfo(partId)` now, for the details page about to open. */
 export function startGoodsInfo(partId: string): Promise<PartDetailsModel> {
-  const reply = getGoodsInfo(partId);
-  const read: NonNullable<typeof early> = { partId, reply };
+  // one not taken is for a page that never opened
+  early?.stop.abort();
+  const stop = new AbortController();
+  const reply = getGoodsInfo(partId, stop.signal);
+  const read: EarlyRead = { partId, reply, stop };
   // a page that never opened leaves no failure behind
   reply.then(
     (info) => (read.arrived = info),
@@ -50,14 +59,16 @@ export function arrivedGoodsInfo(partId: string): PartDetailsModel | undefined {
   return early?.partId === partId ? early.arrived : undefined;
 }
 
-/** `getGoodsInfo(partId)`, or the read of it already started for this page. */
-export function takeGoodsInfo(partId: string): Promise<PartDetailsModel> {
+/** `getGoodsInfo(partId, signal)`, or the read of it already started for this page, ended by `signal`. */
+export function takeGoodsInfo(partId: string, signal?: AbortSignal): Promise<PartDetailsModel> {
   if (early?.partId === partId) {
-    const { reply } = early;
+    const { reply, stop } = early;
     early = null;
+    if (signal?.aborted) stop.abort(signal.reason);
+    else signal?.addEventListener('abort', () => stop.abort(signal.reason), { once: true });
     return reply;
   }
-  return getGoodsInfo(partId);
+  return getGoodsInfo(partId, signal);
 }
 
 /**

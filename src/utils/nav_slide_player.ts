@@ -25,6 +25,11 @@ export class SlidePlayer {
     return `translateX(${pos * width * (rtl ? -1 : 1)}px)`;
   }
 
+  /** A slide's place in widths of the layer itself: a layer is as wide as its host. */
+  private static atShare(pos: number, rtl: boolean): string {
+    return `translateX(${pos * 100 * (rtl ? -1 : 1)}%)`;
+  }
+
   play(scene: Scene<RouteEntry>): void {
     for (const t of scene.transitions) {
       if (this.started.has(t.serial)) continue;
@@ -36,7 +41,10 @@ export class SlidePlayer {
   }
 
   private start(t: Transition): void {
-    const { width, rtl } = this.geometry();
+    // No size is read here: the page coming in has just been built, and reading one would lay it
+    // out at once, inside the commit that built it.
+    const host = this.host();
+    const rtl = host !== null && getComputedStyle(host).direction === 'rtl';
     let count = 0;
     for (const m of t.moves) {
       const el = this.layers.get(m.id);
@@ -46,6 +54,7 @@ export class SlidePlayer {
       if (prior) {
         // Interrupted mid-slide: go on from where the layer stands now.
         const now = getComputedStyle(el).transform;
+        const { width } = this.geometry();
         if (width > 0 && now && now !== 'none')
           from = new DOMMatrixReadOnly(now).m41 / (width * (rtl ? -1 : 1));
         this.running.delete(el);
@@ -54,7 +63,7 @@ export class SlidePlayer {
       el.style.transform = '';
       this.dragged.delete(el);
       const anim = el.animate(
-        [{ transform: SlidePlayer.at(from, width, rtl) }, { transform: SlidePlayer.at(m.to, width, rtl) }],
+        [{ transform: SlidePlayer.atShare(from, rtl) }, { transform: SlidePlayer.atShare(m.to, rtl) }],
         { duration: t.duration, easing: SLIDE_EASING, fill: 'forwards', id: SLIDE_ANIMATION_ID },
       );
       this.running.set(el, { anim, serial: t.serial });

@@ -128,15 +128,16 @@ describe('scan dispatch', () => {
     expect(questions).toHaveLength(1);
   });
 
-  it('a goods code opens its details in a later turn, and none once the scan centre has closed', async () => {
+  it('a goods code opens its details in the same turn, and none once the scan centre has closed', async () => {
     const first = await scanPage();
     d.qr.scan('G1');
-    expect(opened).toEqual([]);
-    await settle();
     expect(opened.map((o) => o.name)).toEqual(['PartDetailsPage']);
+    await settle();
     const second = await scanPage();
-    d.qr.scan('G2');
     second.s.detach();
+    // a code already on its way when the page closed
+    second.s.dispatch({ text: 'G2', format: 'QR_CODE' });
+    second.s.dispatch({ text: 'SA1', format: 'QR_CODE' });
     await settle();
     expect(opened).toHaveLength(1);
     first.s.detach();

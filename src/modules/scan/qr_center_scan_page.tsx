@@ -3,14 +3,13 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { startGoodsInfo } from '../../api/goods_api';
 import { definePage } from '../../components/base/page';
-import { isWorkDropped, State } from '../../components/base/state';
+import { State } from '../../components/base/state';
 import { S } from '../../generated/l10n';
 import { vibrateOnce } from '../../platform/haptics';
 import { QrScannerView, type QrScanSession, type ScannedCode } from '../../platform/qr_scanner';
 import { openPage, preloadPages } from '../../routes';
 import { dw } from '../../utils/design_unit';
 import { debugLog } from '../../utils/kk_print';
-import { nextFrame } from '../../utils/idle';
 import { useRoute, type RouteHandle } from '../../utils/navigator';
 import { showAlertButton, showToast } from '../../utils/toast';
 import { onTopBarBack } from '../shared/step_top_bar';
@@ -49,6 +48,8 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
 
   /** One scan result, by its first letter (compared case-sensitively). */
   dispatch(code: ScannedCode): void {
+    // a code still on its way when the page closed acts on nothing
+    if (this.closed) return;
     this.result = code;
     const text = code.text;
     if (text === null) return;
@@ -59,18 +60,11 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       const key = text.slice(1);
       this.releaseCamera();
       if (key !== '') {
-        // The details are asked for first. The page opens with them when they are in by the next
-        // frame, otherwise then with its empty values, the reply filling it in one redraw; either
-        // way it is built after the request went out.
-        const reply = startGoodsInfo(key).then(
-          () => {},
-          () => {},
-        );
-        this.whileOpen(Promise.race([reply, nextFrame()]))
-          .then(() => void openPage('PartDetailsPage', { partId: key }, { how: 'replace' }))
-          .catch((e: unknown) => {
-            if (!isWorkDropped(e)) debugLog('details page not opened', e);
-          });
+        // The details are asked for first, then their page opens in the same turn: it is built and
+        // drawn with its empty values while the reply is on its way, and the reply fills it in one
+        // redraw. The page takes this read and ends it when it closes.
+        void startGoodsInfo(key);
+        this.navigate(() => openPage('PartDetailsPage', { partId: key }, { how: 'replace' }));
       }
     } else if (text.startsWith('B')) {
       if (this.canScan) {
@@ -83,7 +77,8 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
         this.beep();
         const key = text.slice(1);
         this.releaseCamera();
-        if (key !== '') void openPage('PosiGoodsnInfoPage', { posi: key }, { how: 'replace' });
+        if (key !== '')
+          this.navigate(() => openPage('PosiGoodsnInfoPage', { posi: key }, { how: 'replace' }));
       }
       this.canScan = false;
     } else {

@@ -227,6 +227,49 @@ describe('details asked for before the page is built', () => {
     },
   );
 
+  // the page opens with the goods code, before its reply
+  function withPendingReply() {
+    let answer: (r: { body?: string; networkError?: boolean }) => void = () => {};
+    net.reply = () => new Promise((resolve) => (answer = resolve));
+    const reply = startGoodsInfo('U1');
+    const s = new _PartDetailsPageState({ partId: 'U1' });
+    let drawn = 0;
+    s.attach(() => drawn++);
+    return { s, reply, answer: (r: Parameters<typeof answer>[0]) => answer(r), drawn: () => drawn };
+  }
+
+  it.each<[string, { body?: string; networkError?: boolean }, string, boolean]>([
+    ['its details', { body: `{"code":1,"msg":"ok","data":${withOrder}}` }, 'U1', true],
+    ['a refused reply: the all-empty record', { body: '{"code":0,"msg":"x","data":null}' }, '', false],
+    ['no network: the all-empty record', { networkError: true }, '', false],
+  ])(
+    'built before the reply, it shows the empty values; then one redraw shows %s',
+    async (_what, reply, id, hasOrder) => {
+      const p = withPendingReply();
+      await settle();
+      expect([p.s.loaded, p.s.info.id, p.s.nameLine(), p.drawn()]).toEqual([false, '', '-', 0]);
+      p.answer(reply);
+      await settle();
+      expect([p.s.loaded, p.s.info.id, p.s.bannerImages, p.s.info.inqueryData.length > 0]).toEqual([
+        true,
+        id,
+        [defaultPartPicture()],
+        hasOrder,
+      ]);
+      expect([partAction(p.s.info), p.drawn()]).toEqual([null, 1]);
+    },
+  );
+
+  it('closed before the reply: the read it took ends and nothing is drawn', async () => {
+    const p = withPendingReply();
+    let ended = false;
+    void p.reply.then(() => (ended = true));
+    await settle();
+    p.s.detach();
+    await settle();
+    expect([ended, p.drawn()]).toEqual([true, 0]);
+  });
+
   it('is taken once: the next page of that unit asks again', async () => {
     net.reply = () => ({ body: `{"code":1,"msg":"ok","data":${unit('')}}` });
     startGoodsInfo('U1');

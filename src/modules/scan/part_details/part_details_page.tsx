@@ -94,7 +94,7 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
   }
 
   async syncGoodsInfo(): Promise<void> {
-    const info = await takeGoodsInfo(this.widget.partId);
+    const info = await this.whileOpen(takeGoodsInfo(this.widget.partId, this.signal));
     // already drawn when it came in before the page was built
     if (info === this.info) return;
     this.setState(() => this._show(info));
