@@ -6,14 +6,30 @@ import type { RouteEntry } from './nav_stack';
 /** Plays the scene's slides on the layers of one host and moves them under a back drag. */
 export class SlidePlayer {
   private started = new Set<number>();
-  private running = new Map<HTMLElement, { anim: Animation; serial: number }>();
+  private running = new Map<HTMLElement, { anim: Animation; serial: number; from: number; to: number }>();
   private pending = new Map<number, { count: number; timer: ReturnType<typeof setTimeout> }>();
   private dragged = new Set<HTMLElement>();
+  // The host's direction, read once and again only after the language sets the document's: a read
+  // while a page has just been built would lay it out at once.
+  private rtlKnown: boolean | null = null;
+  private readonly dirWatch =
+    typeof MutationObserver === 'function' ? new MutationObserver(() => (this.rtlKnown = null)) : null;
 
   constructor(
     private readonly layers: Map<number, HTMLElement>,
     private readonly host: () => HTMLElement | null,
-  ) {}
+  ) {
+    this.dirWatch?.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
+  }
+
+  private rtl(): boolean {
+    if (this.rtlKnown === null) {
+      const host = this.host();
+      if (!host) return false;
+      this.rtlKnown = getComputedStyle(host).direction === 'rtl';
+    }
+    return this.rtlKnown;
+  }
 
   geometry(): { width: number; rtl: boolean } {
     const host = this.host();
@@ -41,10 +57,9 @@ export class SlidePlayer {
   }
 
   private start(t: Transition): void {
-    // No size is read here: the page coming in has just been built, and reading one would lay it
-    // out at once, inside the commit that built it.
-    const host = this.host();
-    const rtl = host !== null && getComputedStyle(host).direction === 'rtl';
+    // No size or style is read here: the page coming in has just been built, and a read would lay
+    // it out at once, inside the commit that built it.
+    const rtl = this.rtl();
     let count = 0;
     for (const m of t.moves) {
       const el = this.layers.get(m.id);
@@ -52,11 +67,15 @@ export class SlidePlayer {
       let from = m.from;
       const prior = this.running.get(el);
       if (prior) {
-        // Interrupted mid-slide: go on from where the layer stands now.
-        const now = getComputedStyle(el).transform;
-        const { width } = this.geometry();
-        if (width > 0 && now && now !== 'none')
-          from = new DOMMatrixReadOnly(now).m41 / (width * (rtl ? -1 : 1));
+        // Interrupted mid-slide: go on from where the layer stands now, as far as its slide got.
+        const progress = prior.anim.effect?.getComputedTiming().progress;
+        if (typeof progress === 'number') from = prior.from + (prior.to - prior.from) * progress;
+        else {
+          const now = getComputedStyle(el).transform;
+          const { width } = this.geometry();
+          if (width > 0 && now && now !== 'none')
+            from = new DOMMatrixReadOnly(now).m41 / (width * (rtl ? -1 : 1));
+        }
         this.running.delete(el);
         prior.anim.cancel();
       }
@@ -66,7 +85,7 @@ export class SlidePlayer {
         [{ transform: SlidePlayer.atShare(from, rtl) }, { transform: SlidePlayer.atShare(m.to, rtl) }],
         { duration: t.duration, easing: SLIDE_EASING, fill: 'forwards', id: SLIDE_ANIMATION_ID },
       );
-      this.running.set(el, { anim, serial: t.serial });
+      this.running.set(el, { anim, serial: t.serial, from, to: m.to });
       count++;
       const done = () => this.oneDone(t.serial);
       anim.finished.then(done, done);
@@ -117,6 +136,7 @@ export class SlidePlayer {
   }
 
   dispose(): void {
+    this.dirWatch?.disconnect();
     for (const serial of [...this.pending.keys()]) this.finish(serial);
     this.clearDrag();
   }

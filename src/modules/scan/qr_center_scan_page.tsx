@@ -60,11 +60,15 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       const key = text.slice(1);
       this.releaseCamera();
       if (key !== '') {
-        // The details are asked for first, then their page opens in the same turn: it is built and
-        // drawn with its empty values while the reply is on its way, and the reply fills it in one
-        // redraw. The page takes this read and ends it when it closes.
+        // The details are asked for first; their page opens in the next task, once the request has
+        // gone out (building it at once would hold the request back), and is built and drawn with
+        // its empty values while the reply is on its way. The page takes this read and ends it when
+        // it closes.
         void startGoodsInfo(key);
-        this.navigate(() => openPage('PartDetailsPage', { partId: key }, { how: 'replace' }));
+        this.setTimeout(
+          () => this.navigate(() => openPage('PartDetailsPage', { partId: key }, { how: 'replace' })),
+          0,
+        );
       }
     } else if (text.startsWith('B')) {
       if (this.canScan) {
