@@ -1,5 +1,5 @@
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
-import { installStubNetwork } from '../../api/net/testing_adapter';
+import { installStubNetwork, type StubNetwork } from '../../api/net/testing_adapter';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
 import { _QrCenterScanPageState } from './qr_center_scan_page';
 
@@ -20,10 +20,11 @@ vi.mock('../../utils/toast', async (orig) => ({
 }));
 
 let d: Doubles;
+let net: StubNetwork;
 beforeEach(() => {
   d = installDoubles();
   // a goods code starts its details request at once; the server answers it
-  installStubNetwork();
+  net = installStubNetwork();
   opened.length = 0;
   questions.length = 0;
   removeAllToasts();
@@ -128,18 +129,25 @@ describe('scan dispatch', () => {
     expect(questions).toHaveLength(1);
   });
 
-  it('a goods code opens its details in the same turn, and none once the scan centre has closed', async () => {
+  it('a goods code opens its details once its request is out, and none once the scan centre has closed', async () => {
     const first = await scanPage();
     d.qr.scan('G1');
-    expect(opened.map((o) => o.name)).toEqual(['PartDetailsPage']);
+    expect(opened).toEqual([]);
     await settle();
+    expect(opened.map((o) => o.name)).toEqual(['PartDetailsPage']);
+    // closed between the code and the opening
     const second = await scanPage();
+    d.qr.scan('G2');
     second.s.detach();
     // a code already on its way when the page closed
-    second.s.dispatch({ text: 'G2', format: 'QR_CODE' });
+    second.s.dispatch({ text: 'G3', format: 'QR_CODE' });
     second.s.dispatch({ text: 'SA1', format: 'QR_CODE' });
     await settle();
     expect(opened).toHaveLength(1);
+    expect(net.sent.map((r) => r.query).filter((q) => q.includes('part_id'))).toEqual([
+      'part_id=1',
+      'part_id=2',
+    ]);
     first.s.detach();
   });
 
