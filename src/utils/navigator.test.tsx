@@ -155,6 +155,8 @@ describe('NavigatorHost slides', () => {
     keyframes: Keyframe[];
     finish(): void;
     cancelled: boolean;
+    /** How far the slide has got, eased. */
+    progress: number;
   }
   let made: FakeAnimation[] = [];
   const proto = Element.prototype as unknown as { animate?: unknown };
@@ -166,12 +168,18 @@ describe('NavigatorHost slides', () => {
       let reject!: (e: unknown) => void;
       const finished = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
       finished.catch(() => {});
-      const fake: FakeAnimation & { finished: Promise<void>; cancel(): void } = {
+      const fake: FakeAnimation & {
+        finished: Promise<void>;
+        cancel(): void;
+        effect: { getComputedTiming(): { progress: number } };
+      } = {
         target: this,
         keyframes,
         finished,
         cancelled: false,
         finish: resolve,
+        progress: 0,
+        effect: { getComputedTiming: () => ({ progress: fake.progress }) },
         cancel: () => {
           fake.cancelled = true;
           reject(new Error('cancelled'));
@@ -221,6 +229,29 @@ describe('NavigatorHost slides', () => {
     await finishAll();
     expect(container.querySelector('.nav-page-leaving')).toBeNull();
     expect(screen.queryByText('mounted 1')).toBeNull();
+  });
+
+  it('starts a slide without reading a size or a style, and an interrupted one goes on from where it got', async () => {
+    const { container } = render(<NavigatorHost />);
+    await playerIn();
+    act(() => void AppNavigator.push(() => <Label text="home" />, { name: 'home' }));
+    act(() => void AppNavigator.push(() => <Label text="a" />, { name: 'a' }));
+    await finishAll();
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const style = vi.spyOn(window, 'getComputedStyle');
+    made = [];
+    act(() => void AppNavigator.push(() => <Label text="b" />, { name: 'b' }));
+    const top = container.querySelector('[data-entry="b"]');
+    const slideOf = (a: FakeAnimation) => a.keyframes.map((k) => k.transform);
+    const coming = made.find((a) => a.target === top)!;
+    expect(slideOf(coming)).toEqual(['translateX(100%)', 'translateX(0%)']);
+    coming.progress = 0.25;
+    made = [];
+    await act(() => AppNavigator.back());
+    expect(slideOf(made.find((a) => a.target === top)!)).toEqual(['translateX(75%)', 'translateX(100%)']);
+    expect([width, style].map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    vi.restoreAllMocks();
+    await finishAll();
   });
 
   it('draws a replaced page under the page replacing it until the slide ends', async () => {
