@@ -1,6 +1,7 @@
 // The details of one goods unit, reached from its goods code: pictures, state, location and
 // history, the related order, and the one action the unit's state allows.
 import { useEffect, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { arrivedGoodsInfo, takeGoodsInfo } from '../../../api/goods_api';
 import { definePage } from '../../../components/base/page';
 import { State } from '../../../components/base/state';
@@ -97,7 +98,9 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
     const info = await this.whileOpen(takeGoodsInfo(this.widget.partId, this.signal));
     // already drawn when it came in before the page was built
     if (info === this.info) return;
-    this.setState(() => this._show(info));
+    // Committed now, in the reply's own task, so the next frame draws the details rather than
+    // the empty page once more.
+    flushSync(() => this.setState(() => this._show(info)));
   }
 
   /** Derives what the page shows from the record. */
