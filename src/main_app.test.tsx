@@ -96,6 +96,28 @@ describe('MyApp', () => {
     expect(new Set(commits.map((c) => c.home).filter(Boolean))).toEqual(new Set(['home:SplashPage']));
   });
 
+  it('the root puts nothing in the document before the start-up read, then the toast layer with the first page', async () => {
+    installDoubles({ language: 'en' });
+    const drawn: { layer: boolean; page: boolean }[] = [];
+    const { container } = render(
+      <Profiler
+        id="root"
+        onRender={() =>
+          drawn.push({
+            layer: document.querySelector('.toast-layer') !== null,
+            page: document.querySelector('[data-page="SplashPage"]') !== null,
+          })
+        }
+      >
+        <MyApp />
+      </Profiler>,
+    );
+    expect(container.childElementCount).toBe(0);
+    await act(() => settle(10));
+    expect(drawn[0]).toEqual({ layer: false, page: false });
+    expect(drawn.find((d) => d.layer)).toEqual({ layer: true, page: true });
+  });
+
   it('with a stored session the chosen shell is the first page drawn', async () => {
     installDoubles({ language: 'en' });
     await seed({ key_user_token: 'tok', key_user_cgxt: 1, key_user_ywxt: 0 });

@@ -294,6 +294,8 @@ function MyAppView({ state }: { state: _MyAppState }) {
   useEffect(() => {
     if (state.ready) loadTypeface();
   }, [state.ready]);
+  // Until the start-up read is in there is nothing to draw: the first drawing is the whole tree.
+  if (!state.ready) return null;
   // Every rebuild of the root has chosen the home already (`_rebuildRoot`); a size change only
   // redraws the open pages.
   const lang = state.locale.languageCode;
@@ -301,7 +303,7 @@ function MyAppView({ state }: { state: _MyAppState }) {
     <ConfigProvider locale={antdLocaleFor(lang)}>
       <AppRebuildContext.Provider value={state.redrawVersion}>
         <div className="app-root" dir={lang === 'ar' ? 'rtl' : 'ltr'} lang={lang}>
-          {state.ready && <NavigatorHost />}
+          <NavigatorHost />
           <ToastLayer />
         </div>
       </AppRebuildContext.Provider>
