@@ -453,7 +453,7 @@ function AccountListView({ state: s }: { state: _AccountListPageState }) {
             />
           </div>
           <div className="alp-header">
-            {personFilterChip(s.person, 'alp-person', 'person-chip')}
+            {personFilterChip(s.person, 'person-chip', 'alp-person')}
             <div className="alp-total" data-testid="list-total">
               {S.current.gong} <b>{s.total}</b> {S.current.ge}
             </div>

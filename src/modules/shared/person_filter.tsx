@@ -1,6 +1,7 @@
 // The person filter of the customer, task and visit lists: the cached profile, the persons to
 // choose from ("all" first), the chosen person and the chip that opens the picker. Only an
 // administrator chooses; where the chip stands is the list's setting.
+import './person_filter.css';
 import type { ReactNode } from 'react';
 import { ChangePersonPage } from '../../components/change_person_page';
 import { showFloatingModalBottomSheet } from '../../components/floating_sheet';
@@ -106,7 +107,11 @@ export class PersonFilter {
 }
 
 /** The chip where the filter's placement shows it; nothing where it shows none. */
-export function personFilterChip(filter: PersonFilter, className: string, testId: string): ReactNode {
+export function personFilterChip(
+  filter: PersonFilter,
+  testId: string,
+  className = 'person-filter-chip',
+): ReactNode {
   if (!filter.showsChip) return undefined;
   return (
     <PersonChip

@@ -117,7 +117,7 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
     <PageContainer
       title={S.current.gengjinjilu}
       leadingView={null}
-      actionView={personFilterChip(s.person, 'vlp-person', 'visit-person')}
+      actionView={personFilterChip(s.person, 'visit-person')}
       body={
         <div
           className="vlp-body"

@@ -1,7 +1,6 @@
 // The task tab of the sales shell: follow-up tasks of a date range, of one person (or all, for an
 // administrator), narrowed by a keyword, ten per page.
 import '../../shared/list_body.css';
-import './task_list_page.css';
 import { State } from '../../../components/base/state';
 import { definePage } from '../../../components/base/page';
 import { PageContainer } from '../../../components/page_container';
@@ -109,7 +108,7 @@ function TaskListView({ state: s }: { state: _TaskListPageState }) {
     <PageContainer
       title={S.current.renwuliebiao}
       leadingView={null}
-      actionView={personFilterChip(s.person, 'tlp-person', 'task-person')}
+      actionView={personFilterChip(s.person, 'task-person')}
       body={
         <div className="olp-body" data-page="TaskListPage" onClick={unfocusOnTap}>
           <KeywordDatesList
