@@ -10,7 +10,8 @@
 //
 // Fixture callbacks record their calls on `window.__routeFixtureCalls` (see recordedCalls).
 import type { Page } from 'playwright-core';
-import { atRest, openApp, signInPurchase, signInSales, type AppSession, type OpenOptions } from './harness';
+import { expect } from 'vitest';
+import { atRest, openApp, signInPurchase, signInSales, standIn, type AppSession, type OpenOptions } from './harness';
 
 // The shapes of src/dev/route_fixtures.ts and src/dev/page_opener.ts (the app's types stay out of
 // the browser tests' build).
@@ -59,6 +60,19 @@ export async function signInAs(page: Page, user: FixtureUser, loginLabel = 'ç™»å
   if (user === 'sales') await signInSales(page, USER_PHONES.sales);
   else await signInPurchase(page, USER_PHONES[user], loginLabel);
   await appAtRest(page);
+  if (user === 'sales') await homeTabsLoaded();
+}
+
+// The sales home's task and visit tabs ask for their first page after the list's paging wait,
+// which can end after the app is at rest: let those requests out before a test looks at its own.
+const SALES_TAB_LISTS = ['v1/api/vosk/repair/follow/work/list', 'v1/api/vosk/customer/follow/repair_shop/list'];
+
+async function homeTabsLoaded(): Promise<void> {
+  const logged = async () => {
+    const paths = new Set((await standIn.log()).map((e) => e.path.replace(/^\//, '')));
+    return SALES_TAB_LISTS.filter((p) => !paths.has(p));
+  };
+  await expect.poll(logged, { timeout: 10_000 }).toEqual([]);
 }
 
 /** The privacy prompts agreed, so that the login page is the first thing shown. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import { installStubNetwork, type SentRequest } from '../../../api/net/testing_adapter';
 import { installDoubles, settle } from '../../../test/doubles';
@@ -51,17 +51,18 @@ describe('stock-take details', () => {
 
   it('titles an empty month " Inventory counting" and loads page 1 of the stock-take', async () => {
     render(<InventoryDetailsPage count_id="SC1" month="" />);
-    await settle(100);
+    // the list's first request waits its paging delay; on a busy machine the answer comes later
+    const shelf = await screen.findByTestId('details-shelf', undefined, { timeout: 5000 });
     expect(screen.getByTestId('inv-title').textContent).toBe(' Inventory counting');
     expect(new URLSearchParams(sent[0].query).toString()).toBe('count_id=SC1&page=1&size=10');
-    expect(within(screen.getByTestId('details-shelf')).getByText('A-01')).toBeTruthy();
+    expect(within(shelf).getByText('A-01')).toBeTruthy();
   });
 
   it('a failed refresh leaves the list empty', async () => {
     const s = new _InventoryDetailsPageState({ count_id: 'SC1', month: 'm' });
     s.attach(() => {});
     onTestFinished(() => s.detach());
-    await settle(100);
+    await vi.waitFor(() => expect(s.dataList).toHaveLength(1), { timeout: 5000 });
     installStubNetwork().reply = () => ({ body: '{"code":0,"msg":"no"}' });
     s._onRefresh();
     await settle(100);
