@@ -1,7 +1,8 @@
 import { installDoubles, settle, type Doubles } from '../../test/doubles';
-import { installStubNetwork, type StubNetwork } from '../../api/net/testing_adapter';
+import { installStubNetwork, OK_BODY, type StubNetwork } from '../../api/net/testing_adapter';
+import { arrivedGoodsInfo } from '../../api/goods_api';
 import { removeAllToasts, toastLayerState } from '../../utils/toast';
-import { _QrCenterScanPageState } from './qr_center_scan_page';
+import { DETAILS_WAIT_MS, _QrCenterScanPageState } from './qr_center_scan_page';
 
 const opened: { name: string; args: unknown; how: unknown }[] = [];
 vi.mock('../../routes', async (orig) => ({
@@ -129,12 +130,13 @@ describe('scan dispatch', () => {
     expect(questions).toHaveLength(1);
   });
 
-  it('a goods code opens its details once its request is out, and none once the scan centre has closed', async () => {
+  it('a goods code opens its details once their reply is in, and none once the scan centre has closed', async () => {
     const first = await scanPage();
     d.qr.scan('G1');
     expect(opened).toEqual([]);
     await settle();
     expect(opened.map((o) => o.name)).toEqual(['PartDetailsPage']);
+    expect(arrivedGoodsInfo('1')).toBeDefined();
     // closed between the code and the opening
     const second = await scanPage();
     d.qr.scan('G2');
@@ -149,6 +151,22 @@ describe('scan dispatch', () => {
       'part_id=2',
     ]);
     first.s.detach();
+  });
+
+  it('a slow reply lets the details page open without it after the wait, once', async () => {
+    let answer: (r: { body: string }) => void = () => {};
+    net.reply = () => new Promise((r) => (answer = r));
+    const { s } = await scanPage();
+    d.qr.scan('G5');
+    await settle(DETAILS_WAIT_MS / 2);
+    expect(opened).toEqual([]);
+    await settle(DETAILS_WAIT_MS);
+    expect(opened.map((o) => o.name)).toEqual(['PartDetailsPage']);
+    expect(arrivedGoodsInfo('5')).toBeUndefined();
+    answer({ body: OK_BODY });
+    await settle();
+    expect(opened).toHaveLength(1);
+    s.detach();
   });
 
   it('closing the page releases the camera', async () => {

@@ -22,6 +22,9 @@ export const ASK_GO_ON = FixedTexts.centreScan.askGoOn;
 /** Performance mark set when a goods code is taken (the bench reads it). */
 export const GOODS_CODE_MARK = 'scan-goods-code';
 
+/** Longest wait for a goods unit's details before their page opens without them. */
+export const DETAILS_WAIT_MS = 50;
+
 export class _QrCenterScanPageState extends State<Record<string, never>> {
   /** The scanner view's debug label. */
   readonly qrKey = 'QR';
@@ -60,15 +63,19 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
       const key = text.slice(1);
       this.releaseCamera();
       if (key !== '') {
-        // The details are asked for first; their page opens in the next task, once the request has
-        // gone out (building it at once would hold the request back), and is built and drawn with
-        // its empty values while the reply is on its way. The page takes this read and ends it when
-        // it closes.
-        void startGoodsInfo(key);
-        this.setTimeout(
-          () => this.navigate(() => openPage('PartDetailsPage', { partId: key }, { how: 'replace' })),
-          0,
-        );
+        // The details are asked for first (building their page at once would hold the request
+        // back). The page opens when the reply is in, so that it is built and drawn once with it,
+        // or after DETAILS_WAIT_MS, to be drawn with its empty values under the loading overlay
+        // while a slower reply is on its way. The page takes this read and ends it when it closes.
+        const reply = startGoodsInfo(key);
+        let opened = false;
+        const open = () => {
+          if (opened) return;
+          opened = true;
+          this.navigate(() => openPage('PartDetailsPage', { partId: key }, { how: 'replace' }));
+        };
+        reply.then(open, open);
+        this.setTimeout(open, DETAILS_WAIT_MS);
       }
     } else if (text.startsWith('B')) {
       if (this.canScan) {

@@ -1,6 +1,6 @@
 // The details of one goods unit, reached from its goods code: pictures, state, location and
 // history, the related order, and the one action the unit's state allows.
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { arrivedGoodsInfo, takeGoodsInfo } from '../../../api/goods_api';
 import { definePage } from '../../../components/base/page';
@@ -10,7 +10,6 @@ import { PageContainer } from '../../../components/page_container';
 import { NetworkPhoto } from '../../../components/photo_tile';
 import { S } from '../../../generated/l10n';
 import { openPage, type PartDetailsPageArgs } from '../../../routes';
-import { dw } from '../../../utils/design_unit';
 import { decimalText } from '../../../utils/json_record';
 import { debugLog } from '../../../utils/kk_print';
 import { PrefKeys } from '../../../utils/pref_keys';
@@ -25,6 +24,7 @@ import { joinWords } from '../../../utils/text_util';
 import { currentLanguageIndex } from '../../../utils/languages';
 import { FixedTexts } from '../../../utils/fixed_texts';
 import { WireValues } from '../../../utils/wire_values';
+import './part_details_page.css';
 
 /** Performance mark set when the loaded details are drawn (the bench reads it). */
 export const DETAILS_DRAWN_MARK = 'part-details-drawn';
@@ -214,50 +214,26 @@ export class _PartDetailsPageState extends State<PartDetailsPageArgs> {
 }
 
 const BLUE = '#096BED';
-const GREY_TEXT: CSSProperties = { fontSize: dw(13), color: '#666666', marginTop: dw(8) };
 
 function Banner({ images }: { images: readonly string[] }) {
   const [index, setIndex] = useState(0);
   const shown = Math.min(index, Math.max(images.length - 1, 0));
   return (
-    <div style={{ position: 'relative', width: '100%', height: dw(324) }} data-testid="details-banner">
+    <div className="pd-banner" data-testid="details-banner">
       <div
+        className="pd-banner-track"
         onScroll={(e) => {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setIndex(Math.round(el.scrollLeft / el.clientWidth));
         }}
-        style={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          overflowX: 'auto',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
       >
         {images.map((url, i) => (
-          <div
-            key={`${i}-${url}`}
-            data-testid="banner-page"
-            style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}
-          >
+          <div key={`${i}-${url}`} className="pd-banner-page" data-testid="banner-page">
             <NetworkPhoto url={url} />
           </div>
         ))}
       </div>
-      <span
-        data-testid="banner-counter"
-        style={{
-          position: 'absolute',
-          insetInlineEnd: dw(12),
-          bottom: dw(12),
-          padding: `${dw(2)} ${dw(8)}`,
-          borderRadius: dw(10),
-          background: 'rgba(0, 0, 0, 0.4)',
-          color: '#FFFFFF',
-          fontSize: dw(12),
-        }}
-      >
+      <span className="pd-banner-counter" data-testid="banner-counter">
         {`${shown + 1}/${images.length}`}
       </span>
     </div>
@@ -296,81 +272,48 @@ function OrderCard({ state }: { state: _PartDetailsPageState }) {
   const part = order.partList[0];
   const qp = part?.quality_price[0] ?? state.qualityPrices[0];
   const status = (
-    <div style={{ textAlign: 'center', fontSize: dw(12), color: '#333333' }}>
+    <div className="pd-card-status">
       <div>{order.inquiryStatusDesc}</div>
       <div data-testid="card-count">{state.countText()}</div>
     </div>
   );
   const price = state.price4sText();
   return (
-    <div
-      data-testid="order-card"
-      role="button"
-      onClick={() => state.onCardTap()}
-      style={{ margin: `0 ${dw(12)}`, padding: dw(12), borderRadius: dw(8), background: '#F7F9FC' }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: dw(14), color: '#333333' }}>
+    <div className="pd-card" data-testid="order-card" role="button" onClick={() => state.onCardTap()}>
+      <div className="pd-card-head">
         <span>{`${S.current.dingdanhan}${FixedTexts.common.colon}${order.inqueryId}`}</span>
         {order.refund_status === 1 && (
-          <span style={{ color: '#FE6919' }}>{FixedTexts.partDetails.afterSalesAgreed}</span>
+          <span className="pd-after-sales">{FixedTexts.partDetails.afterSalesAgreed}</span>
         )}
       </div>
       {state.onePartLayout() ? (
-        <div data-testid="one-part" style={{ display: 'flex', gap: dw(10), marginTop: dw(10) }}>
-          <div style={{ width: dw(80), height: dw(80), flex: 'none' }}>
+        <div className="pd-one-part" data-testid="one-part">
+          <div className="pd-picture">
             <NetworkPhoto url={state.updloadImages[0] ?? defaultPartPicture()} />
           </div>
-          <div style={{ flex: 1, minWidth: 0, fontSize: dw(13), color: '#333333' }}>
-            <div style={{ fontWeight: 500 }}>{`${qp?.part_name ?? ''}-${qp?.quality_name ?? ''}`}</div>
-            <div style={GREY_TEXT}>{`${part?.oe ?? ''}/${qp?.warranty ?? ''}`}</div>
+          <div className="pd-one-part-text">
+            <div className="pd-one-part-name">{`${qp?.part_name ?? ''}-${qp?.quality_name ?? ''}`}</div>
+            <div className="pd-grey">{`${part?.oe ?? ''}/${qp?.warranty ?? ''}`}</div>
             {price !== null && (
-              <div data-testid="price-4s" style={GREY_TEXT}>
+              <div className="pd-grey" data-testid="price-4s">
                 {price}
               </div>
             )}
-            <div style={GREY_TEXT}>{`×${part?.amount ?? ''}`}</div>
+            <div className="pd-grey">{`×${part?.amount ?? ''}`}</div>
           </div>
-          <div style={{ flex: 'none', alignSelf: 'center' }}>{status}</div>
+          <div className="pd-one-part-status">{status}</div>
         </div>
       ) : (
         <>
-          <div
-            data-testid="several-parts"
-            style={{
-              position: 'relative',
-              display: 'grid',
-              gridTemplateColumns: 'repeat(4, 1fr)',
-              justifyItems: 'center',
-              marginTop: dw(10),
-              overflow: 'hidden',
-            }}
-          >
+          <div className="pd-several" data-testid="several-parts">
             {state.updloadImages.slice(0, 3).map((url, i) => (
-              <div key={`${i}-${url}`} data-testid="card-picture" style={{ width: dw(80), height: dw(80) }}>
+              <div key={`${i}-${url}`} className="pd-picture" data-testid="card-picture">
                 <NetworkPhoto url={url} />
               </div>
             ))}
-            <div
-              style={{
-                gridColumn: 4,
-                width: dw(80),
-                height: dw(80),
-                boxSizing: 'border-box',
-                border: '1px solid #DCDCDC',
-                borderRadius: dw(4),
-                background: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {status}
-            </div>
+            <div className="pd-several-status">{status}</div>
           </div>
-          <div
-            data-testid="card-names"
-            style={{ marginTop: dw(10), fontSize: dw(13), fontWeight: 'bold', color: BLUE }}
-          >
+          <div className="pd-names" data-testid="card-names">
             {state.namesLine()}
           </div>
         </>
@@ -388,81 +331,50 @@ export const PartDetailsPage = definePage(
     useEffect(() => {
       if (state.loaded) performance.mark(DETAILS_DRAWN_MARK);
     }, [state.loaded]);
-    const tag: CSSProperties = {
-      padding: `${dw(2)} ${dw(8)}`,
-      borderRadius: dw(4),
-      fontSize: dw(12),
-      flex: 'none',
-    };
     return (
       <PageContainer
         title={S.current.xiangqing}
         actionView={<ActionButton state={state} />}
         body={
-          <div
-            data-page="PartDetailsPage"
-            data-loaded={state.loaded}
-            style={{ height: '100%', overflowY: 'auto' }}
-          >
+          <div className="pd-body" data-page="PartDetailsPage" data-loaded={state.loaded}>
             <Banner images={state.bannerImages.length > 0 ? state.bannerImages : state.morenPartUrlList} />
-            <div style={{ padding: dw(12) }}>
-              <div style={{ display: 'flex', alignItems: 'center', gap: dw(6) }}>
+            <div className="pd-state">
+              <div className="pd-first-line">
                 {info.is_consign !== 0 && (
-                  <span data-testid="consign-tag" style={{ ...tag, background: BLUE, color: '#FFFFFF' }}>
+                  <span className="pd-tag pd-consign" data-testid="consign-tag">
                     {FixedTexts.partDetails.consignment}
                   </span>
                 )}
-                <span
-                  data-testid="name-line"
-                  style={{ flex: 1, fontSize: dw(16), fontWeight: 500, color: '#333333' }}
-                >
+                <span className="pd-name" data-testid="name-line">
                   {state.nameLine()}
                 </span>
                 <span
+                  className="pd-tag pd-status"
                   data-testid="status-tag"
                   data-tint={state.statusIsStockEntry() ? 'orange' : 'blue'}
-                  style={{
-                    ...tag,
-                    color: state.statusIsStockEntry() ? '#FE6919' : BLUE,
-                    background: state.statusIsStockEntry() ? 'rgba(254, 105, 25, 0.15)' : '#EBF3FE',
-                  }}
                 >
                   {info.statusDesc}
                 </span>
               </div>
-              <div style={GREY_TEXT}>{`${FixedTexts.partDetails.oe}${info.oe}`}</div>
-              <div style={GREY_TEXT} data-testid="location-line">
+              <div className="pd-grey">{`${FixedTexts.partDetails.oe}${info.oe}`}</div>
+              <div className="pd-grey" data-testid="location-line">
                 {state.locationLine()}
               </div>
-              <div style={GREY_TEXT} data-testid="stock-line">
+              <div className="pd-grey" data-testid="stock-line">
                 {`${S.current.dangqiankucun}${FixedTexts.common.colon}${state.history}`}
               </div>
               {rows.map((row, i) => (
-                <div
-                  key={i}
-                  data-testid="history-row"
-                  style={{ ...GREY_TEXT, display: 'flex', alignItems: 'center' }}
-                >
-                  <span style={{ flex: 1 }}>{row}</span>
+                <div key={i} className="pd-grey pd-history-row" data-testid="history-row">
+                  <span>{row}</span>
                   {i === 0 && info.controlsHistory.length >= 2 && (
                     <button
                       type="button"
+                      className="pd-history-toggle"
                       data-testid="history-toggle"
                       aria-label={state.historyExpanded ? 'fold' : 'unfold'}
                       onClick={() => state.toggleHistory()}
-                      style={{
-                        border: 'none',
-                        background: 'none',
-                        padding: 0,
-                        width: dw(16),
-                        height: dw(16),
-                      }}
                     >
-                      <img
-                        src={Rs.svgPath(state.historyExpanded ? '主题色收起' : '主题色展开')}
-                        alt=""
-                        style={{ width: '100%', height: '100%' }}
-                      />
+                      <img src={Rs.svgPath(state.historyExpanded ? '主题色收起' : '主题色展开')} alt="" />
                     </button>
                   )}
                 </div>
@@ -470,28 +382,18 @@ export const PartDetailsPage = definePage(
               {partAction(info) === 'stockEntry' && (
                 <button
                   type="button"
+                  className="pd-go-to-stock"
                   data-testid="go-to-stock"
                   onClick={() => state.goToStockEntry()}
-                  style={{
-                    marginTop: dw(10),
-                    padding: `${dw(3)} ${dw(10)}`,
-                    border: `1px solid ${BLUE}`,
-                    borderRadius: dw(12),
-                    background: 'none',
-                    color: BLUE,
-                    fontSize: dw(12),
-                  }}
                 >
                   {S.current.quruku}
                 </button>
               )}
             </div>
-            <div style={{ height: dw(8), background: '#F6F6F6' }} />
+            <div className="pd-separator" />
             {info.inqueryData.length > 0 && (
-              <div data-testid="related-order" style={{ paddingBottom: dw(16) }}>
-                <div style={{ padding: dw(12), fontSize: dw(15), fontWeight: 500, color: '#333333' }}>
-                  {FixedTexts.partDetails.relatedOrders}
-                </div>
+              <div className="pd-related" data-testid="related-order">
+                <div className="pd-related-title">{FixedTexts.partDetails.relatedOrders}</div>
                 <OrderCard state={state} />
               </div>
             )}
