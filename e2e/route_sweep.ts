@@ -11,7 +11,15 @@
 // Fixture callbacks record their calls on `window.__routeFixtureCalls` (see recordedCalls).
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { atRest, openApp, signInPurchase, signInSales, standIn, type AppSession, type OpenOptions } from './harness';
+import {
+  atRest,
+  openApp,
+  signInPurchase,
+  signInSales,
+  standIn,
+  type AppSession,
+  type OpenOptions,
+} from './harness';
 
 // The shapes of src/dev/route_fixtures.ts and src/dev/page_opener.ts (the app's types stay out of
 // the browser tests' build).
@@ -65,7 +73,10 @@ export async function signInAs(page: Page, user: FixtureUser, loginLabel = 'ç™»å
 
 // The sales home's task and visit tabs ask for their first page after the list's paging wait,
 // which can end after the app is at rest: let those requests out before a test looks at its own.
-const SALES_TAB_LISTS = ['v1/api/vosk/repair/follow/work/list', 'v1/api/vosk/customer/follow/repair_shop/list'];
+const SALES_TAB_LISTS = [
+  'v1/api/vosk/repair/follow/work/list',
+  'v1/api/vosk/customer/follow/repair_shop/list',
+];
 
 async function homeTabsLoaded(): Promise<void> {
   const logged = async () => {
