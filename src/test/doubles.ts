@@ -136,7 +136,6 @@ export function androidWebView(): void {
   });
 }
 
-/** Lets queued promises and microtasks run. */
 /** Lets pending work run: the code of pages being opened arrives, then timers of `ms` fire. */
 export const settle = async (ms = 0): Promise<void> => {
   const tick = (t = 0) => new Promise<void>((r) => setTimeout(r, t));
@@ -151,4 +150,10 @@ export const settle = async (ms = 0): Promise<void> => {
   await drain();
   await tick(ms);
   await drain();
+  // What the last timers began (a list's request, its reply, the redraw) takes a few more turns;
+  // on a busy machine those timers fire together with ours, so give it those turns here.
+  for (let i = 0; i < 3; i++) {
+    await tick();
+    await drain();
+  }
 };
