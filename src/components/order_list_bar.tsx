@@ -28,28 +28,40 @@ const oneOf =
     texts.includes(t);
 const localised = (text: () => string) => (t: string) => t === text();
 
-// The order card compares the fixed Chinese texts for Shipment and Receiving; the task card its own table.
-const ORDER_RULES: readonly Rule[] = [
-  [
-    oneOf(
-      WireValues.orderStatus.carReceived,
-      WireValues.orderStatus.carConfirmed,
-      WireValues.orderStatus.dataEntry,
-      WireValues.orderStatus.repairPlan,
-    ),
-    '#32C8C8',
-  ],
-  [localised(() => S.current.daibaojia), '#FF8200'],
-  [oneOf(WireValues.orderStatus.quotedToConfirm), '#0E51E8'],
-  [oneOf(WireValues.orderStatus.toShip), '#17A000'],
-  [oneOf(WireValues.orderStatus.toReceive), '#2800A0'],
-  [
-    oneOf(WireValues.orderStatus.cancelled, WireValues.orderStatus.toDecode, WireValues.orderStatus.toClaim),
-    '#939393',
-  ],
-  [localised(() => S.current.yiwancheng), '#2A2A2A'],
-  [localised(() => S.current.yishanchu), '#434343'],
-];
+/**
+ * The status colours of the order and task cards; the cards differ only in how they tell
+ * Shipment and Receiving: the order card compares the fixed Chinese texts, the task card the
+ * texts of the interface language.
+ */
+export function statusRules(inLanguage: boolean): readonly Rule[] {
+  return [
+    [
+      oneOf(
+        WireValues.orderStatus.carReceived,
+        WireValues.orderStatus.carConfirmed,
+        WireValues.orderStatus.dataEntry,
+        WireValues.orderStatus.repairPlan,
+      ),
+      '#32C8C8',
+    ],
+    [localised(() => S.current.daibaojia), '#FF8200'],
+    [oneOf(WireValues.orderStatus.quotedToConfirm), '#0E51E8'],
+    [inLanguage ? localised(() => S.current.daifahuo) : oneOf(WireValues.orderStatus.toShip), '#17A000'],
+    [inLanguage ? localised(() => S.current.daishouhuo) : oneOf(WireValues.orderStatus.toReceive), '#2800A0'],
+    [
+      oneOf(
+        WireValues.orderStatus.cancelled,
+        WireValues.orderStatus.toDecode,
+        WireValues.orderStatus.toClaim,
+      ),
+      '#939393',
+    ],
+    [localised(() => S.current.yiwancheng), '#2A2A2A'],
+    [localised(() => S.current.yishanchu), '#434343'],
+  ];
+}
+
+const ORDER_RULES = statusRules(false);
 
 /**
  * The colour and chip text of an order; the first matching rule wins. Status 6 with shipments is

@@ -11,6 +11,7 @@ import { KeyValueBar } from '../../../components/key_value_bar';
 import {
   ContactLine,
   StatusChip,
+  statusRules,
   statusStyleByRules,
   type StatusStyle,
 } from '../../../components/order_list_bar';
@@ -21,38 +22,9 @@ import { debugLog } from '../../../utils/kk_print';
 import { removeAllToasts, showLoading, showToast } from '../../../utils/toast';
 import type { OrderModel } from '../../order/m/order_model';
 import { FixedTexts } from '../../../utils/fixed_texts';
-import { WireValues } from '../../../utils/wire_values';
-
-type Rule = readonly [test: (text: string) => boolean, colour: string];
-
-const oneOf =
-  (...texts: string[]) =>
-  (t: string) =>
-    texts.includes(t);
-const localised = (text: () => string) => (t: string) => t === text();
 
 // Unlike the order card, Shipment and Receiving are compared in the interface language.
-const TASK_RULES: readonly Rule[] = [
-  [
-    oneOf(
-      WireValues.orderStatus.carReceived,
-      WireValues.orderStatus.carConfirmed,
-      WireValues.orderStatus.dataEntry,
-      WireValues.orderStatus.repairPlan,
-    ),
-    '#32C8C8',
-  ],
-  [localised(() => S.current.daibaojia), '#FF8200'],
-  [oneOf(WireValues.orderStatus.quotedToConfirm), '#0E51E8'],
-  [localised(() => S.current.daifahuo), '#17A000'],
-  [localised(() => S.current.daishouhuo), '#2800A0'],
-  [
-    oneOf(WireValues.orderStatus.cancelled, WireValues.orderStatus.toDecode, WireValues.orderStatus.toClaim),
-    '#939393',
-  ],
-  [localised(() => S.current.yiwancheng), '#2A2A2A'],
-  [localised(() => S.current.yishanchu), '#434343'],
-];
+const TASK_RULES = statusRules(true);
 
 export function taskStatusStyle(task: OrderModel): StatusStyle {
   return statusStyleByRules(task, TASK_RULES);
