@@ -33,6 +33,24 @@ export function setRecordingOff(screen: RecordingScreen): void {
   });
 }
 
+/**
+ * The first steps of every dictation start: the audio session for speech, then the microphone
+ * permission (its toast when refused). False when the microphone may not be used.
+ */
+export async function speechReady(): Promise<boolean> {
+  try {
+    await audioSession().configure(SPEECH_SESSION);
+  } catch (e) {
+    debugLog('audio session not set', e);
+  }
+  if (!(await PermissionManage.requestMicrophonePermission())) {
+    showToast(S.current.weihuoqumaikefengqianxian);
+    return false;
+  }
+  kkPrint('===>  获取了权限');
+  return true;
+}
+
 /** The recording file's path: temporary directory, "/", milliseconds since 1970, "temp_file.mp4". */
 export async function recordingPath(now: number = Date.now()): Promise<string> {
   return `${await temporaryDirectory()}/${now}temp_file.mp4`;
@@ -105,16 +123,7 @@ export class VoiceCapture {
 
   /** The start procedure; true when recognition was started. */
   async _beginVoice(): Promise<boolean> {
-    try {
-      await audioSession().configure(SPEECH_SESSION);
-    } catch (e) {
-      debugLog('audio session not set', e);
-    }
-    if (!(await PermissionManage.requestMicrophonePermission())) {
-      showToast(S.current.weihuoqumaikefengqianxian);
-      return false;
-    }
-    kkPrint('===>  获取了权限');
+    if (!(await speechReady())) return false;
     const path = await recordingPath();
     this.recorder.start(path, VOICE_RECORDING).then(
       () => this.screen.setState(),

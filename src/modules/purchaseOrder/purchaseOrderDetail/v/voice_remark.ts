@@ -1,12 +1,11 @@
 // The voice remark of the step pages: native speech recognition appends what was said to one
 // remark of the page. Each page makes one, told how to read and write the remark it extends.
-import { audioSession, SPEECH_SESSION } from '../../../../platform/audio_session';
 import { nativeChannel } from '../../../../platform/native_channel';
 import { S } from '../../../../generated/l10n';
-import { debugLog, kkPrint } from '../../../../utils/kk_print';
-import { PermissionManage } from '../../../../utils/permission_manage';
+import { debugLog } from '../../../../utils/kk_print';
 import { showToast } from '../../../../utils/toast';
 import { Lifetime } from '../../../../components/base/state';
+import { speechReady } from '../../../shared/voice_capture';
 
 export interface VoiceRemarkHost {
   /** The remark so far. */
@@ -57,16 +56,7 @@ export class VoiceRemark {
 
   /** Sets the audio session for speech and starts recognition; false when it was not started. */
   async _beginVoice(): Promise<boolean> {
-    try {
-      await audioSession().configure(SPEECH_SESSION);
-    } catch (e) {
-      debugLog('audio session not set', e);
-    }
-    if (!(await PermissionManage.requestMicrophonePermission())) {
-      showToast(S.current.weihuoqumaikefengqianxian);
-      return false;
-    }
-    kkPrint('===>  获取了权限');
+    if (!(await speechReady())) return false;
     try {
       await nativeChannel().invokeMethod('jumpToAndroidAudio');
       return true;
