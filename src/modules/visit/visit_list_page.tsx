@@ -1,5 +1,6 @@
 // The follow-up records tab of the sales shell: the visits of a date range, by one person (or all,
 // for an administrator), narrowed by a keyword, ten per page.
+import '../shared/list_body.css';
 import './visit_list_page.css';
 import { State } from '../../components/base/state';
 import { definePage } from '../../components/base/page';
@@ -120,14 +121,14 @@ function VisitListView({ state: s }: { state: _VisitListPageState }) {
       actionView={personFilterChip(s.person, 'visit-person')}
       body={
         <div
-          className="vlp-body"
+          className="olp-body vlp-body"
           data-page="VisitListPage"
           data-testid="visit-list-page"
           onClick={unfocusOnTap}
         >
           <KeywordDatesList
             state={s}
-            cls="vlp"
+            cls="olp"
             countTestId="visit-count"
             itemCount={rows.length}
             itemKey={(i) => rowKeyAt(rows, i, rowKey)}
