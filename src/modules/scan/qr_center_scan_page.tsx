@@ -67,15 +67,9 @@ export class _QrCenterScanPageState extends State<Record<string, never>> {
         // back). The page opens when the reply is in, so that it is built and drawn once with it,
         // or after DETAILS_WAIT_MS, to be drawn with its empty values under the loading overlay
         // while a slower reply is on its way. The page takes this read and ends it when it closes.
-        const reply = startGoodsInfo(key);
-        let opened = false;
-        const open = () => {
-          if (opened) return;
-          opened = true;
+        const open = () =>
           this.navigate(() => openPage('PartDetailsPage', { partId: key }, { how: 'replace' }));
-        };
-        reply.then(open, open);
-        this.setTimeout(open, DETAILS_WAIT_MS);
+        void Promise.race([startGoodsInfo(key), this.delay(DETAILS_WAIT_MS)]).then(open, open);
       }
     } else if (text.startsWith('B')) {
       if (this.canScan) {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { arrivedGoodsInfo, takeGoodsInfo } from '../../../api/goods_api';
 import { definePage } from '../../../components/base/page';
+import { uniqueKeys } from '../../../components/base/row_states';
 import { State } from '../../../components/base/state';
 import { FunctionButton } from '../../../components/function_button';
 import { PageContainer } from '../../../components/page_container';
@@ -328,6 +329,8 @@ export const PartDetailsPage = definePage(
   function View({ state }) {
     const { info } = state;
     const rows = state.historyRows();
+    // a history row is its text; repeated texts count their occurrence
+    const rowKeys = uniqueKeys(rows, (row) => row);
     useEffect(() => {
       if (state.loaded) performance.mark(DETAILS_DRAWN_MARK);
     }, [state.loaded]);
@@ -364,7 +367,7 @@ export const PartDetailsPage = definePage(
                 {`${S.current.dangqiankucun}${FixedTexts.common.colon}${state.history}`}
               </div>
               {rows.map((row, i) => (
-                <div key={i} className="pd-grey pd-history-row" data-testid="history-row">
+                <div key={rowKeys[i]} className="pd-grey pd-history-row" data-testid="history-row">
                   <span>{row}</span>
                   {i === 0 && info.controlsHistory.length >= 2 && (
                     <button
